@@ -1,0 +1,40 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      '.data/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+    ],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@supabase/supabase-js',
+              message: 'Only src/services talks to the backend client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The backend client lives here, and the tooling outside the app may use it too.
+    files: ['src/services/**', 'server/**', 'supabase/**', 'scripts/**', 'e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

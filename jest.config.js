@@ -1,0 +1,48 @@
+// Two projects: the app (React Native under jest-expo) and the backend
+// tooling (plain Node: the local server, migrations, scripts).
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@material/material-color-utilities',
+  '@gorhom',
+  'react-native-paper',
+  'react-native-svg',
+  'react-native-reanimated',
+  'react-native-worklets',
+  '@supabase',
+];
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+      moduleNameMapper,
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.node.setup.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/supabase/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+      moduleNameMapper,
+    },
+  ],
+};
