@@ -1,0 +1,86 @@
+import { _bdt, formatDate, formatTaka } from './index';
+import { _parseIso } from './iso';
+
+describe('formatDate', () => {
+  it.each([
+    [undefined, '—'],
+    [null, '—'],
+    ['', '—'],
+    ['2025-03-05', '05 Mar 2025'],
+    ['2025-12-31', '31 Dec 2025'],
+    ['2025-03-05T23:59:59', '05 Mar 2025'],
+    ['2025-03-05 00:00:00', '05 Mar 2025'],
+    ['2025-03-05T10:20:30.123456', '05 Mar 2025'],
+    ['2025-01-31T23:30:00-02:00', '01 Feb 2025'],
+    ['2025-01-31 23:30:00-0200', '01 Feb 2025'],
+    ['2025-01-31T23:30:00-02', '01 Feb 2025'],
+    ['2025-03-05T02:00:00+06:00', '04 Mar 2025'],
+    ['2025-03-05T02:00:00.5+06:00', '04 Mar 2025'],
+    ['2025-03-05T23:00:00Z', '05 Mar 2025'],
+    ['2025-03-05 23:00:00.000 z', '05 Mar 2025'],
+    ['2024-02-29', '29 Feb 2024'],
+    ['0099-07-01', '01 Jul 0099'],
+  ])('%p → %p', (value, expected) => {
+    expect(formatDate(value)).toBe(expected);
+  });
+
+  it.each([
+    ['not a date'],
+    ['05/03/2025'],
+    ['2025-3-5'],
+    ['2025-02-29'],
+    ['2025-13-01'],
+    ['2025-03-05T25:00'],
+    ['2025-03-05T10:00:00+25:00'],
+    [' 2025-03-05'],
+    ['2025-03-05Z'],
+  ])('%p is shown unchanged', (value) => {
+    expect(formatDate(value)).toBe(value);
+  });
+
+  it('shows a parsed Date by its device-local calendar date', () => {
+    expect(formatDate(new Date(2026, 2, 5))).toBe('05 Mar 2026');
+    expect(formatDate(new Date(2026, 2, 5, 23, 59))).toBe('05 Mar 2026');
+  });
+});
+
+describe('_parseIso', () => {
+  it('keeps the written pieces and the offset', () => {
+    expect(_parseIso('2025-01-31T23:30:15.25-02:00')).toEqual({
+      year: 2025,
+      month: 1,
+      day: 31,
+      hour: 23,
+      minute: 30,
+      second: 15,
+      millisecond: 250,
+      offsetMinutes: -120,
+    });
+    expect(_parseIso('2025-01-31')?.offsetMinutes).toBeUndefined();
+    expect(_parseIso('2025-01-31T08:00Z')?.offsetMinutes).toBe(0);
+  });
+});
+
+describe('formatTaka', () => {
+  it.each([
+    [0, '৳ 0'],
+    [5, '৳ 5'],
+    [999.5, '৳ 1,000'],
+    [2.5, '৳ 3'],
+    [-2.5, '৳ -3'],
+    [-0.4, '৳ 0'],
+    [-500, '৳ -500'],
+    [1234567.4, '৳ 1,234,567'],
+    [1000000, '৳ 1,000,000'],
+    [999, '৳ 999'],
+    [1000, '৳ 1,000'],
+    [450000, '৳ 450,000'],
+  ])('%p → %p', (amount, expected) => {
+    expect(formatTaka(amount)).toBe(expected);
+  });
+
+  it('uses one shared formatter', () => {
+    expect(_bdt()).toBe(_bdt());
+    expect(_bdt().format(1234.5678)).toBe('1,234.568');
+  });
+});

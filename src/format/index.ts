@@ -1,0 +1,64 @@
+import { _isoToDate, _parseIso } from './iso';
+
+const _months = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+function _dayMonthYear(day: number, month: number, year: number): string {
+  const dd = String(day).padStart(2, '0');
+  const yyyy = String(year).padStart(4, '0');
+  return `${dd} ${_months[month - 1]} ${yyyy}`;
+}
+
+/**
+ * A stored date as "dd MMM yyyy". Text with a zone shows its UTC date, text without one its own
+ * calendar date (never moved to the device's zone); text that is no date comes back unchanged.
+ * A Date (an already parsed moment, such as a job deadline) shows its device-local date.
+ */
+export function formatDate(value: string | Date | null | undefined): string {
+  if (value === undefined || value === null || value === '') return '—';
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return '—';
+    return _dayMonthYear(value.getDate(), value.getMonth() + 1, value.getFullYear());
+  }
+  const moment = _parseIso(value);
+  if (moment === undefined) return value;
+  if (moment.offsetMinutes === undefined) {
+    return _dayMonthYear(moment.day, moment.month, moment.year);
+  }
+  const utc = _isoToDate(moment);
+  return _dayMonthYear(utc.getUTCDate(), utc.getUTCMonth() + 1, utc.getUTCFullYear());
+}
+
+interface NumberFormatter {
+  format(value: number): string;
+}
+
+let _bdtFormatter: NumberFormatter | undefined;
+
+/** The one en-US decimal formatter for amounts, created on first use. */
+export function _bdt(): NumberFormatter {
+  if (_bdtFormatter === undefined) {
+    // Hermes ships Intl on Android, so the en-US pattern is the platform's own.
+    _bdtFormatter = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+  }
+  return _bdtFormatter;
+}
+
+/** An amount in taka: "৳ " and the whole number (halves away from zero) with comma groups. */
+export function formatTaka(amount: number): string {
+  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
+  // `+ 0` turns a rounded -0 into 0, so -0.4 reads "৳ 0".
+  return `৳ ${_bdt().format(whole + 0)}`;
+}
