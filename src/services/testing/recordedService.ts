@@ -1,0 +1,16 @@
+import { SupabaseService } from '../supabaseService';
+import {
+  recordingFetch,
+  type Responder,
+  TEST_BASE_URL,
+  TEST_KEY,
+  TEST_NOW,
+} from './recordingFetch';
+
+/** A real client, clock fixed at TEST_NOW, whose requests are recorded and answered by `respond`. */
+export function recordedService(respond?: Responder) {
+  const recorder = recordingFetch(respond);
+  const service = new SupabaseService({ now: () => TEST_NOW });
+  service.init({ url: TEST_BASE_URL, key: TEST_KEY, fetch: recorder.fetch });
+  return { service, requests: recorder.requests };
+}
