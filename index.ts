@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
 
-// Placeholder root until the start-up sequence lands.
-registerRootComponent(View);
+import { startApp } from './src/app/startup';
+
+// Until the application root lands, an empty view stands in for it.
+void startApp(registerRootComponent, View);
