@@ -140,9 +140,10 @@ end
 $$;
 
 -- The agent behind a session token, or null when the token is unknown,
--- expired, revoked or belongs to a switched-off agent.
+-- expired, revoked or belongs to a switched-off agent. The sessions table is
+-- often tiny; the probe stays on the token index whatever its size.
 create or replace function internal.agent_for_token(p_token text)
-returns bigint language sql stable set search_path = '' as $$
+returns bigint language sql stable set search_path = '' set enable_seqscan = off as $$
   select s.agent_id
     from public.agent_sessions s
     join public.agents a on a.id = s.agent_id

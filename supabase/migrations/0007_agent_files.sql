@@ -22,7 +22,10 @@ begin
              'received', f.received, 'price', f.total_price, 'due', f.due)
            order by f.updated_at desc, f.id desc)
       from public.customer_files f
-      join public.customers c on c.id = f.customer_id
+      -- One primary-key probe per file of the agent; without the fence the
+      -- planner may hash the whole customer table for a few hundred files.
+     cross join lateral (select x.full_name, x.passport_number from public.customers x
+                          where x.id = f.customer_id offset 0) c
      where f.agent_id = v_agent_id
        and (v_search is null
             or c.passport_number = upper(v_search)
