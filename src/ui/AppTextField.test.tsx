@@ -1,0 +1,51 @@
+import { createRef, useState } from 'react';
+
+import { renderWithProviders, screen, userEvent } from '@/test/render';
+
+import { AppTextField, type AppTextFieldHandle } from './AppTextField';
+
+function Field({ error, onSubmit }: { error?: string; onSubmit?: () => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <AppTextField
+      hint="e.g. EG0483129"
+      value={value}
+      onChangeText={setValue}
+      error={error}
+      autoCapitalize="characters"
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
+      testID="passport"
+    />
+  );
+}
+
+describe('AppTextField', () => {
+  it('shows the validation message under the field only when there is one', () => {
+    const { rerender } = renderWithProviders(<Field />);
+    expect(screen.queryByText('Passport number is required')).toBeNull();
+
+    rerender(<Field error="Passport number is required" />);
+    expect(screen.getByText('Passport number is required')).toBeOnTheScreen();
+  });
+
+  it('forwards input props: typing, keyboard settings and submitting', async () => {
+    const onSubmit = jest.fn();
+    renderWithProviders(<Field onSubmit={onSubmit} />);
+    const input = screen.getByTestId('passport');
+
+    await userEvent.type(input, 'EG0483129', { submitEditing: true });
+
+    expect(input).toHaveDisplayValue('EG0483129');
+    expect(input.props.autoCapitalize).toBe('characters');
+    expect(input.props.returnKeyType).toBe('done');
+    expect(onSubmit).toHaveBeenCalled();
+  });
+
+  it('hands out a ref that can focus the field', () => {
+    const ref = createRef<AppTextFieldHandle>();
+    renderWithProviders(<AppTextField ref={ref} hint="Email" />);
+
+    expect(typeof ref.current?.focus).toBe('function');
+  });
+});
