@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PressableScale } from './PressableScale';
+import { cardBorder, radii, shadows, white } from './theme';
+
+export type AppCardProps = {
+  children?: ReactNode;
+  padding?: number;
+  radius?: number;
+  borderColor?: string;
+  /** With an action the card shrinks a little while pressed and runs it on tap. */
+  onPress?: () => void;
+  /** What a tap does, for screen readers; needed when there is an action. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** White bordered card with a faint shadow. */
+export function AppCard({
+  children,
+  padding = 16,
+  radius = radii.cardLarge,
+  borderColor = cardBorder,
+  onPress,
+  accessibilityLabel,
+  style,
+  testID,
+}: AppCardProps) {
+  return (
+    <PressableScale
+      onPress={onPress}
+      pressedScale={0.97}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[styles.card, { padding, borderRadius: radius, borderColor }, style]}
+    >
+      {children}
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderWidth: 1,
+    ...shadows.card,
+  },
+});

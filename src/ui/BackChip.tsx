@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PressableScale } from './PressableScale';
+import { ink } from './theme';
+
+/**
+ * The same lookup as useNavigation(), which throws outside a navigator; a chip drawn without one
+ * (a first page, a bare test) simply has nowhere to go.
+ */
+function useOptionalNavigation() {
+  const root = useContext(NavigationContainerRefContext);
+  const navigation = useContext(NavigationContext);
+  return navigation ?? root;
+}
+
+/** A back arrow that closes the current page when there is a page to go back to. */
+export function BackChip({ color = ink }: { color?: string }) {
+  const navigation = useOptionalNavigation();
+  const goBack = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return (
+    <PressableScale
+      onPress={goBack}
+      pressedScale={0.94}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={6}
+      style={styles.chip}
+      testID="back-chip"
+    >
+      <MaterialCommunityIcons name="arrow-left" size={22} color={color} />
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+});

@@ -1,0 +1,35 @@
+import { renderWithProviders, screen, userEvent } from '@/test/render';
+
+import { FieldLabel, SectionHeader, SectionLabel } from './Labels';
+import { brandRed } from './theme';
+
+describe('labels', () => {
+  it('FieldLabel "Email" required: upper case followed by a red asterisk', () => {
+    renderWithProviders(<FieldLabel text="Email" required />);
+
+    expect(screen.getByText('EMAIL *')).toBeOnTheScreen();
+    expect(screen.getByText(' *')).toHaveStyle({ color: brandRed });
+  });
+
+  it.each([
+    ['FieldLabel not required', <FieldLabel key="f" text="Passport Number" />],
+    ['SectionLabel', <SectionLabel key="s" text="Passport Number" />],
+  ])('%s: upper case, no asterisk', (_, label) => {
+    renderWithProviders(label);
+
+    expect(screen.getByText('PASSPORT NUMBER')).toBeOnTheScreen();
+    expect(screen.queryByText(/\*/)).toBeNull();
+  });
+
+  it('SectionHeader runs its action from the action text', async () => {
+    const onAction = jest.fn();
+    renderWithProviders(
+      <SectionHeader title="Job offers" actionText="See all" onAction={onAction} />,
+    );
+
+    await userEvent.press(screen.getByRole('button', { name: 'See all' }));
+
+    expect(screen.getByText('Job offers')).toBeOnTheScreen();
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});

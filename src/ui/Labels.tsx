@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { PressableScale } from './PressableScale';
+import { brandRed, fontFamilies, ink, muted, typeScale } from './theme';
+
+/** Upper-case label above a field; required fields get a red asterisk. */
+export function FieldLabel({ text, required = false }: { text: string; required?: boolean }) {
+  return (
+    <AppText style={styles.label}>
+      {text.toUpperCase()}
+      {required ? <AppText style={styles.asterisk}> *</AppText> : null}
+    </AppText>
+  );
+}
+
+/** Upper-case label above a group of content. */
+export function SectionLabel({ text }: { text: string }) {
+  return <AppText style={styles.label}>{text.toUpperCase()}</AppText>;
+}
+
+export type SectionHeaderProps = {
+  title: string;
+  actionText?: string;
+  onAction?: () => void;
+};
+
+/** A section title with an optional text action on the right ("See all"). */
+export function SectionHeader({ title, actionText, onAction }: SectionHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      {actionText ? (
+        <PressableScale
+          onPress={onAction}
+          pressedScale={0.94}
+          accessibilityLabel={actionText}
+          hitSlop={{ top: 14, bottom: 14, left: 12, right: 12 }}
+        >
+          <AppText style={styles.action}>{actionText}</AppText>
+        </PressableScale>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: muted,
+    fontSize: typeScale.label,
+    fontFamily: fontFamilies.extrabold,
+    letterSpacing: 1.2,
+  },
+  asterisk: { color: brandRed },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  title: {
+    flexShrink: 1,
+    color: ink,
+    fontSize: typeScale.body,
+    fontFamily: fontFamilies.extrabold,
+  },
+  action: {
+    color: brandRed,
+    fontSize: typeScale.caption,
+    fontFamily: fontFamilies.bold,
+  },
+});

@@ -1,0 +1,83 @@
+import { type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { easeOut, nativeDriver, pressDurationMs, useAnimatedValue } from './motion';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export type PressableScaleProps = {
+  children?: ReactNode;
+  /** Without an action the content is shown as is and ignores touch. */
+  onPress?: () => void;
+  pressedScale?: number;
+  /** May carry animated values (a fading opacity, say). */
+  style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  hitSlop?: number | Insets;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+};
+
+/** Shrinks its content while a finger is down and runs the action on tap. */
+export function PressableScale({
+  children,
+  onPress,
+  pressedScale = 0.97,
+  style,
+  hitSlop,
+  accessibilityRole,
+  accessibilityLabel,
+  accessibilityHint,
+  accessibilityState,
+  testID,
+}: PressableScaleProps) {
+  const scale = useAnimatedValue(1);
+  const a11y = {
+    accessibilityRole,
+    accessibilityLabel,
+    accessibilityHint,
+    accessibilityState,
+    testID,
+  };
+
+  if (!onPress) {
+    const accessible = accessibilityRole != null || accessibilityLabel != null;
+    return (
+      <Animated.View style={style} accessible={accessible || undefined} {...a11y}>
+        {children}
+      </Animated.View>
+    );
+  }
+
+  const animateTo = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: pressDurationMs,
+      easing: easeOut,
+      useNativeDriver: nativeDriver,
+    }).start();
+
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      onPressIn={() => animateTo(pressedScale)}
+      onPressOut={() => animateTo(1)}
+      hitSlop={hitSlop}
+      style={[style, { transform: [{ scale }] }]}
+      {...a11y}
+      accessibilityRole={accessibilityRole ?? 'button'}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}
