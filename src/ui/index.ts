@@ -1,0 +1,28 @@
+// The interface kit: import screens' building blocks from '@/ui'.
+export * from './theme';
+export * from './fonts';
+export * from './motion';
+export type { IconName } from './icons';
+export { AppText, type AppTextProps } from './AppText';
+export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
+export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
+export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { PrimaryButton, BusyRing, type PrimaryButtonProps } from './PrimaryButton';
+export { OutlinedButton, type OutlinedButtonProps } from './OutlinedButton';
+export { FieldLabel, SectionLabel, SectionHeader, type SectionHeaderProps } from './Labels';
+export { AppCard, type AppCardProps } from './AppCard';
+export { Pill } from './Pill';
+export {
+  LoadingView,
+  ErrorView,
+  EmptyView,
+  type ErrorViewProps,
+  type EmptyViewProps,
+} from './StateViews';
+export { BackChip } from './BackChip';
+export { Entrance, type EntranceProps } from './Entrance';
+export { CountUpText, type CountUpTextProps } from './CountUpText';
+export { AppSkeleton, SkeletonCard, SkeletonList, type AppSkeletonProps } from './Skeleton';
+export { HeaderMotif } from './HeaderMotif';
+export { StageStepper, type StageStepperProps, type StepKind } from './StageStepper';
+export { Logo, logoAspectRatio, type LogoProps } from './Logo';
