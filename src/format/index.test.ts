@@ -37,11 +37,6 @@ describe('formatDate', () => {
   ])('%p is shown unchanged', (value) => {
     expect(formatDate(value)).toBe(value);
   });
-
-  it('shows a parsed Date by its device-local calendar date', () => {
-    expect(formatDate(new Date(2026, 2, 5))).toBe('05 Mar 2026');
-    expect(formatDate(new Date(2026, 2, 5, 23, 59))).toBe('05 Mar 2026');
-  });
 });
 
 describe('_parseIso', () => {

@@ -24,14 +24,9 @@ function _dayMonthYear(day: number, month: number, year: number): string {
 /**
  * A stored date as "dd MMM yyyy". Text with a zone shows its UTC date, text without one its own
  * calendar date (never moved to the device's zone); text that is no date comes back unchanged.
- * A Date (an already parsed moment, such as a job deadline) shows its device-local date.
  */
-export function formatDate(value: string | Date | null | undefined): string {
+export function formatDate(value: string | null | undefined): string {
   if (value === undefined || value === null || value === '') return '—';
-  if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) return '—';
-    return _dayMonthYear(value.getDate(), value.getMonth() + 1, value.getFullYear());
-  }
   const moment = _parseIso(value);
   if (moment === undefined) return value;
   if (moment.offsetMinutes === undefined) {

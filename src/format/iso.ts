@@ -59,8 +59,17 @@ export function _isoToDate(moment: IsoMoment): Date {
   return new Date(date.getTime() - offsetMinutes * 60_000);
 }
 
-/** Parses ISO text straight to an instant; undefined when it does not parse. */
-export function _parseIsoDate(text: string): Date | undefined {
-  const moment = _parseIso(text);
-  return moment === undefined ? undefined : _isoToDate(moment);
+function _pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/**
+ * A parsed moment written back as ISO 8601 text: in UTC with "Z" when its text named a zone,
+ * otherwise as local time without a zone — so `formatDate` shows the date the source meant.
+ */
+export function _isoText(date: Date, zoned: boolean): string {
+  if (zoned) return date.toISOString();
+  const day = `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1)}-${_pad(date.getDate())}`;
+  const time = `${_pad(date.getHours())}:${_pad(date.getMinutes())}:${_pad(date.getSeconds())}`;
+  return `${day}T${time}.${_pad(date.getMilliseconds(), 3)}`;
 }

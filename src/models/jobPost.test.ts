@@ -1,3 +1,4 @@
+import { formatDate } from '@/format';
 import { JobPost } from './jobPost';
 
 describe('JobPost.fromJson', () => {
@@ -97,4 +98,22 @@ describe('JobPost.fromJson', () => {
       expect(JobPost.fromJson({ deadline: value }).deadline).toBeUndefined();
     },
   );
+});
+
+describe('JobPost dates as shown', () => {
+  // The screens format the ISO text: a zone shows the UTC date, no zone the date as written.
+  it.each([
+    ['2026-03-05', '05 Mar 2026'],
+    ['2026-03-05T23:30:00', '05 Mar 2026'],
+    ['2026-03-05T23:30:00-02:00', '06 Mar 2026'],
+    ['2026-03-05T02:00:00+06:00', '04 Mar 2026'],
+  ])('deadline %p reads %p', (text, expected) => {
+    const job = JobPost.fromJson({ deadline: text, created_at: text });
+    expect(formatDate(job.deadlineIso)).toBe(expected);
+    expect(formatDate(job.createdAtIso)).toBe(expected);
+  });
+
+  it('has no ISO text without a date', () => {
+    expect(JobPost.fromJson({ deadline: 'soon' }).deadlineIso).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { _parseIsoDate } from '@/format/iso';
+import { _isoText, _isoToDate, _parseIso } from '@/format/iso';
 
 import { _kind, _strictText, _textForm, type JsonMap } from './json';
 
@@ -12,9 +12,18 @@ function _vacancies(value: unknown): number | undefined {
   return Number.parseInt(text, 10) + 0;
 }
 
-function _moment(value: unknown): Date | undefined {
+interface _Moment {
+  date: Date;
+  /** The moment as ISO text, for `formatDate`: UTC with "Z" when the source named a zone. */
+  iso: string;
+}
+
+function _moment(value: unknown): _Moment | undefined {
   if (value === undefined || value === null) return undefined;
-  return _parseIsoDate(_textForm(value));
+  const parsed = _parseIso(_textForm(value));
+  if (parsed === undefined) return undefined;
+  const date = _isoToDate(parsed);
+  return { date, iso: _isoText(date, parsed.offsetMinutes !== undefined) };
 }
 
 function _requirements(json: JsonMap): readonly string[] {
@@ -39,6 +48,9 @@ export class JobPost {
   /** A date alone means local midnight; a zone or "Z" fixes the instant. */
   readonly deadline: Date | undefined;
   readonly createdAt: Date | undefined;
+  /** `deadline` written as ISO text (see `_isoText`); what the screens format. */
+  readonly deadlineIso: string | undefined;
+  readonly createdAtIso: string | undefined;
 
   constructor(fields: {
     id: string;
@@ -51,6 +63,8 @@ export class JobPost {
     vacancies?: number;
     deadline?: Date;
     createdAt?: Date;
+    deadlineIso?: string;
+    createdAtIso?: string;
   }) {
     this.id = fields.id;
     this.title = fields.title;
@@ -62,11 +76,15 @@ export class JobPost {
     this.vacancies = fields.vacancies;
     this.deadline = fields.deadline;
     this.createdAt = fields.createdAt;
+    this.deadlineIso = fields.deadlineIso;
+    this.createdAtIso = fields.createdAtIso;
   }
 
   /** Text fields and `requirements` are strict: a value of another kind throws a TypeError. */
   static fromJson(json: JsonMap): JobPost {
     const text = (key: string) => _strictText(json, key, 'JobPost');
+    const deadline = _moment(json.deadline);
+    const createdAt = _moment(json.created_at);
     return new JobPost({
       id: _textForm(json.id),
       title: text('title'),
@@ -76,8 +94,10 @@ export class JobPost {
       description: text('description'),
       requirements: _requirements(json),
       vacancies: _vacancies(json.vacancies),
-      deadline: _moment(json.deadline),
-      createdAt: _moment(json.created_at),
+      deadline: deadline?.date,
+      deadlineIso: deadline?.iso,
+      createdAt: createdAt?.date,
+      createdAtIso: createdAt?.iso,
     });
   }
 }
