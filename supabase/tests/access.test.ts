@@ -39,7 +39,7 @@ const appProcedures = [
 beforeAll(async () => {
   db = await startDb();
 }, 60_000);
-afterAll(() => db.close());
+afterAll(() => db?.close());
 
 describe('what the app key may run', () => {
   it('executes exactly the app procedures', async () => {

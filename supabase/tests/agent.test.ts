@@ -21,7 +21,7 @@ beforeAll(async () => {
   db = await startDb();
   token = String((await login('agent.rahim@example.com')).token);
 }, 60_000);
-afterAll(() => db.close());
+afterAll(() => db?.close());
 
 describe('agent_login', () => {
   it('hands out a long random token and keeps only its hash', async () => {

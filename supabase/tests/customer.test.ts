@@ -10,7 +10,7 @@ const call = <T = Obj>(name: string, args: Obj = {}) => rpc<T>(db, 'anon', name,
 beforeAll(async () => {
   db = await startDb();
 }, 60_000);
-afterAll(() => db.close());
+afterAll(() => db?.close());
 
 describe('track_file', () => {
   it('answers the demo file with its money summary', async () => {

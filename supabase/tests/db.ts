@@ -26,12 +26,13 @@ const supabaseDir = join(__dirname, '..');
 
 // What the hosting platform (or the local server) has in place before the
 // migrations run: the API roles, the extensions schema and a storage schema.
-const bootstrap = `
+const roles = `
 do $$ begin
   if not exists (select 1 from pg_roles where rolname = 'anon') then create role anon nologin; end if;
   if not exists (select 1 from pg_roles where rolname = 'authenticated') then create role authenticated nologin; end if;
   if not exists (select 1 from pg_roles where rolname = 'service_role') then create role service_role nologin bypassrls; end if;
-end $$;
+end $$;`;
+const bootstrap = `${roles}
 create schema if not exists extensions;
 create extension if not exists pgcrypto with schema extensions;
 create schema if not exists storage;
@@ -94,6 +95,13 @@ async function startPostgres(adminUrl: string): Promise<TestDb> {
   const name = `tavrenza_test_${randomBytes(6).toString('hex')}`;
   const admin = new Client({ connectionString: adminUrl });
   await admin.connect();
+  // Roles belong to the whole server; parallel test files must not race.
+  await admin.query('select pg_advisory_lock(727311)');
+  try {
+    await admin.query(roles);
+  } finally {
+    await admin.query('select pg_advisory_unlock(727311)');
+  }
   await admin.query(`create database ${name}`);
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;

@@ -45,7 +45,7 @@ beforeAll(async () => {
   }
   await db.exec('analyze');
 }, 120_000);
-afterAll(() => db.close());
+afterAll(() => db?.close());
 
 const watched = [
   'customers',

@@ -14,7 +14,7 @@ const agentToken = async (email = 'agent.rahim@example.com', password = 'demo-ag
 beforeAll(async () => {
   db = await startDb();
 }, 60_000);
-afterAll(() => db.close());
+afterAll(() => db?.close());
 
 describe('office_tasks', () => {
   it('lists every office task with its arguments and description', async () => {

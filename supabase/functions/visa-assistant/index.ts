@@ -1,0 +1,60 @@
+// Deno entry of the "visa-assistant" backend function: HTTP, CORS and the
+// file lookup through the database's service-only procedure. The work itself
+// is in handler.ts, which the local development server runs as well.
+// Deno needs the extension, which the Node type check refuses; ignore (not
+// expect-error) so that a Deno type check, which accepts it, passes too.
+// @ts-ignore
+import { handleAssistant } from './handler.ts';
+
+type DenoRuntime = {
+  env: { get(name: string): string | undefined };
+  serve(handler: (req: Request) => Response | Promise<Response>): unknown;
+};
+const deno = (globalThis as unknown as { Deno: DenoRuntime }).Deno;
+
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
+  'access-control-allow-methods': 'POST, OPTIONS',
+};
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { ...corsHeaders, 'content-type': 'application/json' },
+  });
+}
+
+async function fileSummary(passport: string, email: string) {
+  const url = deno.env.get('SUPABASE_URL');
+  const key = deno.env.get('SUPABASE_SERVICE_ROLE_KEY');
+  if (!url || !key) return null;
+  const res = await fetch(`${url}/rest/v1/rpc/assistant_file_summary`, {
+    method: 'POST',
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ p_passport: passport, p_email: email }),
+  });
+  if (!res.ok) return null;
+  const data: unknown = await res.json();
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
+
+deno.serve(async (req: Request) => {
+  if (req.method === 'OPTIONS') return new Response('ok', { headers: corsHeaders });
+  if (req.method !== 'POST') return json(405, { error: 'method_not_allowed' });
+
+  let input: unknown;
+  try {
+    input = await req.json();
+  } catch {
+    return json(400, { error: 'invalid_request' });
+  }
+  const result = await handleAssistant(input, {
+    env: (name) => deno.env.get(name),
+    fetch: (...args) => fetch(...args),
+    fileSummary,
+  });
+  return json(result.status, result.body);
+});
