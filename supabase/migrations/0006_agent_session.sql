@@ -19,8 +19,8 @@ begin
   -- Attempts for one e-mail run one at a time so the count below holds.
   perform pg_advisory_xact_lock(hashtextextended('agent_login:' || v_email, 0));
 
-  delete from public.agent_login_attempts
-   where email = v_email and attempted_at < now() - interval '1 day';
+  -- Old failures only matter for the window; drop them for every e-mail.
+  delete from public.agent_login_attempts where attempted_at < now() - interval '1 day';
   select count(*) into v_failures
     from public.agent_login_attempts
    where email = v_email and attempted_at > now() - interval '15 minutes';
