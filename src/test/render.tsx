@@ -1,11 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer } from '@react-navigation/native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fadeThroughOptions } from '@/app/transitions';
+import { AppScopeProvider } from '@/state/appScope';
+import type { AppState } from '@/state/appState';
 import { SnackbarProvider } from '@/ui/Snackbar';
 import { buildAppTheme } from '@/ui/theme';
 
@@ -13,12 +18,24 @@ export { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   /**
-   * Extra providers around everything else, outermost; the app scope goes here:
-   * `renderWithProviders(<HomeScreen />, { wrapper: ({ children }) => <AppScopeProvider …>{children}</AppScopeProvider> })`.
+   * The session the screen sees through the app scope. Tests pass their own, over a fake
+   * backend: `const { state } = setUpSession(); renderWithProviders(<LoginScreen />, { state })`.
+   * Without it there is no app scope.
    */
+  state?: AppState;
+  /** Extra providers around everything else, outermost. */
   wrapper?: ComponentType<{ children: ReactNode }>;
-  /** Name of the one route the component is drawn in (default "Test"). */
+  /** Name of the route the component is drawn in (default "Test"). */
   routeName?: string;
+  /** The params of that route (what useRoute() returns). */
+  routeParams?: object;
+  /**
+   * Other pages of the stack, by route name, so the screen can open them:
+   * `routes: { Onboarding: () => <Text>onboarding</Text> }`.
+   */
+  routes?: Record<string, ComponentType>;
+  /** Filled with the navigation container, to read the stack: `ref.current.getRootState()`. */
+  navigationRef?: RefObject<NavigationContainerRef<ReactNavigation.RootParamList> | null>;
 };
 
 // Icons load their font on mount and then redraw outside act(); load it once up front instead.
@@ -30,28 +47,48 @@ const Stack = createStackNavigator();
 const theme = buildAppTheme();
 
 /**
- * Renders `ui` the way the app draws a page: safe area, theme, snack-bar host and a one-page
- * navigation stack, so hooks like useNavigation and useSnackbar work.
+ * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host, sheet
+ * host and a navigation stack with the app's page transition, so hooks like useNavigation,
+ * useAppScope and useSnackbar work. Screens that open a sheet need, at the top of their test:
+ * `jest.mock('@gorhom/bottom-sheet', () => require('@/ui/testing/bottomSheetMock'));`
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { wrapper: Extra, routeName = 'Test', ...options }: ProvidersOptions = {},
+  {
+    state,
+    wrapper: Extra,
+    routeName = 'Test',
+    routeParams,
+    routes = {},
+    navigationRef,
+    ...options
+  }: ProvidersOptions = {},
 ): RenderResult {
   // The page lives in the wrapper so that rerender() draws the new element in the same place.
   function Providers({ children }: { children: ReactNode }) {
-    const tree = (
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <SnackbarProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={routeName}>{() => children}</Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackbarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+    let tree = (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <SnackbarProvider>
+              <NavigationContainer ref={navigationRef}>
+                <BottomSheetModalProvider>
+                  <Stack.Navigator screenOptions={fadeThroughOptions}>
+                    <Stack.Screen name={routeName} initialParams={routeParams}>
+                      {() => children}
+                    </Stack.Screen>
+                    {Object.entries(routes).map(([name, Page]) => (
+                      <Stack.Screen key={name} name={name} component={Page} />
+                    ))}
+                  </Stack.Navigator>
+                </BottomSheetModalProvider>
+              </NavigationContainer>
+            </SnackbarProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     );
+    if (state) tree = <AppScopeProvider state={state}>{tree}</AppScopeProvider>;
     return Extra ? <Extra>{tree}</Extra> : tree;
   }
   return render(ui, { ...options, wrapper: Providers });

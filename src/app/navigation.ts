@@ -1,0 +1,56 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationAction,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+/** A box in window coordinates, as measureInWindow reports it. */
+export type WindowRect = { x: number; y: number; width: number; height: number };
+
+/** Every page of the app's one stack and what it is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  /** `logoFrom`: where the splash drew its logo, so page 1's logo can move from there. */
+  Onboarding: { logoFrom?: WindowRect } | undefined;
+  GetStarted: undefined;
+  Login: undefined;
+  MainShell: { initialIndex: number };
+  Register: undefined;
+  /** The profile claim. */
+  UpdateDocuments: undefined;
+  AgentPortal: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RootNavigation = StackNavigationProp<RootStackParamList>;
+
+/** Anything that can dispatch a navigation action (a screen's navigation, a container ref). */
+export type Navigator = { dispatch(action: NavigationAction): void };
+
+// Routes without params may leave them out; the others must pass them.
+type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** Opens `name` on top of the current page. */
+export function push<R extends RouteName>(nav: Navigator, name: R, ...[params]: ParamsArg<R>) {
+  nav.dispatch(StackActions.push(name, params));
+}
+
+/** Opens `name` in place of the current page, which cannot be returned to. */
+export function replace<R extends RouteName>(nav: Navigator, name: R, ...[params]: ParamsArg<R>) {
+  nav.dispatch(StackActions.replace(name, params));
+}
+
+/** Clears every page and opens `name` as the only one. */
+export function resetTo<R extends RouteName>(nav: Navigator, name: R, ...[params]: ParamsArg<R>) {
+  nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+/** The stack's navigation, typed with the app's pages. */
+export function useRootNavigation(): RootNavigation {
+  return useNavigation<RootNavigation>();
+}

@@ -1,0 +1,116 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { faint, white } from './theme';
+
+export type AppBottomSheetHandle = {
+  present(): void;
+  dismiss(): void;
+};
+
+export type AppBottomSheetProps = {
+  ref?: Ref<AppBottomSheetHandle>;
+  children?: ReactNode;
+  /** A forced sheet closes neither by tapping outside, dragging it down nor the back button. */
+  forced?: boolean;
+  /** Runs once the sheet has closed, however it was closed. */
+  onDismiss?: () => void;
+  testID?: string;
+};
+
+/** A sheet rising from the bottom, sized to its content, over a dimmed page. */
+export function AppBottomSheet({
+  ref,
+  children,
+  forced = false,
+  onDismiss,
+  testID,
+}: AppBottomSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpen(true);
+        sheet.current?.present();
+      },
+      dismiss: () => sheet.current?.dismiss(),
+    }),
+    [],
+  );
+
+  // The sheet itself ignores the system back button, which would otherwise close the page
+  // underneath: back closes an ordinary sheet and does nothing while a forced one is shown.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!forced) sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, forced]);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        pressBehavior={forced ? 'none' : 'close'}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+      />
+    ),
+    [forced],
+  );
+
+  const dismissed = useCallback(() => {
+    setOpen(false);
+    onDismiss?.();
+  }, [onDismiss]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing
+      enablePanDownToClose={!forced}
+      enableContentPanningGesture={!forced}
+      enableHandlePanningGesture={!forced}
+      backdropComponent={backdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+      keyboardBehavior="interactive"
+      android_keyboardInputMode="adjustResize"
+      onDismiss={dismissed}
+    >
+      <BottomSheetView
+        style={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        testID={testID}
+      >
+        {children}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { backgroundColor: faint, width: 40 },
+  content: { paddingHorizontal: 24, paddingTop: 8 },
+});
