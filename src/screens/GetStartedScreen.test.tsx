@@ -1,0 +1,90 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { setUpSession } from '@/state/testing/fakeSession';
+import { act, renderWithProviders, screen, userEvent } from '@/test/render';
+
+import { GetStartedScreen } from './GetStartedScreen';
+
+function showGetStarted() {
+  const session = setUpSession();
+  const navigationRef = createNavigationContainerRef();
+  renderWithProviders(<GetStartedScreen />, {
+    state: session.state,
+    routeName: 'GetStarted',
+    routes: {
+      Login: () => <Text>sign-in page</Text>,
+      MainShell: () => <Text>shell page</Text>,
+    },
+    navigationRef,
+  });
+  const stack = () => navigationRef.getRootState()?.routes;
+  return { ...session, stack };
+}
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('GetStartedScreen', () => {
+  it('offers the five ways on', () => {
+    showGetStarted();
+    expect(screen.getByText('How would you like to continue?')).toBeOnTheScreen();
+    for (const name of [
+      'Claim My Profile',
+      'Already approved? Sign in',
+      'New Customer',
+      'Continue as Guest',
+      'I am an Agent',
+    ]) {
+      expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    }
+    expect(screen.getByText(/By continuing you agree to our/)).toHaveTextContent(
+      'By continuing you agree to our Terms & Privacy Policy',
+    );
+  });
+
+  it('opens sign-in on top, so back returns here', async () => {
+    const { stack } = showGetStarted();
+
+    await userEvent.press(screen.getByLabelText('Already approved? Sign in'));
+    await settle();
+
+    expect(screen.getByText('sign-in page')).toBeOnTheScreen();
+    expect(stack()?.map((r) => r.name)).toEqual(['GetStarted', 'Login']);
+  });
+
+  it('"Continue as Guest" redraws the screens and enters the shell with no way back', async () => {
+    const { stack, notified, state } = showGetStarted();
+
+    await userEvent.press(screen.getByLabelText('Continue as Guest'));
+    await settle();
+
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(state.hasSession).toBe(false);
+    expect(screen.getByText('shell page')).toBeOnTheScreen();
+    expect(stack()).toMatchObject([{ name: 'MainShell', params: { initialIndex: 0 } }]);
+  });
+
+  // Their screens are not part of the stack yet; the press only leaves a development warning.
+  it.each([
+    ['Claim My Profile', 'UpdateDocuments'],
+    ['New Customer', 'Register'],
+    ['I am an Agent', 'AgentPortal'],
+  ])('"%s" asks for %s without breaking the page', async (option, route) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { stack } = showGetStarted();
+
+    await userEvent.press(screen.getByLabelText(option));
+    await settle();
+
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining(`"name":"${route}"`));
+    expect(stack()?.map((r) => r.name)).toEqual(['GetStarted']);
+    expect(screen.getByText('How would you like to continue?')).toBeOnTheScreen();
+    errors.mockRestore();
+  });
+});

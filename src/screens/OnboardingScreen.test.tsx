@@ -1,0 +1,89 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { Dimensions, Text } from 'react-native';
+
+import { act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+
+import { OnboardingScreen, onboardingPages } from './OnboardingScreen';
+
+function showOnboarding() {
+  const navigationRef = createNavigationContainerRef();
+  renderWithProviders(<OnboardingScreen />, {
+    routeName: 'Onboarding',
+    routes: { GetStarted: () => <Text>get-started page</Text> },
+    navigationRef,
+  });
+  return { stack: () => navigationRef.getRootState()?.routes.map((route) => route.name) };
+}
+
+// A swipe that settles on `page`.
+function swipeTo(page: number) {
+  const width = Dimensions.get('window').width;
+  fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: {
+      contentOffset: { x: page * width, y: 0 },
+      contentSize: { width: 3 * width, height: 600 },
+      layoutMeasurement: { width, height: 600 },
+    },
+  });
+}
+
+// Animations run on fake time, inside act.
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('OnboardingScreen', () => {
+  it('shows the three pages', () => {
+    showOnboarding();
+    for (const page of onboardingPages) {
+      expect(screen.getByText(page.title)).toBeOnTheScreen();
+      expect(screen.getByText(page.body)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Page 1 of 3')).toBeOnTheScreen();
+  });
+
+  it('reads "Get Started" on page 3 and "Next" again after swiping back to page 2', async () => {
+    showOnboarding();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+
+    swipeTo(2);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
+
+    swipeTo(1);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+  });
+
+  it('moves page by page with "Next" and ends at get-started with "Get Started"', async () => {
+    const { stack } = showOnboarding();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
+    expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    await settle();
+    expect(screen.getByText('get-started page')).toBeOnTheScreen();
+    expect(stack()).toEqual(['GetStarted']);
+  });
+
+  it('"Skip" on page 1 goes straight to get-started, leaving no way back', async () => {
+    const { stack } = showOnboarding();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await settle();
+
+    expect(screen.getByText('get-started page')).toBeOnTheScreen();
+    expect(stack()).toEqual(['GetStarted']);
+  });
+});
