@@ -50,7 +50,7 @@ const theme = buildAppTheme();
  * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host, sheet
  * host and a navigation stack with the app's page transition, so hooks like useNavigation,
  * useAppScope and useSnackbar work. Screens that open a sheet need, at the top of their test:
- * `jest.mock('@gorhom/bottom-sheet', () => require('@/ui/testing/bottomSheetMock'));`
+ * `jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));`
  */
 export function renderWithProviders(
   ui: ReactElement,

@@ -5,7 +5,7 @@ import { Component, type ReactNode } from 'react';
  * @gorhom/bottom-sheet for jest, whose real sheet needs native animation. The package's own mock
  * always draws a modal's content; this one draws it only between present() and dismiss(), and
  * reports the dismissal, so tests see a sheet open and close:
- * `jest.mock('@gorhom/bottom-sheet', () => require('@/ui/testing/bottomSheetMock'));`
+ * `jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));`
  */
 const base = require('@gorhom/bottom-sheet/mock');
 
