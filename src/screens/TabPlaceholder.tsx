@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyView, type IconName } from '@/ui';
+
+import { useShellBottomInset } from './shellContext';
+
+/** Stands in for a tab whose screen is not part of the app yet. */
+export function TabPlaceholder({ icon, title }: { icon: IconName; title: string }) {
+  const bottomInset = useShellBottomInset();
+  return (
+    <View style={[styles.tab, { paddingBottom: bottomInset }]}>
+      <EmptyView icon={icon} title={title} message="Nothing to show here yet." />
+    </View>
+  );
+}
+
+export const HomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" title="Home" />;
+export const GuestHomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" title="Home" />;
+export const JobsTabPlaceholder = () => <TabPlaceholder icon="briefcase-outline" title="Jobs" />;
+export const FilesTabPlaceholder = () => <TabPlaceholder icon="folder-outline" title="Files" />;
+export const SupportTabPlaceholder = () => <TabPlaceholder icon="headset" title="Support" />;
+export const ProfileTabPlaceholder = () => (
+  <TabPlaceholder icon="account-outline" title="Profile" />
+);
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+});

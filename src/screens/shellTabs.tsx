@@ -1,0 +1,97 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { push, useRootNavigation } from '@/app/navigation';
+import { EmptyView, PrimaryButton, type IconName } from '@/ui';
+
+import { useShellBottomInset } from './shellContext';
+import {
+  FilesTabPlaceholder,
+  GuestHomeTabPlaceholder,
+  HomeTabPlaceholder,
+  JobsTabPlaceholder,
+  ProfileTabPlaceholder,
+  SupportTabPlaceholder,
+} from './TabPlaceholder';
+
+/** A bottom-bar item: the label and its outlined (unselected) and filled (selected) icons. */
+export type ShellTabItem = { label: string; outlinedIcon: IconName; filledIcon: IconName };
+
+export const shellTabItems: readonly ShellTabItem[] = [
+  { label: 'Home', outlinedIcon: 'home-outline', filledIcon: 'home' },
+  { label: 'Jobs', outlinedIcon: 'briefcase-outline', filledIcon: 'briefcase' },
+  { label: 'Files', outlinedIcon: 'folder-outline', filledIcon: 'folder' },
+  // The icon set has no outlined headset.
+  { label: 'Support', outlinedIcon: 'headset', filledIcon: 'headset' },
+  { label: 'Profile', outlinedIcon: 'account-outline', filledIcon: 'account' },
+];
+
+/**
+ * The screen of one tab. `key` names the screen: when a session change puts another screen in a
+ * tab, the key changes and the new screen starts afresh.
+ */
+export type ShellTabScreen = { key: string; Screen: ComponentType };
+
+/** The five tab screens for a signed-in customer or a guest, in bar order. */
+export function shellTabScreens(signedIn: boolean): readonly ShellTabScreen[] {
+  return signedIn
+    ? [
+        { key: 'home', Screen: HomeTabPlaceholder },
+        { key: 'jobs', Screen: JobsTabPlaceholder },
+        { key: 'files', Screen: FilesTabPlaceholder },
+        { key: 'support', Screen: SupportTabPlaceholder },
+        { key: 'profile', Screen: ProfileTabPlaceholder },
+      ]
+    : [
+        { key: 'guest-home', Screen: GuestHomeTabPlaceholder },
+        { key: 'jobs', Screen: JobsTabPlaceholder },
+        { key: 'guest-files', Screen: GuestFilesTab },
+        { key: 'support', Screen: SupportTabPlaceholder },
+        { key: 'guest-profile', Screen: GuestProfileTab },
+      ];
+}
+
+function GuestFilesTab() {
+  return (
+    <GuestLockedTab
+      icon="folder-outline"
+      title="Track your file"
+      message="Sign in with your passport number and email to see your visa file status."
+    />
+  );
+}
+
+function GuestProfileTab() {
+  return (
+    <GuestLockedTab
+      icon="account-outline"
+      title="You are browsing as a guest"
+      message="Sign in to see your profile, file stage and payments — or register to open a file with us."
+    />
+  );
+}
+
+/** What a guest finds in a tab that needs a session, with the way to get one. */
+function GuestLockedTab({
+  icon,
+  title,
+  message,
+}: {
+  icon: IconName;
+  title: string;
+  message: string;
+}) {
+  const navigation = useRootNavigation();
+  const bottomInset = useShellBottomInset();
+  return (
+    <View style={[styles.locked, { paddingBottom: bottomInset + 24 }]}>
+      <EmptyView icon={icon} title={title} message={message} />
+      <PrimaryButton label="Sign In / Register" onPress={() => push(navigation, 'GetStarted')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The message fills the space above the button, centred in it.
+  locked: { flex: 1, paddingHorizontal: 24 },
+});
