@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
 
 import { startApp } from './src/app/startup';
+import { TavrenzaApp } from './src/app/TavrenzaApp';
 
-// Until the application root lands, an empty view stands in for it.
-void startApp(registerRootComponent, View);
+void startApp(registerRootComponent, TavrenzaApp);

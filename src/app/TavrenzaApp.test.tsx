@@ -1,0 +1,51 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { setUpSession, signedIn } from '@/state/testing/fakeSession';
+
+import { TavrenzaApp } from './TavrenzaApp';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('TavrenzaApp', () => {
+  it('starts on the splash and walks a first start through onboarding to get-started', async () => {
+    const { state } = setUpSession();
+    await state.restore();
+    render(<TavrenzaApp state={state} />);
+
+    expect(await screen.findByText('MANPOWER · MIGRATION · CAREERS')).toBeOnTheScreen();
+    await advance(2400);
+
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await advance(400);
+
+    expect(screen.getByText('How would you like to continue?')).toBeOnTheScreen();
+    await userEvent.press(screen.getByLabelText('Continue as Guest'));
+    await advance(400);
+
+    expect(screen.getByRole('tab', { name: 'Home tab' })).toBeSelected();
+  });
+
+  it('takes a restored session from the splash straight to the shell', async () => {
+    const { state } = setUpSession(signedIn);
+    await state.restore();
+    render(<TavrenzaApp state={state} />);
+
+    await advance(2400);
+
+    expect(screen.getByTestId('main-shell')).toBeOnTheScreen();
+    expect(screen.queryByText('MANPOWER · MIGRATION · CAREERS')).toBeNull();
+  });
+});
