@@ -54,3 +54,11 @@ export function resetTo<R extends RouteName>(nav: Navigator, name: R, ...[params
 export function useRootNavigation(): RootNavigation {
   return useNavigation<RootNavigation>();
 }
+
+// Types useNavigation() and navigation refs with the app's pages everywhere.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -87,11 +87,14 @@ function GuestLockedTab({
     <View style={[styles.locked, { paddingBottom: bottomInset + 24 }]}>
       <EmptyView icon={icon} title={title} message={message} />
       <PrimaryButton label="Sign In / Register" onPress={() => push(navigation, 'GetStarted')} />
+      <View style={styles.below} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The message fills the space above the button, centred in it.
+  // The message is centred in the space above the button; the space below keeps the pair
+  // near the middle of the page.
   locked: { flex: 1, paddingHorizontal: 24 },
+  below: { flex: 0.5 },
 });
