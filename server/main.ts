@@ -1,0 +1,73 @@
+import { startServer, type StartOptions } from './startServer';
+
+const USAGE = `Usage: npm run backend -- [--fresh] [--memory]
+
+  --fresh    delete the local database, stored files and secret key under .data first
+  --memory   keep nothing on disk (in-memory database, temporary storage folder)
+
+Environment: PORT, HOST, DATABASE_URL, TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
+
+export function parseBackendArgs(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): StartOptions | { error: string } | 'help' {
+  const options: StartOptions = {};
+  for (const arg of argv) {
+    if (arg === '--fresh') options.fresh = true;
+    else if (arg === '--memory') options.memory = true;
+    else if (arg === '--help' || arg === '-h') return 'help';
+    else return { error: `Unknown option ${arg}` };
+  }
+  if (env.PORT !== undefined && env.PORT !== '') {
+    if (!/^\d{1,5}$/.test(env.PORT) || Number(env.PORT) > 65535) {
+      return { error: 'PORT must be a port number (0–65535)' };
+    }
+    options.port = Number(env.PORT);
+  }
+  if (env.HOST) options.host = env.HOST;
+  if (env.DATABASE_URL) options.databaseUrl = env.DATABASE_URL;
+  if (env.TAVRENZA_SECRET_KEY) options.secretKey = env.TAVRENZA_SECRET_KEY;
+  if (env.TAVRENZA_PUBLISHABLE_KEY) options.publishableKey = env.TAVRENZA_PUBLISHABLE_KEY;
+  return options;
+}
+
+async function main(): Promise<void> {
+  const parsed = parseBackendArgs(process.argv.slice(2), process.env);
+  if (parsed === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  if ('error' in parsed) {
+    console.error(`${parsed.error}\n\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  const server = await startServer(parsed);
+  const database = parsed.databaseUrl
+    ? 'PostgreSQL from DATABASE_URL'
+    : parsed.memory
+      ? 'in memory'
+      : 'PGlite in .data/pg';
+  console.log(`Local Supabase server on ${server.url} (database: ${database})`);
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    server.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(
+      `Could not start the local server: ${err instanceof Error ? err.message : String(err)}`,
+    );
+    process.exit(1);
+  });
+}
