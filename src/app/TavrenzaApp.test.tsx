@@ -1,20 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
+import { advanceTime, screen, userEvent } from '@/test/render';
 
 import { TavrenzaApp } from './TavrenzaApp';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
-});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -25,15 +17,15 @@ describe('TavrenzaApp', () => {
     render(<TavrenzaApp state={state} />);
 
     expect(await screen.findByText('MANPOWER · MIGRATION · CAREERS')).toBeOnTheScreen();
-    await advance(2400);
+    await advanceTime(2400);
 
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    await advance(400);
+    await advanceTime(400);
 
     expect(screen.getByText('How would you like to continue?')).toBeOnTheScreen();
     await userEvent.press(screen.getByLabelText('Continue as Guest'));
-    await advance(400);
+    await advanceTime(400);
 
     expect(screen.getByRole('tab', { name: 'Home tab' })).toBeSelected();
   });
@@ -43,7 +35,7 @@ describe('TavrenzaApp', () => {
     await state.restore();
     render(<TavrenzaApp state={state} />);
 
-    await advance(2400);
+    await advanceTime(2400);
 
     expect(screen.getByTestId('main-shell')).toBeOnTheScreen();
     expect(screen.queryByText('MANPOWER · MIGRATION · CAREERS')).toBeNull();

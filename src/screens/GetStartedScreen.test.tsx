@@ -1,31 +1,22 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { setUpSession } from '@/state/testing/fakeSession';
-import { act, renderWithProviders, screen, userEvent } from '@/test/render';
+import { advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { GetStartedScreen } from './GetStartedScreen';
 
 function showGetStarted() {
   const session = setUpSession();
-  const navigationRef = createNavigationContainerRef();
-  renderWithProviders(<GetStartedScreen />, {
+  const view = renderWithProviders(<GetStartedScreen />, {
     state: session.state,
     routeName: 'GetStarted',
     routes: {
       Login: () => <Text>sign-in page</Text>,
       MainShell: () => <Text>shell page</Text>,
     },
-    navigationRef,
   });
-  const stack = () => navigationRef.getRootState()?.routes;
-  return { ...session, stack };
+  return { ...session, ...view };
 }
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(400);
-  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -52,22 +43,24 @@ describe('GetStartedScreen', () => {
     const { stack } = showGetStarted();
 
     await userEvent.press(screen.getByLabelText('Already approved? Sign in'));
-    await settle();
+    await advanceTime();
 
     expect(screen.getByText('sign-in page')).toBeOnTheScreen();
-    expect(stack()?.map((r) => r.name)).toEqual(['GetStarted', 'Login']);
+    expect(stack()).toEqual(['GetStarted', 'Login']);
   });
 
   it('"Continue as Guest" redraws the screens and enters the shell with no way back', async () => {
-    const { stack, notified, state } = showGetStarted();
+    const { navigation, notified, state } = showGetStarted();
 
     await userEvent.press(screen.getByLabelText('Continue as Guest'));
-    await settle();
+    await advanceTime();
 
     expect(notified).toHaveBeenCalledTimes(1);
     expect(state.hasSession).toBe(false);
     expect(screen.getByText('shell page')).toBeOnTheScreen();
-    expect(stack()).toMatchObject([{ name: 'MainShell', params: { initialIndex: 0 } }]);
+    expect(navigation.getRootState()?.routes).toMatchObject([
+      { name: 'MainShell', params: { initialIndex: 0 } },
+    ]);
   });
 
   // Their screens are not part of the stack yet; the press only leaves a development warning.
@@ -80,10 +73,10 @@ describe('GetStartedScreen', () => {
     const { stack } = showGetStarted();
 
     await userEvent.press(screen.getByLabelText(option));
-    await settle();
+    await advanceTime();
 
     expect(errors).toHaveBeenCalledWith(expect.stringContaining(`"name":"${route}"`));
-    expect(stack()?.map((r) => r.name)).toEqual(['GetStarted']);
+    expect(stack()).toEqual(['GetStarted']);
     expect(screen.getByText('How would you like to continue?')).toBeOnTheScreen();
     errors.mockRestore();
   });

@@ -1,8 +1,8 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { file, setUpSession, status } from '@/state/testing/fakeSession';
-import { act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+import { advanceTime, act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { loginMessages } from './loginForm';
 import { LoginScreen } from './LoginScreen';
@@ -15,8 +15,7 @@ type Session = ReturnType<typeof setUpSession>;
 function showLogin(arrange?: (session: Session) => void) {
   const session = setUpSession();
   arrange?.(session);
-  const navigationRef = createNavigationContainerRef();
-  renderWithProviders(<LoginScreen />, {
+  const view = renderWithProviders(<LoginScreen />, {
     state: session.state,
     routeName: 'Login',
     routes: {
@@ -25,16 +24,9 @@ function showLogin(arrange?: (session: Session) => void) {
       Register: () => <Text>register page</Text>,
       UpdateDocuments: () => <Text>claim page</Text>,
     },
-    navigationRef,
   });
-  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-  return { ...session, navigationRef, stack };
+  return { ...session, ...view };
 }
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(400);
-  });
 
 async function fillIn(email: string, passport: string) {
   await userEvent.type(screen.getByLabelText('Email'), email);
@@ -44,7 +36,7 @@ async function fillIn(email: string, passport: string) {
 async function signIn(email = 'a@b.co', passport = 'EG0483129') {
   await fillIn(email, passport);
   await userEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-  await settle();
+  await advanceTime();
 }
 
 /** A backend call that answers when the test says so. */
@@ -122,7 +114,7 @@ describe('LoginScreen validation', () => {
     await fillIn('a@b.co', 'EG0483129');
 
     fireEvent(screen.getByLabelText('Passport Number'), 'submitEditing');
-    await settle();
+    await advanceTime();
 
     expect(service.trackFile).toHaveBeenCalledWith('a@b.co', 'EG0483129');
   });
@@ -139,13 +131,13 @@ describe('LoginScreen results', () => {
       (s) => s.service.loginStatus.mockResolvedValue(status({ registration_status: 'approved' })),
     ],
   ])('%s enters the shell on Home and clears every earlier page', async (_label, arrange) => {
-    const { stack, navigationRef, state } = showLogin(arrange);
+    const { stack, navigation, state } = showLogin(arrange);
 
     await signIn();
 
     expect(screen.getByText('shell page')).toBeOnTheScreen();
     expect(stack()).toEqual(['MainShell']);
-    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ initialIndex: 0 });
+    expect(navigation.getRootState()?.routes[0].params).toEqual({ initialIndex: 0 });
     expect(state.hasSession).toBe(true);
   });
 
@@ -219,7 +211,7 @@ describe('LoginScreen pending sheet', () => {
     notified.mockClear();
 
     await userEvent.press(screen.getByRole('button', { name: 'Browse as Guest' }));
-    await settle();
+    await advanceTime();
 
     expect(notified).toHaveBeenCalledTimes(1);
     expect(state.hasSession).toBe(false);
@@ -251,19 +243,19 @@ describe('LoginScreen while signing in', () => {
     ['a sign-in', { customer_found: true }],
   ])('shows and opens nothing when %s arrives after the page was left', async (_label, reply) => {
     const answer = deferred<ReturnType<typeof status>>();
-    const { stack, navigationRef } = showLogin((s) =>
+    const { stack, navigation } = showLogin((s) =>
       s.service.loginStatus.mockReturnValue(answer.promise),
     );
     await signIn();
 
     act(() => {
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'GetStarted' }] }));
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'GetStarted' }] }));
     });
-    await settle();
+    await advanceTime();
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
 
     await act(async () => answer.resolve(status(reply)));
-    await settle();
+    await advanceTime();
 
     expect(stack()).toEqual(['GetStarted']);
     expect(screen.getByText('get-started page')).toBeOnTheScreen();
@@ -284,7 +276,7 @@ describe('LoginScreen links', () => {
     const { stack } = showLogin();
 
     await userEvent.press(screen.getByRole('button', { name: /Claim your profile/ }));
-    await settle();
+    await advanceTime();
 
     expect(stack()).toEqual(['Login', 'UpdateDocuments']);
   });
@@ -293,7 +285,7 @@ describe('LoginScreen links', () => {
     const { stack } = showLogin();
 
     await userEvent.press(screen.getByRole('link', { name: 'Create account' }));
-    await settle();
+    await advanceTime();
 
     expect(screen.getByText('register page')).toBeOnTheScreen();
     expect(stack()).toEqual(['Register']);

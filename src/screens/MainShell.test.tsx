@@ -1,11 +1,10 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { file, setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { render } from '@testing-library/react-native';
 
-import { act, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { MainShell, type MainShellProps } from './MainShell';
 import { switchTab, useSwitchTab } from './shellContext';
@@ -19,26 +18,18 @@ async function showShell({
 }: { keys?: Record<string, string>; initialIndex?: number } & MainShellProps = {}) {
   const session = setUpSession(keys);
   await session.state.restore();
-  const navigationRef = createNavigationContainerRef();
   const view = renderWithProviders(<MainShell {...props} />, {
     state: session.state,
     routeName: 'MainShell',
     routeParams: { initialIndex },
     routes: { GetStarted: () => <Text>get-started page</Text> },
-    navigationRef,
   });
-  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-  return { ...session, ...view, stack };
+  return { ...session, ...view };
 }
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(400);
-  });
 
 const openTab = async (label: string) => {
   await userEvent.press(screen.getByRole('tab', { name: `${label} tab` }));
-  await settle();
+  await advanceTime();
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -80,7 +71,7 @@ describe('MainShell', () => {
     await openTab('Files');
 
     await userEvent.press(screen.getByRole('button', { name: 'Sign In / Register' }));
-    await settle();
+    await advanceTime();
 
     expect(screen.getByText('get-started page')).toBeOnTheScreen();
     expect(stack()).toEqual(['MainShell', 'GetStarted']);
@@ -200,7 +191,7 @@ describe('first frame', () => {
 
   it('runs the registered step once per shell, after the first frame', async () => {
     await showShell();
-    await settle();
+    await advanceTime();
     expect(step).toHaveBeenCalledTimes(1);
     expect(step.mock.calls[0][0].isShown()).toBe(true);
 
@@ -212,13 +203,13 @@ describe('first frame', () => {
   it('does not run for a shell left before its first frame', async () => {
     const { unmount } = await showShell();
     unmount();
-    await settle();
+    await advanceTime();
     expect(step).not.toHaveBeenCalled();
   });
 
   it('tells a waiting step when the shell has been left', async () => {
     const { unmount } = await showShell();
-    await settle();
+    await advanceTime();
     const shell = step.mock.calls[0][0];
 
     unmount();

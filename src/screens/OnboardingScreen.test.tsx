@@ -1,18 +1,14 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { Dimensions, Text } from 'react-native';
 
-import { act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { OnboardingScreen, onboardingPages } from './OnboardingScreen';
 
 function showOnboarding() {
-  const navigationRef = createNavigationContainerRef();
-  renderWithProviders(<OnboardingScreen />, {
+  return renderWithProviders(<OnboardingScreen />, {
     routeName: 'Onboarding',
     routes: { GetStarted: () => <Text>get-started page</Text> },
-    navigationRef,
   });
-  return { stack: () => navigationRef.getRootState()?.routes.map((route) => route.name) };
 }
 
 // A swipe that settles on `page`.
@@ -26,12 +22,6 @@ function swipeTo(page: number) {
     },
   });
 }
-
-// Animations run on fake time, inside act.
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(400);
-  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -51,12 +41,12 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
 
     swipeTo(2);
-    await settle();
+    await advanceTime();
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
 
     swipeTo(1);
-    await settle();
+    await advanceTime();
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
   });
@@ -65,14 +55,14 @@ describe('OnboardingScreen', () => {
     const { stack } = showOnboarding();
 
     await userEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await settle();
+    await advanceTime();
     expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await settle();
+    await advanceTime();
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    await settle();
+    await advanceTime();
     expect(screen.getByText('get-started page')).toBeOnTheScreen();
     expect(stack()).toEqual(['GetStarted']);
   });
@@ -81,7 +71,7 @@ describe('OnboardingScreen', () => {
     const { stack } = showOnboarding();
 
     await userEvent.press(screen.getByRole('button', { name: 'Skip' }));
-    await settle();
+    await advanceTime();
 
     expect(screen.getByText('get-started page')).toBeOnTheScreen();
     expect(stack()).toEqual(['GetStarted']);

@@ -1,8 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { file, setUpSession, signedIn } from '@/state/testing/fakeSession';
-import { act, renderWithProviders, screen } from '@/test/render';
+import { advanceTime, renderWithProviders, screen } from '@/test/render';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -17,21 +16,13 @@ async function showSplash(keys: Record<string, string>, arrange?: (s: Session) =
   const session = setUpSession(keys);
   await session.state.restore();
   arrange?.(session);
-  const navigationRef = createNavigationContainerRef();
-  renderWithProviders(<SplashScreen />, {
+  const view = renderWithProviders(<SplashScreen />, {
     state: session.state,
     routeName: 'Splash',
     routes,
-    navigationRef,
   });
-  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-  return { ...session, stack };
+  return { ...session, ...view };
 }
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -51,10 +42,10 @@ describe('SplashScreen', () => {
   ])('with %s it opens onboarding after 2 seconds', async (_label, keys) => {
     const { stack } = await showSplash(keys);
 
-    await advance(1900);
+    await advanceTime(1900);
     expect(screen.queryByText('onboarding page')).toBeNull();
 
-    await advance(100);
+    await advanceTime(100);
     expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
     expect(stack()).toEqual(['Onboarding']);
   });
@@ -63,10 +54,10 @@ describe('SplashScreen', () => {
     const { service, stack } = await showSplash(signedIn);
     expect(service.trackFile).toHaveBeenCalledWith('a@b.co', 'EH1');
 
-    await advance(1900);
+    await advanceTime(1900);
     expect(screen.queryByText('shell page')).toBeNull();
 
-    await advance(100);
+    await advanceTime(100);
     expect(await screen.findByText('shell page')).toBeOnTheScreen();
     expect(stack()).toEqual(['MainShell']);
     expect(screen.queryByText('onboarding page')).toBeNull();
@@ -77,10 +68,10 @@ describe('SplashScreen', () => {
       service.trackFile.mockImplementation(() => new Promise(() => {})),
     );
 
-    await advance(4900);
+    await advanceTime(4900);
     expect(screen.queryByText('shell page')).toBeNull();
 
-    await advance(100);
+    await advanceTime(100);
     expect(await screen.findByText('shell page')).toBeOnTheScreen();
     expect(stack()).toEqual(['MainShell']);
   });
@@ -90,7 +81,7 @@ describe('SplashScreen', () => {
       service.trackFile.mockRejectedValue(new Error('offline')),
     );
 
-    await advance(2000);
+    await advanceTime(2000);
 
     expect(await screen.findByText('shell page')).toBeOnTheScreen();
     expect(screen.queryByTestId('snackbar')).toBeNull();
@@ -102,7 +93,7 @@ describe('SplashScreen', () => {
       service.trackFile.mockResolvedValue(found),
     );
 
-    await advance(2000);
+    await advanceTime(2000);
 
     expect(await screen.findByText('shell page')).toBeOnTheScreen();
     expect(state.fileStatus).toBe(found);

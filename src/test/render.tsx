@@ -1,9 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,9 +38,21 @@ export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
    * `routes: { Onboarding: () => <Text>onboarding</Text> }`.
    */
   routes?: Record<string, ComponentType>;
-  /** Filled with the navigation container, to read the stack: `ref.current.getRootState()`. */
-  navigationRef?: RefObject<NavigationContainerRef<ReactNavigation.RootParamList> | null>;
 };
+
+export type ProvidersResult = RenderResult & {
+  /** The stack's container: read its state or dispatch an action as the app would. */
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  /** The names of the stack's pages, the bottom one first. */
+  stack(): string[];
+};
+
+/** Lets fake time pass (animations, page transitions, timers) inside act. */
+export function advanceTime(ms = 400): Promise<void> {
+  return act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
 // Icons load their font on mount and then redraw outside act(); load it once up front instead.
 beforeAll(async () => {
@@ -60,10 +76,10 @@ export function renderWithProviders(
     routeName = 'Test',
     routeParams,
     routes = {},
-    navigationRef,
     ...options
   }: ProvidersOptions = {},
-): RenderResult {
+): ProvidersResult {
+  const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
   // The page lives in the wrapper so that rerender() draws the new element in the same place.
   function Providers({ children }: { children: ReactNode }) {
     let tree = (
@@ -71,7 +87,7 @@ export function renderWithProviders(
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <SnackbarProvider>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigation}>
                 <BottomSheetModalProvider>
                   <Stack.Navigator screenOptions={fadeThroughOptions}>
                     <Stack.Screen name={routeName} initialParams={routeParams}>
@@ -91,5 +107,7 @@ export function renderWithProviders(
     if (state) tree = <AppScopeProvider state={state}>{tree}</AppScopeProvider>;
     return Extra ? <Extra>{tree}</Extra> : tree;
   }
-  return render(ui, { ...options, wrapper: Providers });
+  const result = render(ui, { ...options, wrapper: Providers });
+  const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return Object.assign(result, { navigation, stack });
 }
