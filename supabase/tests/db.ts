@@ -1,12 +1,13 @@
 // A throw-away database with the migrations and the seed applied, for the SQL
 // tests. PGlite by default; a real PostgreSQL when TAVRENZA_TEST_DATABASE_URL
 // points at a server where the connecting user may create databases.
-import { PGlite } from '@electric-sql/pglite';
-import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Client } from 'pg';
+
+import { prepareDatabase } from '../../server/bootstrap';
+import { openPglite } from '../../server/db';
 
 export type Role = 'anon' | 'service_role';
 type Row = Record<string, unknown>;
@@ -67,27 +68,24 @@ async function applyAll(exec: (sql: string) => Promise<void>, seed: boolean): Pr
   if (seed) await exec(readFileSync(join(supabaseDir, 'seed.sql'), 'utf8'));
 }
 
-async function startPglite(): Promise<TestDb> {
-  const pg = await PGlite.create({ extensions: { pgcrypto } });
-  const exec = async (sql: string) => {
-    await pg.exec(sql);
-  };
-  const query = async <T>(sql: string, params: unknown[] = []) =>
-    (await pg.query<T>(sql, params)).rows;
+// The local server's own PGlite (on a worker thread, so plain jest can load it) and its
+// bootstrap, which sets up what the hosting platform has before the migrations run.
+async function startPglite(seed: boolean): Promise<TestDb> {
+  const db = await openPglite(undefined);
+  await prepareDatabase(
+    db,
+    join(supabaseDir, 'migrations'),
+    seed ? join(supabaseDir, 'seed.sql') : undefined,
+  );
+  const query = <T>(sql: string, params: unknown[] = []) => db.query(sql, params) as Promise<T[]>;
   return {
-    exec,
+    exec: (sql) => db.transaction((tx) => tx.exec(sql)),
     query,
     as: (role, sql, params = []) =>
-      pg.transaction(async (tx) => {
-        await tx.exec(`set local role ${role}`);
-        return (await tx.query(sql, params)).rows as never;
-      }),
+      db.transaction((tx) => tx.query(sql, params), { role }) as never,
     inTransaction: (role, fn) =>
-      pg.transaction(async (tx) => {
-        await tx.exec(`set local role ${role}`);
-        return fn(async (sql, params = []) => (await tx.query(sql, params)).rows as never);
-      }),
-    close: () => pg.close(),
+      db.transaction((tx) => fn((sql, params = []) => tx.query(sql, params) as never), { role }),
+    close: () => db.close(),
   };
 }
 
@@ -143,7 +141,8 @@ async function startPostgres(adminUrl: string): Promise<TestDb> {
 /** A fresh database with every migration applied, and the demo data unless seed is false. */
 export async function startDb(opts: { seed?: boolean } = {}): Promise<TestDb> {
   const url = process.env.TAVRENZA_TEST_DATABASE_URL;
-  const db = url ? await startPostgres(url) : await startPglite();
+  if (!url) return startPglite(opts.seed !== false);
+  const db = await startPostgres(url);
   await applyAll(db.exec, opts.seed !== false);
   return db;
 }
