@@ -10,6 +10,11 @@ runOffice(process.argv.slice(2), {
   fetch,
   out: (text) => console.log(text),
   err: (text) => console.error(text),
+  readStdin: async () => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+    return Buffer.concat(chunks).toString('utf8');
+  },
 }).then((code) => {
   process.exitCode = code;
 });

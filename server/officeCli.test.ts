@@ -116,6 +116,25 @@ describe('runOffice against the local server', () => {
     expect(rows).toEqual([{ title: 'Renamed', is_active: false }]);
   });
 
+  it('reads a value given as "-" from standard input, keeping it off the command line', async () => {
+    const code = await runOffice(['rename-note', '--id', '2', '--title', '-'], {
+      ...io({ TAVRENZA_SECRET_KEY: server.secretKey }),
+      readStdin: async () => 'From stdin\nignored',
+    });
+    expect(err).toEqual([]);
+    expect(code).toBe(0);
+    expect(JSON.parse(out.join('\n'))).toMatchObject({ id: 2, title: 'From stdin' });
+  });
+
+  it('refuses "-" when standard input gives nothing', async () => {
+    const code = await runOffice(['rename-note', '--id', '2', '--title', '-'], {
+      ...io({ TAVRENZA_SECRET_KEY: server.secretKey }),
+      readStdin: async () => '',
+    });
+    expect(code).toBe(1);
+    expect(err).toEqual(['office: No value on standard input for --title']);
+  });
+
   it.each([
     [['rename-note', '--id', '999', '--title', 'x'], 'office: No note 999'],
     [

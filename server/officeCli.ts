@@ -11,6 +11,8 @@ export interface OfficeIo {
   fetch: typeof fetch;
   out(text: string): void;
   err(text: string): void;
+  /** Standard input, read whole; for values given as "-" (a password kept off the command line). */
+  readStdin?(): Promise<string>;
 }
 
 export type OfficeCommand =
@@ -127,6 +129,23 @@ async function _help(io: OfficeIo): Promise<void> {
   }
 }
 
+/**
+ * A value "-" is read from standard input (its first line), so a password need not appear in
+ * the shell's history: `echo "$PW" | npm run office -- create-agent ... --password -`.
+ */
+async function _valuesFromStdin(
+  io: OfficeIo,
+  args: Record<string, string | boolean | null>,
+): Promise<Record<string, string | boolean | null>> {
+  const keys = Object.keys(args).filter((key) => args[key] === '-');
+  if (keys.length === 0) return args;
+  if (keys.length > 1) throw new Error('Only one value can be read from standard input');
+  if (!io.readStdin) throw new Error('Standard input is not available');
+  const line = (await io.readStdin()).split(/\r?\n/)[0] ?? '';
+  if (line === '') throw new Error(`No value on standard input for --${keys[0].slice(2)}`);
+  return { ...args, [keys[0]]: line };
+}
+
 /** Runs one office command; the exit code is the result. */
 export async function runOffice(argv: string[], io: OfficeIo): Promise<number> {
   try {
@@ -135,7 +154,7 @@ export async function runOffice(argv: string[], io: OfficeIo): Promise<number> {
       await _help(io);
       return 0;
     }
-    const result = await _call(io, command.name, command.args);
+    const result = await _call(io, command.name, await _valuesFromStdin(io, command.args));
     io.out(JSON.stringify(result, null, 2));
     return 0;
   } catch (err) {
