@@ -1,0 +1,169 @@
+// The local backend with its demo data plus the web app, for trying Tavrenza in a browser.
+//
+//   npm run demo [-- --fresh] [-- --memory]
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { generateSecretKey } from '../server/keys';
+import { parseBackendArgs } from '../server/main';
+import { writeSecretKeyFile } from '../server/secretKeyFile';
+import { startServer, type RunningServer, type StartOptions } from '../server/startServer';
+
+import { demoLoginLines } from './demoLogins';
+import { parsePortSetting } from './portSetting';
+import { startStaticServer, type RunningStaticServer } from './staticServer';
+import { buildWeb, PROJECT_ROOT, WebBuildError } from './webBuild';
+
+const USAGE = `Usage: npm run demo -- [--fresh] [--memory]
+
+  --fresh    start from the demo data again (deletes the local database, stored files and
+             secret key under .data first)
+  --memory   keep nothing on disk
+
+Environment: PORT (backend, default 54321), WEB_PORT (web app, default 8081), DATABASE_URL,
+TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
+
+const DEFAULT_WEB_PORT = 8081;
+const OFFICE_DEFAULT_URL = 'http://127.0.0.1:54321';
+
+/** A server listening on every interface is still reached through the loopback address. */
+export function browserAddress(serverUrl: string): string {
+  return serverUrl.replace(/^http:\/\/(0\.0\.0\.0|\[::\])(?=:)/, 'http://127.0.0.1');
+}
+
+/** How to run `npm run office -- help` against this backend; never includes the key itself. */
+export function officeCommand(backendUrl: string, key: 'env' | 'data' | { file: string }): string {
+  const parts: string[] = [];
+  if (backendUrl !== OFFICE_DEFAULT_URL) parts.push(`SUPABASE_URL=${backendUrl}`);
+  if (typeof key === 'object') parts.push(`TAVRENZA_SECRET_KEY="$(cat ${key.file})"`);
+  parts.push('npm run office -- help');
+  const command = parts.join(' ');
+  return key === 'env' ? `${command}   (with the same TAVRENZA_SECRET_KEY)` : command;
+}
+
+/**
+ * The secret key for the office tool. Without TAVRENZA_SECRET_KEY the backend writes a new one
+ * to .data/secret-key, where the tool looks; an in-memory backend writes nothing, so this run
+ * keeps its key in a file of its own, readable by the user only, and never prints it.
+ */
+async function _officeKey(options: StartOptions): Promise<{ tempDir?: string; file?: string }> {
+  if (options.secretKey || !options.memory) return {};
+  const tempDir = await mkdtemp(path.join(os.tmpdir(), 'tavrenza-demo-'));
+  const secretKey = generateSecretKey();
+  await writeSecretKeyFile(tempDir, secretKey);
+  options.secretKey = secretKey;
+  return { tempDir, file: path.join(tempDir, 'secret-key') };
+}
+
+function _describeStartFailure(err: unknown, port: number | undefined): string {
+  const code = (err as { code?: string }).code;
+  if (code === 'EADDRINUSE') {
+    return `Port ${port ?? 'in use'} is taken. Is \`npm run backend\` or another demo running? Stop it, or choose other ports with PORT=… and WEB_PORT=….`;
+  }
+  return err instanceof Error ? err.message : String(err);
+}
+
+async function main(): Promise<number> {
+  const parsed = parseBackendArgs(process.argv.slice(2), process.env);
+  if (parsed === 'help') {
+    console.log(USAGE);
+    return 0;
+  }
+  if ('error' in parsed) {
+    console.error(`${parsed.error}\n\n${USAGE}`);
+    return 2;
+  }
+  const webPort = parsePortSetting('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT);
+  if (typeof webPort !== 'number') {
+    console.error(`${webPort.error}\n\n${USAGE}`);
+    return 2;
+  }
+
+  let backend: RunningServer | undefined;
+  let web: RunningStaticServer | undefined;
+  let keyDir: string | undefined;
+  const stop = async () => {
+    await web?.stop();
+    await backend?.stop();
+    if (keyDir) await rm(keyDir, { recursive: true, force: true });
+  };
+  let stopping = false;
+  const onSignal = () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log('\nStopping …');
+    stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  try {
+    const key = await _officeKey(parsed);
+    keyDir = key.tempDir;
+    try {
+      backend = await startServer({
+        ...parsed,
+        log: (line) => console.log(`[backend] ${line}`),
+      });
+    } catch (err) {
+      throw new Error(
+        `Could not start the backend: ${_describeStartFailure(err, parsed.port ?? 54321)}`,
+      );
+    }
+    const backendUrl = browserAddress(backend.url);
+
+    await buildWeb({
+      outDir: path.join(PROJECT_ROOT, 'dist'),
+      supabaseUrl: backendUrl,
+      supabaseKey: backend.publishableKey,
+      log: (line) => console.log(line),
+    });
+
+    try {
+      web = await startStaticServer({ root: path.join(PROJECT_ROOT, 'dist'), port: webPort });
+    } catch (err) {
+      throw new Error(`Could not start the web server: ${_describeStartFailure(err, webPort)}`);
+    }
+
+    const office = officeCommand(
+      backendUrl,
+      parsed.secretKey && !key.file ? 'env' : key.file ? { file: key.file } : 'data',
+    );
+    const database = parsed.databaseUrl
+      ? 'PostgreSQL from DATABASE_URL'
+      : parsed.memory
+        ? 'in memory'
+        : 'PGlite in .data/pg';
+    console.log(
+      [
+        '',
+        `  Web app   ${web.url}`,
+        `  Backend   ${backendUrl}   (database: ${database})`,
+        '',
+        ...demoLoginLines().map((line) => `  ${line}`),
+        '',
+        `  Office tool: ${office}`,
+        '',
+        'Press Ctrl-C to stop both.',
+        '',
+      ].join('\n'),
+    );
+    return -1;
+  } catch (err) {
+    if (err instanceof WebBuildError) console.error(`${err.output}\n${err.message}.`);
+    else console.error(err instanceof Error ? err.message : String(err));
+    await stop().catch(() => undefined);
+    return 1;
+  }
+}
+
+if (require.main === module) {
+  void main().then((code) => {
+    // -1: running until a signal stops it.
+    if (code >= 0) process.exit(code);
+  });
+}
