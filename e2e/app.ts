@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { CustomerLogin } from '../scripts/demoLogins';
+
+import type { FlowContext } from './harness';
+
+/** Fails with `message` unless `check` holds. */
+export function check(ok: boolean, message: string): void {
+  if (!ok) throw new Error(message);
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+/** Waits until the element is shown and lies within the window (a pager keeps other pages beside it). */
+export async function waitInView(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  const element = await locator.elementHandle();
+  await page.waitForFunction((el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.left >= -1 && box.right <= window.innerWidth + 1;
+  }, element);
+}
+
+export async function openApp(t: FlowContext): Promise<void> {
+  await t.page.goto(t.appUrl);
+  await t.page.getByTestId('splash').waitFor({ state: 'visible' });
+}
+
+/** From a first start through the splash and "Skip" to the get-started chooser. */
+export async function toGetStarted(t: FlowContext): Promise<void> {
+  await openApp(t);
+  await button(t.page, 'Skip').click();
+  await heading(t.page, 'How would you like to continue?').waitFor({ state: 'visible' });
+}
+
+/** Signs in from the get-started chooser; the caller checks where it lands. */
+export async function signIn(t: FlowContext, login: CustomerLogin): Promise<void> {
+  await t.page.getByRole('link', { name: 'Already approved? Sign in', exact: true }).click();
+  await heading(t.page, 'Welcome back').waitFor({ state: 'visible' });
+  await t.page.getByRole('textbox', { name: 'Email', exact: true }).fill(login.email);
+  await t.page.getByRole('textbox', { name: 'Passport Number', exact: true }).fill(login.passport);
+  await button(t.page, 'Sign In').click();
+}
+
+/** The tab shell is shown, with its five tabs. */
+export async function waitForShell(page: Page): Promise<void> {
+  await page.getByTestId('main-shell').waitFor({ state: 'visible' });
+  for (const label of ['Home', 'Jobs', 'Files', 'Support', 'Profile']) {
+    await page
+      .getByRole('tab', { name: `${label} tab`, exact: true })
+      .waitFor({ state: 'visible' });
+  }
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: `${label} tab`, exact: true }).click();
+  // Only the selected tab's page is displayed.
+  await page.getByTestId(`tab-${label}`).waitFor({ state: 'visible' });
+}

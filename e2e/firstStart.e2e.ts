@@ -1,0 +1,37 @@
+import { button, heading, openApp, waitInView } from './app';
+import { flow } from './harness';
+
+const pages = [
+  "The manpower world's first official agency app.",
+  'Know exactly where your file stands.',
+  'Jobs abroad, verified by our office.',
+];
+
+const options = [
+  ['button', 'Claim My Profile'],
+  ['link', 'Already approved? Sign in'],
+  ['button', 'New Customer'],
+  ['button', 'Continue as Guest'],
+  ['button', 'I am an Agent'],
+] as const;
+
+flow('first-start', 'first start: splash, three onboarding pages, get-started', async (t) => {
+  const { page } = t;
+  await openApp(t);
+  await page.getByText('MANPOWER · MIGRATION · CAREERS', { exact: true }).waitFor();
+  await t.shot('splash');
+
+  for (const [i, title] of pages.entries()) {
+    await waitInView(page, heading(page, title));
+    const label = i < pages.length - 1 ? 'Next' : 'Get Started';
+    await button(page, label).waitFor({ state: 'visible' });
+    await t.shot(`onboarding-${i + 1}`);
+    await button(page, label).click();
+  }
+
+  await heading(page, 'How would you like to continue?').waitFor({ state: 'visible' });
+  for (const [role, name] of options) {
+    await page.getByRole(role, { name, exact: true }).waitFor({ state: 'visible' });
+  }
+  await t.shot('get-started');
+});

@@ -1,0 +1,183 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { newPhoneContext } from './browser';
+
+export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+
+export interface FlowContext {
+  page: Page;
+  /** The web app's address. */
+  appUrl: string;
+  /** Saves what the page shows now as e2e/screenshots/<flow id>-<nn>-<name>.png. */
+  shot(name: string): Promise<void>;
+}
+
+export interface Flow {
+  id: string;
+  title: string;
+  /** The flow's file, relative to the project. */
+  file: string;
+  run(t: FlowContext): Promise<void>;
+}
+
+const _flows: Flow[] = [];
+
+/** Registers a flow; `id` names its screenshots, `title` its line in the report. */
+export function flow(id: string, title: string, run: (t: FlowContext) => Promise<void>): void {
+  _flows.push({ id, title, file: '', run });
+}
+
+/** Loads flow files in order and returns their flows, each knowing its file. */
+export async function loadFlows(files: readonly string[]): Promise<Flow[]> {
+  const loaded: Flow[] = [];
+  for (const file of files) {
+    const before = _flows.length;
+    await import(file);
+    const relative = path.relative(path.join(__dirname, '..'), file);
+    for (const added of _flows.slice(before)) loaded.push({ ...added, file: relative });
+  }
+  const ids = loaded.map((f) => f.id);
+  const twice = ids.find((id, i) => ids.indexOf(id) !== i);
+  // Screenshots are named by id: two flows with one id would overwrite each other's.
+  if (twice) throw new Error(`Two flows have the id "${twice}"`);
+  return loaded;
+}
+
+// Long enough for a cold first load; a flow that needs more is stuck.
+const FLOW_TIMEOUT_MS = 120_000;
+// How long one step waits for the screen it expects.
+const STEP_TIMEOUT_MS = 15_000;
+// Pages fade and rise in over 300 ms; screenshots wait for that to finish.
+const SETTLE_MS = 600;
+
+export interface FlowResult {
+  flow: Flow;
+  ok: boolean;
+  ms: number;
+  error?: unknown;
+  screenshots: string[];
+  pageErrors: string[];
+  consoleErrors: string[];
+}
+
+export interface RunOptions {
+  browser: Browser;
+  appUrl: string;
+  /** Lines the backend logged while the flow ran (shown when it fails). */
+  backendLog: { mark(): void; since(): string[] };
+  out?: (line: string) => void;
+}
+
+function _timeout(ms: number): { promise: Promise<never>; clear(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Flow timed out after ${ms / 1000} s`)), ms);
+  });
+  return { promise, clear: () => clearTimeout(timer) };
+}
+
+function _indent(text: string, by = '      '): string {
+  return text
+    .split('\n')
+    .map((line) => `${by}${line}`)
+    .join('\n');
+}
+
+function _describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // Playwright's call logs are long; the first lines say what was awaited.
+  const message = error.message.split('\n').slice(0, 8).join('\n');
+  const frames = (error.stack ?? '')
+    .split('\n')
+    .filter((line) => /\/e2e\/.*\.ts:\d+/.test(line) && !line.includes('harness.ts'))
+    .slice(0, 4)
+    .map((line) => line.trim());
+  return [message, ...frames].join('\n');
+}
+
+async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
+  const started = Date.now();
+  const context = await newPhoneContext(options.browser);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const page = await context.newPage();
+  const result: FlowResult = {
+    flow,
+    ok: false,
+    ms: 0,
+    screenshots: [],
+    pageErrors: [],
+    consoleErrors: [],
+  };
+  page.on('pageerror', (error) => result.pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') result.consoleErrors.push(message.text());
+  });
+  let count = 0;
+  const shot = async (name: string) => {
+    await page.waitForTimeout(SETTLE_MS);
+    count += 1;
+    const file = path.join(
+      SCREENSHOT_DIR,
+      `${flow.id}-${String(count).padStart(2, '0')}-${name}.png`,
+    );
+    await page.screenshot({ path: file });
+    result.screenshots.push(file);
+  };
+  options.backendLog.mark();
+  const timeout = _timeout(FLOW_TIMEOUT_MS);
+  try {
+    await Promise.race([flow.run({ page, appUrl: options.appUrl, shot }), timeout.promise]);
+    // An uncaught exception in the app is a failure even when every screen showed up.
+    if (result.pageErrors.length > 0) throw new Error('The app threw uncaught errors');
+    result.ok = true;
+  } catch (error) {
+    result.error = error;
+    const file = path.join(SCREENSHOT_DIR, `FAILED-${flow.id}.png`);
+    await page
+      .screenshot({ path: file })
+      .then(() => result.screenshots.push(file))
+      .catch(() => undefined);
+  } finally {
+    timeout.clear();
+    result.ms = Date.now() - started;
+    await context.close().catch(() => undefined);
+  }
+  return result;
+}
+
+function _report(result: FlowResult, backendLines: string[], out: (line: string) => void): void {
+  const seconds = `${(result.ms / 1000).toFixed(1)} s`;
+  if (result.ok) {
+    out(`  ✓ ${result.flow.title} (${seconds})`);
+    return;
+  }
+  out(`  ✗ ${result.flow.title} (${seconds})  [${result.flow.file}]`);
+  out(_indent(_describe(result.error)));
+  if (result.pageErrors.length)
+    out(_indent(`Uncaught in the app:\n${result.pageErrors.join('\n')}`));
+  if (result.consoleErrors.length) {
+    out(_indent(`Browser console errors:\n${result.consoleErrors.slice(-10).join('\n')}`));
+  }
+  if (backendLines.length) {
+    out(_indent(`Backend requests during the flow:\n${backendLines.slice(-15).join('\n')}`));
+  }
+  const failedShot = result.screenshots.find((file) => file.includes('FAILED-'));
+  if (failedShot)
+    out(_indent(`Screen at the failure: ${path.relative(process.cwd(), failedShot)}`));
+}
+
+/** Runs the flows one after another, each in a fresh browser context; never throws for a flow. */
+export async function runFlows(flows: readonly Flow[], options: RunOptions): Promise<FlowResult[]> {
+  const out = options.out ?? ((line: string) => console.log(line));
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const results: FlowResult[] = [];
+  for (const flow of flows) {
+    const result = await _runOne(flow, options);
+    _report(result, options.backendLog.since(), out);
+    results.push(result);
+  }
+  return results;
+}
