@@ -1,0 +1,120 @@
+// Bulk data for the benchmark, set-based: every table is filled by one statement over
+// generate_series, so 200,000 files load in seconds rather than minutes.
+
+export interface BenchSizes {
+  files: number;
+  agents: number;
+  filesPerAgent: number;
+  receiptsPerFile: number;
+  notificationsPerCustomer: number;
+}
+
+export type OwnerQuery = <R = Record<string, unknown>>(
+  sql: string,
+  params?: unknown[],
+) => Promise<R[]>;
+
+/** The n-th bench customer (1-based), as the app would sign in. */
+export function benchCustomer(n: number): { passport: string; email: string } {
+  return { passport: `BN${String(n).padStart(7, '0')}`, email: `bench.${n}@example.com` };
+}
+
+export function benchAgentEmail(k: number): string {
+  return `bench.agent${k}@example.com`;
+}
+
+export const BENCH_AGENT_PASSWORD = 'bench-agent-password';
+
+const STATEMENTS: { what: string; sql: string; params: (s: BenchSizes) => unknown[] }[] = [
+  {
+    what: 'agents',
+    // One bcrypt hash for all of them: hashing is not what is measured.
+    sql: `insert into public.agents (email, full_name, password_hash)
+          select 'bench.agent' || g || '@example.com', 'Bench Agent ' || g, h.hash
+            from generate_series(1, $1::int) g,
+                 (select extensions.crypt($2::text, extensions.gen_salt('bf', 4)) as hash) h`,
+    params: (s) => [s.agents, BENCH_AGENT_PASSWORD],
+  },
+  {
+    what: 'customers',
+    sql: `insert into public.customers
+            (full_name, last_name, passport_number, passport_expiry, email, phone, created_at)
+          select 'Bench Customer ' || g, 'Customer', 'BN' || lpad(g::text, 7, '0'),
+                 date '2031-01-01' + (g % 1000), 'bench.' || g || '@example.com',
+                 '+880 17' || lpad(g::text, 8, '0'), now() - make_interval(mins => g)
+            from generate_series(1, $1::int) g`,
+    params: (s) => [s.files],
+  },
+  {
+    what: 'files',
+    // Every stride-th file belongs to one of the agents, round robin; the rest to nobody.
+    sql: `with a as (
+            select id, row_number() over (order by id) - 1 as k
+              from public.agents where email like 'bench.agent%'),
+          c as (
+            select id, substr(passport_number, 3)::int as g
+              from public.customers where passport_number like 'BN%')
+          insert into public.customer_files
+            (customer_id, reference_id, stage, destination_country, visa_type, company_name,
+             file_date, total_price, received, due, agent_id, created_at, updated_at)
+          select c.id, 'BZ-' || lpad(c.g::text, 7, '0'),
+                 (array['Office Received', 'Sending Layer', 'Company Approved',
+                        'Permit Received', 'Visa Okay'])[1 + c.g % 5],
+                 (array['Romania', 'Serbia', 'Qatar', 'Croatia', 'Malaysia'])[1 + c.g % 5],
+                 'Work Visa', 'Bench Company ' || (c.g % 97), date '2025-01-01' + (c.g % 365),
+                 900000, 100000 * $1::int, 900000 - 100000 * $1::int, a.id,
+                 now() - make_interval(mins => c.g), now() - make_interval(secs => c.g)
+            from c
+            left join a on c.g % $2::int = 0 and a.k = (c.g / $2::int) % $3::int
+                       and c.g / $2::int <= $3::int * $4::int`,
+    params: (s) => [
+      s.receiptsPerFile,
+      Math.max(1, Math.floor(s.files / (s.agents * s.filesPerAgent))),
+      s.agents,
+      s.filesPerAgent,
+    ],
+  },
+  {
+    what: 'receipts',
+    sql: `insert into public.receipts (file_id, amount, installment, method, receipt_no, received_at)
+          select f.id, 100000, 'Installment ' || r, 'bKash', 'BR-' || f.id || '-' || r,
+                 now() - make_interval(days => 30 * r)
+            from public.customer_files f cross join generate_series(1, $1::int) r
+           where f.reference_id like 'BZ-%'`,
+    params: (s) => [s.receiptsPerFile],
+  },
+  {
+    what: 'notifications',
+    sql: `insert into public.notifications (owner_passport, kind, title, body, is_read, created_at)
+          select c.passport_number, 'file', 'Bench notice ' || n, 'Your file moved on.', n > 1,
+                 now() - make_interval(days => n)
+            from public.customers c cross join generate_series(1, $1::int) n
+           where c.passport_number like 'BN%'`,
+    params: (s) => [s.notificationsPerCustomer],
+  },
+];
+
+/** Loads the bench data and refreshes the planner's statistics; reports each step's time. */
+export async function loadBenchData(
+  query: OwnerQuery,
+  sizes: BenchSizes,
+  report: (what: string, ms: number) => void,
+): Promise<void> {
+  for (const step of STATEMENTS) {
+    const started = performance.now();
+    await query(step.sql, step.params(sizes));
+    report(step.what, performance.now() - started);
+  }
+  const started = performance.now();
+  await query('analyze');
+  report('analyze', performance.now() - started);
+}
+
+/** The trivial procedure the others are compared with: the same request path, no table. */
+export const BASELINE_SQL = [
+  `create or replace function public.bench_ping(p_passport text, p_email text)
+   returns jsonb language sql stable security definer set search_path = '' as $$
+     select jsonb_build_object('ok', true)
+   $$`,
+  'grant execute on function public.bench_ping(text, text) to anon',
+];

@@ -1,0 +1,121 @@
+// The statements the measured procedures run, with the same predicates, for EXPLAIN: a
+// plpgsql function's inner queries do not show in an EXPLAIN of the call itself.
+import type { OwnerQuery } from './load';
+
+/** Tables that hold one or more rows per file; a sequential scan on them is the fault to catch. */
+export const BIG_TABLES = ['customers', 'customer_files', 'receipts', 'notifications', 'documents'];
+
+export interface PlanInputs {
+  passport: string;
+  email: string;
+  agentId: string;
+  token: string;
+}
+
+export interface InnerStatement {
+  procedure: string;
+  what: string;
+  sql: string;
+}
+
+/** Text literal for EXPLAIN (the inputs are the bench's own values, quoted all the same). */
+function _lit(value: string): string {
+  return `'${value.replace(/'/g, "''")}'`;
+}
+
+export function innerStatements(p: PlanInputs): InnerStatement[] {
+  const passport = _lit(p.passport);
+  const email = _lit(p.email.toLowerCase());
+  const agent = `${Number(p.agentId)}::bigint`;
+  const account = {
+    what: 'the customer behind the pair',
+    sql: `select c.passport_number, c.id, f.id, c.full_name
+            from public.customers c left join public.customer_files f on f.customer_id = c.id
+           where c.passport_number = ${passport} and lower(c.email) = ${email}`,
+  };
+  return [
+    {
+      procedure: 'track_file',
+      what: 'the file of the pair',
+      sql: `select c.full_name, f.reference_id, f.stage, f.total_price, f.received, f.due
+              from public.customers c join public.customer_files f on f.customer_id = c.id
+             where c.passport_number = ${passport} and lower(c.email) = ${email}`,
+    },
+    { procedure: 'app_get_notifications', ...account },
+    {
+      procedure: 'app_get_notifications',
+      what: 'a passport that has a file (only when the pair did not match)',
+      sql: `select exists (select 1 from public.customers c where c.passport_number = ${passport})`,
+    },
+    {
+      procedure: 'app_get_notifications',
+      what: 'the newest 200 notifications',
+      sql: `select * from public.notifications x where x.owner_passport = ${passport}
+             order by x.created_at desc, x.id desc limit 200`,
+    },
+    {
+      procedure: 'agent_files',
+      what: 'the agent behind the token (small tables; the function turns seq scans off)',
+      sql: `select s.agent_id from public.agent_sessions s join public.agents a on a.id = s.agent_id
+             where s.token_hash = extensions.digest(${_lit(p.token)}, 'sha256')
+               and s.revoked_at is null and s.expires_at > now() and a.is_active`,
+    },
+    {
+      procedure: 'agent_files',
+      what: "the agent's files",
+      sql: `select jsonb_agg(jsonb_build_object('id', f.id, 'name', c.full_name,
+                     'passport_number', c.passport_number, 'received', f.received)
+                   order by f.updated_at desc, f.id desc)
+              from public.customer_files f
+             cross join lateral (select x.full_name, x.passport_number from public.customers x
+                                  where x.id = f.customer_id offset 0) c
+             where f.agent_id = ${agent}`,
+    },
+  ];
+}
+
+interface PlanNode {
+  'Node Type'?: string;
+  'Relation Name'?: string;
+  'Index Name'?: string;
+  Plans?: PlanNode[];
+}
+
+export interface ScanStep {
+  node: string;
+  relation: string;
+  index?: string;
+}
+
+/** Every node of a JSON plan that reads a table, outermost first. */
+export function scans(plan: unknown): ScanStep[] {
+  const found: ScanStep[] = [];
+  const visit = (node: PlanNode) => {
+    if (node['Relation Name']) {
+      // A bitmap heap scan names its indexes on the bitmap index scans beneath it.
+      const bitmapIndexes = (node.Plans ?? [])
+        .filter((child) => child['Node Type'] === 'Bitmap Index Scan')
+        .map((child) => child['Index Name']);
+      found.push({
+        node: node['Node Type'] ?? '?',
+        relation: node['Relation Name'],
+        index: node['Index Name'] ?? (bitmapIndexes.join(', ') || undefined),
+      });
+    }
+    for (const child of node.Plans ?? []) visit(child);
+  };
+  const root = Array.isArray(plan) ? (plan[0] as { Plan?: PlanNode })?.Plan : undefined;
+  if (root) visit(root);
+  return found;
+}
+
+export function seqScansOnBigTables(steps: ScanStep[]): ScanStep[] {
+  return steps.filter((s) => s.node === 'Seq Scan' && BIG_TABLES.includes(s.relation));
+}
+
+/** EXPLAIN (no ANALYZE) of one statement as JSON; both database kinds answer the same shape. */
+export async function explain(query: OwnerQuery, sql: string): Promise<ScanStep[]> {
+  const [row] = await query<Record<string, unknown>>(`explain (format json) ${sql}`);
+  const value = Object.values(row)[0];
+  return scans(typeof value === 'string' ? JSON.parse(value) : value);
+}

@@ -1,0 +1,156 @@
+// One real backend per test file: the local server on a free port with the real migrations and
+// demo data, reached through the app's own client. PGlite in memory by default; with
+// DATABASE_URL every file gets a throw-away database on that PostgreSQL server instead.
+import { SupabaseService } from '@/services';
+import type { JsonMap } from '@/models/json';
+
+import { runOffice } from '../officeCli';
+import { startServer, type RunningServer } from '../startServer';
+import { call } from '../testing/fixtureServer';
+import { throwawayDatabase } from './throwawayDatabase';
+
+// The client's settings module reads the app version from the Expo config.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '1.5.0' } },
+}));
+
+export { SupabaseService };
+
+/** The demo people of supabase/seed.sql. */
+export const demo = {
+  orvel: { passport: 'EG0483129', email: 'orvel.haskin@example.com' },
+  selina: { passport: 'EH0912345', email: 'selina.akter@example.com' },
+  rafiq: { passport: 'EK7712093', email: 'rafiq.uddin@example.com' },
+  pending: { passport: 'EP5550001', email: 'pending.user@example.com' },
+  rejected: { passport: 'ER4440002', email: 'rejected.user@example.com' },
+  kamal: { passport: 'EL3030303', lastName: 'Hossain' },
+  rahim: { email: 'agent.rahim@example.com', password: 'demo-agent-2025' },
+  off: { email: 'agent.off@example.com', password: 'demo-agent-2025' },
+} as const;
+
+export interface Backend {
+  server: RunningServer;
+  /** Every request line the server logged so far. */
+  logs: string[];
+  /** A fresh client pointed at the server with the publishable key. */
+  service(now?: () => number): SupabaseService;
+  /** Runs an office task as `npm run office -- <task> --key value` does; throws its message. */
+  office(task: string, args?: Record<string, string>): Promise<JsonMap>;
+  /** SQL as the database owner. */
+  sql<R = Record<string, unknown>>(text: string, params?: unknown[]): Promise<R[]>;
+  /** A raw request with the publishable key (or another key). */
+  rest(route: string, init?: RequestInit & { key?: string }): Promise<RawJson>;
+}
+
+export interface RawJson {
+  status: number;
+  json: unknown;
+  text: string;
+}
+
+async function _office(
+  server: RunningServer,
+  task: string,
+  args: Record<string, string>,
+): Promise<JsonMap> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const argv = [task, ...Object.entries(args).flatMap(([key, value]) => [`--${key}`, value])];
+  const code = await runOffice(argv, {
+    env: { SUPABASE_URL: server.url, TAVRENZA_SECRET_KEY: server.secretKey },
+    dataDir: server.storageDir,
+    fetch,
+    out: (text) => out.push(text),
+    err: (text) => err.push(text),
+  });
+  if (code !== 0) throw new Error(err.join('\n'));
+  return JSON.parse(out.join('\n')) as JsonMap;
+}
+
+// The device clock, but never the same millisecond twice: two uploads of one name in one
+// millisecond would aim at the same storage path, and only the test about that wants it.
+let _lastMillis = 0;
+function _distinctMillis(): number {
+  _lastMillis = Math.max(Date.now(), _lastMillis + 1);
+  return _lastMillis;
+}
+
+/** Starts the backend before the file's tests and stops it (and its database) afterwards. */
+export function backendForFile(): Backend {
+  const logs: string[] = [];
+  let running: RunningServer | undefined;
+  let dropDatabase: (() => Promise<void>) | undefined;
+
+  beforeAll(async () => {
+    let databaseUrl: string | undefined;
+    const adminUrl = process.env.DATABASE_URL;
+    if (adminUrl) {
+      const db = await throwawayDatabase(adminUrl, 'tavrenza_it');
+      databaseUrl = db.url;
+      dropDatabase = db.drop;
+    }
+    running = await startServer({
+      port: 0,
+      memory: true,
+      databaseUrl,
+      log: (line) => logs.push(line),
+    });
+  }, 180_000);
+
+  afterAll(async () => {
+    await running?.stop();
+    await dropDatabase?.();
+  }, 60_000);
+
+  const server = (): RunningServer => {
+    if (!running) throw new Error('The backend has not started');
+    return running;
+  };
+  return {
+    get server() {
+      return server();
+    },
+    logs,
+    service(now = _distinctMillis) {
+      const service = new SupabaseService({ now });
+      service.init({ url: server().url, key: server().publishableKey });
+      return service;
+    },
+    office: (task, args = {}) => _office(server(), task, args),
+    sql: (text, params) => server().query(text, params),
+    rest: (route, init) => call(server(), route, init),
+  };
+}
+
+/** The error a call failed with; fails the test when the call succeeds. */
+export async function failureOf(attempt: Promise<unknown>): Promise<Error> {
+  try {
+    await attempt;
+  } catch (err) {
+    return err as Error;
+  }
+  throw new Error('Expected the call to fail, but it succeeded');
+}
+
+/** Waits for a fire-and-forget effect to show up in the database. */
+export async function eventually<T>(
+  probe: () => Promise<T | undefined>,
+  what: string,
+  attempts = 100,
+): Promise<T> {
+  for (let i = 0; i < attempts; i += 1) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Gave up waiting for ${what}`);
+}
+
+/** Bytes that say what they are, so a test can find them again (or make sure they are absent). */
+export function fileBytes(marker: string, size = marker.length): Uint8Array {
+  const bytes = new Uint8Array(size);
+  const text = new TextEncoder().encode(marker);
+  for (let i = 0; i < size; i += 1) bytes[i] = text[i % text.length];
+  return bytes;
+}
