@@ -40,13 +40,22 @@ export async function toGetStarted(t: FlowContext): Promise<void> {
   await heading(t.page, 'How would you like to continue?').waitFor({ state: 'visible' });
 }
 
-/** Signs in from the get-started chooser; the caller checks where it lands. */
-export async function signIn(t: FlowContext, login: CustomerLogin): Promise<void> {
+/** From the get-started chooser to the sign-in screen. */
+export async function openSignIn(t: FlowContext): Promise<void> {
   await t.page.getByRole('link', { name: 'Already approved? Sign in', exact: true }).click();
   await heading(t.page, 'Welcome back').waitFor({ state: 'visible' });
+}
+
+/** Fills in the sign-in form and presses "Sign In"; the caller checks where it lands. */
+export async function submitSignIn(t: FlowContext, login: CustomerLogin): Promise<void> {
   await t.page.getByRole('textbox', { name: 'Email', exact: true }).fill(login.email);
   await t.page.getByRole('textbox', { name: 'Passport Number', exact: true }).fill(login.passport);
   await button(t.page, 'Sign In').click();
+}
+
+export async function signIn(t: FlowContext, login: CustomerLogin): Promise<void> {
+  await openSignIn(t);
+  await submitSignIn(t, login);
 }
 
 /** The tab shell is shown, with its five tabs. */

@@ -1,6 +1,16 @@
 import { demoCustomers } from '../scripts/demoLogins';
 
-import { button, check, heading, openTab, signIn, toGetStarted, waitForShell } from './app';
+import {
+  button,
+  check,
+  heading,
+  openSignIn,
+  openTab,
+  signIn,
+  submitSignIn,
+  toGetStarted,
+  waitForShell,
+} from './app';
 import { flow } from './harness';
 
 const guestProfile = 'You are browsing as a guest';
@@ -11,7 +21,9 @@ flow(
   async (t) => {
     const { page } = t;
     await toGetStarted(t);
-    await signIn(t, demoCustomers.orvel);
+    await openSignIn(t);
+    await t.shot('sign-in');
+    await submitSignIn(t, demoCustomers.orvel);
     await waitForShell(page);
     await t.shot('shell');
 
@@ -34,17 +46,26 @@ flow(
   },
 );
 
-flow('sign-in-pending', 'sign-in: a pending registration shows "Approval pending"', async (t) => {
-  const { page } = t;
-  await toGetStarted(t);
-  await signIn(t, demoCustomers.pending);
-  await heading(page, 'Approval pending').waitFor({ state: 'visible' });
-  await page
-    .getByText('অপেক্ষা করুন — অ্যাডমিন অনুমোদনের পর নোটিফিকেশন পাবেন।', { exact: false })
-    .waitFor({ state: 'visible' });
-  await button(page, 'Browse as Guest').waitFor({ state: 'visible' });
-  await t.shot('pending-sheet');
-});
+flow(
+  'sign-in-pending',
+  'sign-in: a pending registration shows "Approval pending", then browses as a guest',
+  async (t) => {
+    const { page } = t;
+    await toGetStarted(t);
+    await signIn(t, demoCustomers.pending);
+    await heading(page, 'Approval pending').waitFor({ state: 'visible' });
+    await page
+      .getByText('অপেক্ষা করুন — অ্যাডমিন অনুমোদনের পর নোটিফিকেশন পাবেন।', { exact: false })
+      .waitFor({ state: 'visible' });
+    await t.shot('pending-sheet');
+
+    // No session comes of it: the guest's shell, with the Files tab locked.
+    await button(page, 'Browse as Guest').click();
+    await waitForShell(page);
+    await openTab(page, 'Files');
+    await page.getByText('Track your file', { exact: true }).waitFor({ state: 'visible' });
+  },
+);
 
 flow('sign-in-rejected', 'sign-in: a rejected registration shows its message', async (t) => {
   const { page } = t;
