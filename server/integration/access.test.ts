@@ -103,6 +103,17 @@ describe('tables with the publishable key', () => {
     expect(await tableCounts()).toEqual(before);
   });
 
+  // The local server does not serve updates at all; a hosted API would, so the rights matter.
+  it('leaves the anonymous role no right to change or empty any table', async () => {
+    const rights = await backend.sql<{ name: string; privilege: string }>(
+      `select t.tablename as name, r.privilege
+         from pg_tables t cross join unnest(array['UPDATE', 'DELETE', 'TRUNCATE']) r(privilege)
+        where t.schemaname = 'public'
+          and has_table_privilege('anon', format('public.%I', t.tablename), r.privilege)`,
+    );
+    expect(rights).toEqual([]);
+  });
+
   it.each([
     ['storage objects', '/rest/v1/objects', { 'Accept-Profile': 'storage' }, 406],
     ['the migration record', '/rest/v1/migrations', { 'Accept-Profile': 'local_meta' }, 406],
