@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from './browser';
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+const PROJECT_DIR = path.join(__dirname, '..');
 
 export interface FlowContext {
   page: Page;
@@ -36,7 +37,7 @@ export async function loadFlows(files: readonly string[]): Promise<Flow[]> {
   for (const file of files) {
     const before = _flows.length;
     await import(file);
-    const relative = path.relative(path.join(__dirname, '..'), file);
+    const relative = path.relative(PROJECT_DIR, file);
     for (const added of _flows.slice(before)) loaded.push({ ...added, file: relative });
   }
   const ids = loaded.map((f) => f.id);
@@ -89,12 +90,17 @@ function _indent(text: string, by = '      '): string {
 function _describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   // Playwright's call logs are long; the first lines say what was awaited.
-  const message = error.message.split('\n').slice(0, 8).join('\n');
+  const message = error.message
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .slice(0, 8)
+    .join('\n');
   const frames = (error.stack ?? '')
     .split('\n')
-    .filter((line) => /\/e2e\/.*\.ts:\d+/.test(line) && !line.includes('harness.ts'))
+    .filter((line) => /\/e2e\/.*\.ts:\d+/.test(line) && !/(harness|run)\.ts/.test(line))
     .slice(0, 4)
-    .map((line) => line.trim());
+    .map((line) => line.trim().replace(`${PROJECT_DIR}${path.sep}`, ''));
   return [message, ...frames].join('\n');
 }
 
@@ -151,7 +157,9 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
 function _report(result: FlowResult, backendLines: string[], out: (line: string) => void): void {
   const seconds = `${(result.ms / 1000).toFixed(1)} s`;
   if (result.ok) {
-    out(`  ✓ ${result.flow.title} (${seconds})`);
+    const noted = result.consoleErrors.length;
+    out(`  ✓ ${result.flow.title} (${seconds}${noted ? `; ${noted} console errors` : ''})`);
+    if (noted) out(_indent(result.consoleErrors.slice(-5).join('\n')));
     return;
   }
   out(`  ✗ ${result.flow.title} (${seconds})  [${result.flow.file}]`);
