@@ -147,6 +147,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
       accessibilityRole="tab"
       accessibilityLabel={`${item.label} tab`}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`nav-${item.label}`}
     >
       <View style={[styles.item, selected && styles.itemSelected]}>
