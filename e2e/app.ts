@@ -70,6 +70,7 @@ export async function waitForShell(page: Page): Promise<void> {
 
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: `${label} tab`, exact: true }).click();
+  await page.getByRole('tab', { name: `${label} tab`, exact: true, selected: true }).waitFor();
   // Only the selected tab's page is displayed.
   await page.getByTestId(`tab-${label}`).waitFor({ state: 'visible' });
 }
