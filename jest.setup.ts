@@ -55,3 +55,13 @@ jest.mock('expo-constants', () => {
   const appConfig = require('./app.config').default({ config: {} });
   return { __esModule: true, default: { expoConfig: appConfig, manifest: null } };
 });
+
+// @react-navigation/stack still touches InteractionManager, which React Native 0.85 deprecates
+// with a warning on every import; keep the test output for our own messages.
+const _warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  _warn(...args);
+};

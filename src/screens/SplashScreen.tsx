@@ -94,7 +94,7 @@ function Glow() {
     <View style={styles.glow} pointerEvents="none">
       <Svg width={340} height={340}>
         <Defs>
-          <RadialGradient id="splashGlow" cx="35%" cy="35%" r="65%" fx="35%" fy="35%">
+          <RadialGradient id="splashGlow" cx="50%" cy="50%" r="50%" fx="35%" fy="35%">
             <Stop offset="0" stopColor={brandRed} stopOpacity={0.12} />
             <Stop offset="1" stopColor={brandRed} stopOpacity={0} />
           </RadialGradient>

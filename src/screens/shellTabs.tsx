@@ -85,16 +85,14 @@ function GuestLockedTab({
   const bottomInset = useShellBottomInset();
   return (
     <View style={[styles.locked, { paddingBottom: bottomInset + 24 }]}>
-      <EmptyView icon={icon} title={title} message={message} />
+      <EmptyView icon={icon} title={title} message={message} style={styles.message} />
       <PrimaryButton label="Sign In / Register" onPress={() => push(navigation, 'GetStarted')} />
-      <View style={styles.below} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The message is centred in the space above the button; the space below keeps the pair
-  // near the middle of the page.
-  locked: { flex: 1, paddingHorizontal: 24 },
-  below: { flex: 0.5 },
+  // The message and its button stay together in the middle of the page.
+  locked: { flex: 1, paddingHorizontal: 24, justifyContent: 'center' },
+  message: { flex: 0, marginBottom: 8 },
 });

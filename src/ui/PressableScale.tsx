@@ -28,6 +28,21 @@ export type PressableScaleProps = {
   testID?: string;
 };
 
+/**
+ * The state as aria props too: react-native-web drops `accessibilityState` objects, so without
+ * these the web page would never say a control is disabled, busy or selected.
+ */
+function _ariaState(state: AccessibilityState | undefined) {
+  if (!state) return {};
+  return {
+    'aria-disabled': state.disabled,
+    'aria-busy': state.busy,
+    'aria-selected': state.selected,
+    'aria-checked': state.checked,
+    'aria-expanded': state.expanded,
+  };
+}
+
 /** Shrinks its content while a finger is down and runs the action on tap. */
 export function PressableScale({
   children,
@@ -47,6 +62,7 @@ export function PressableScale({
     accessibilityLabel,
     accessibilityHint,
     accessibilityState,
+    ..._ariaState(accessibilityState),
     testID,
   };
 

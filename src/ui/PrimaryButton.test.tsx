@@ -35,6 +35,9 @@ describe('PrimaryButton', () => {
     expect(button).toHaveStyle({ opacity: 0.6 });
     expect(button).toBeDisabled();
     if (busy) expect(button).toBeBusy();
+    // The web build only sees the aria form of the state.
+    expect(button.props['aria-disabled']).toBe(true);
+    expect(button.props['aria-busy']).toBe(busy);
   });
 
   it('shows the progress ring instead of the label while busy', () => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppText } from './AppText';
@@ -40,12 +40,14 @@ export type EmptyViewProps = {
   /** The button shows only when both the label and the action are given. */
   actionLabel?: string;
   onAction?: () => void;
+  /** Layout of the block in its parent; it fills the space and centres itself by default. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Nothing to show yet: an icon in a red-tinted circle, a title and a message. */
-export function EmptyView({ icon, title, message, actionLabel, onAction }: EmptyViewProps) {
+export function EmptyView({ icon, title, message, actionLabel, onAction, style }: EmptyViewProps) {
   return (
-    <Entrance index={0} style={styles.centre}>
+    <Entrance index={0} style={[styles.centre, style]}>
       <View style={styles.badge}>
         <MaterialCommunityIcons name={icon} size={32} color={brandRed} />
       </View>
