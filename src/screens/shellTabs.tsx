@@ -94,5 +94,5 @@ function GuestLockedTab({
 const styles = StyleSheet.create({
   // The message and its button stay together in the middle of the page.
   locked: { flex: 1, paddingHorizontal: 24, justifyContent: 'center' },
-  message: { flex: 0, marginBottom: 8 },
+  message: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginBottom: 8 },
 });
