@@ -53,9 +53,7 @@ export function MainShell({ chooseTabs = shellTabScreens }: MainShellProps) {
 
   const _setTab = useCallback((index: number) => _setIndex(index), []);
 
-  // A session is the pair, whatever else the state holds.
-  const signedIn = state.passport !== undefined && state.email !== undefined;
-  const tabs = chooseTabs(signedIn);
+  const tabs = chooseTabs(state.hasSession);
 
   const bottomInset = barHeight + _barGap + insets.bottom;
   const shell = useMemo<ShellHandle>(

@@ -51,10 +51,10 @@ export function SplashScreen() {
       await Promise.race([recheck, cap]);
       await minimum;
       if (!shown) return;
-      if (state.passport === undefined || state.email === undefined) {
-        replace(navigation, 'Onboarding', { logoFrom: logoRect.current });
-      } else {
+      if (state.hasSession) {
         replace(navigation, 'MainShell', { initialIndex: 0 });
+      } else {
+        replace(navigation, 'Onboarding', { logoFrom: logoRect.current });
       }
     })();
 
