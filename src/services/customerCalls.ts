@@ -6,7 +6,7 @@ import {
 } from '@/models/appModels';
 import { FileStatus } from '@/models/fileStatus';
 import { JobPost } from '@/models/jobPost';
-import type { JsonMap } from '@/models/json';
+import { _isJsonMap, type JsonMap } from '@/models/json';
 import { LoginStatus } from '@/models/loginStatus';
 
 import { _trimmedOrNull, ServiceCore } from './core';
@@ -169,11 +169,9 @@ export class CustomerCalls extends ServiceCore {
       headers: { 'Content-Type': 'application/json' },
     });
     if (error) throw error;
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-      const reply = (data as JsonMap).reply;
-      if (typeof reply === 'string') return reply;
-      const failure = (data as JsonMap).error;
-      if (failure !== undefined && failure !== null) throw new AssistantError(failure);
+    if (_isJsonMap(data)) {
+      if (typeof data.reply === 'string') return data.reply;
+      if (data.error !== undefined && data.error !== null) throw new AssistantError(data.error);
     }
     throw new BackendFormatError('visa-assistant');
   }

@@ -1,4 +1,4 @@
-import { _textForm } from '@/models/json';
+import { _isJsonMap, _textForm, type JsonMap } from '@/models/json';
 
 /** A reply arrived but had the wrong shape for the call that asked for it. */
 export class BackendFormatError extends Error {
@@ -41,10 +41,7 @@ export class AssistantError extends Error {
 
 /** Turns the plain error object that supabase-js hands back into a real error. */
 export function _backendError(error: unknown, status: number | undefined): BackendError {
-  const fields = (typeof error === 'object' && error !== null ? error : {}) as Record<
-    string,
-    unknown
-  >;
+  const fields: JsonMap = _isJsonMap(error) ? error : {};
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   const message = text(fields.message) || (status ? `HTTP ${status}` : 'Request failed');
   const code =
