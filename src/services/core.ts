@@ -116,14 +116,12 @@ export class ServiceCore {
     meta?: JsonMap,
   ): void {
     setTimeout(() => {
-      (async () => {
-        await this._rpc('app_log_activity', {
-          p_passport: (passport ?? '').trim(),
-          p_email: (email ?? '').trim(),
-          p_event: event,
-          p_meta: meta ?? {},
-        });
-      })().catch(() => undefined);
+      this._rpc('app_log_activity', {
+        p_passport: (passport ?? '').trim(),
+        p_email: (email ?? '').trim(),
+        p_event: event,
+        p_meta: meta ?? {},
+      }).catch(() => undefined);
     }, 0);
   }
 
