@@ -4,7 +4,7 @@ import { _trimmedOrNull } from './core';
 import { ClaimCalls } from './claimCalls';
 import { _agentDocumentPath, _agentNewFilePath, _sizeKb, SELF_APPLY_BUCKET } from './paths';
 
-/** The agent portal's calls; every one but the sign-in sends the agent token as it is. */
+/** The agent portal's calls; the agent token is sent exactly as held, never trimmed. */
 export class AgentCalls extends ClaimCalls {
   async agentLogin(email: string, password: string): Promise<JsonMap> {
     const reply = await this._rpc('agent_login', {
