@@ -29,6 +29,17 @@ returns text language sql immutable set search_path = '' as $$
   select coalesce(nullif(regexp_replace(upper(internal.trim_text(p)), '[^A-Z0-9]', '', 'g'), ''), 'UNKNOWN')
 $$;
 
+-- An upload path: the prefix, then millis-NAME.ext with NAME exactly p_name
+-- (a claim slot such as "upd-id", an agent document type such as "nid").
+create or replace function internal.upload_path_ok(p_path text, p_prefix text, p_name text)
+returns boolean language sql immutable set search_path = '' as $$
+  select coalesce(
+    starts_with(p_path, p_prefix)
+    and substring(substr(p_path, char_length(p_prefix) + 1)
+                  from '^[0-9]{1,16}-([a-z-]+)\.[a-z0-9]{1,10}$') = p_name,
+    false)
+$$;
+
 -- "Md. Orvel Haskin" -> "Md. O**** H*****": abbreviations stay, every other
 -- word keeps its first letter only.
 create or replace function internal.mask_name(p text)

@@ -33,14 +33,6 @@ begin
 end
 $$;
 
--- A claim document path: FOLDER/millis-upd-KEY.ext in "self-apply".
-create or replace function internal.claim_doc_ok(p_path text, p_folder text, p_key text)
-returns boolean language sql immutable set search_path = '' as $$
-  select left(p_path, char_length(p_folder) + 1) = p_folder || '/'
-     and substr(p_path, char_length(p_folder) + 2) ~ '^[0-9]{1,16}-upd-[a-z]+\.[a-z0-9]{1,10}$'
-     and substring(substr(p_path, char_length(p_folder) + 2) from '^[0-9]+-upd-([a-z]+)\.') = p_key
-$$;
-
 create or replace function public.submit_profile_claim(p jsonb)
 returns jsonb
 language plpgsql volatile security definer set search_path = '' as $$
@@ -74,11 +66,12 @@ begin
     return jsonb_build_object('ok', false, 'code', 'missing_docs');
   end if;
 
-  -- Every document must be one of this passport's own claim uploads.
+  -- Every document must be one of this passport's own claim uploads,
+  -- FOLDER/millis-upd-KEY.ext in "self-apply".
   foreach v_key in array array['passport', 'id', 'photo', 'pcc', 'other'] loop
     v_path := nullif(internal.trim_text(p ->> (v_key || '_doc')), '');
     if v_path is not null then
-      if not internal.claim_doc_ok(v_path, v_folder, v_key) then
+      if not internal.upload_path_ok(v_path, v_folder || '/', 'upd-' || v_key) then
         return jsonb_build_object('ok', false, 'code', 'bad_path');
       end if;
       v_docs := v_docs || jsonb_build_object(v_key, v_path);

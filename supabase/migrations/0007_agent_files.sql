@@ -86,8 +86,6 @@ language plpgsql volatile security definer set search_path = '' as $$
 declare
   v_agent_id bigint := internal.agent_for_token(p_token);
   v_passport text;
-  v_prefix text;
-  v_rest text;
   v_id bigint;
 begin
   if v_agent_id is null then
@@ -106,11 +104,8 @@ begin
   if coalesce(p_doc_type, '') not in ('passport', 'nid', 'photo', 'pcc', 'medical', 'other') then
     return jsonb_build_object('ok', false, 'code', 'bad_doc_type');
   end if;
-  v_prefix := 'AGENT/' || internal.self_apply_folder(v_passport) || '/';
-  v_rest := substr(coalesce(p_path, ''), char_length(v_prefix) + 1);
-  if left(coalesce(p_path, ''), char_length(v_prefix)) <> v_prefix
-     or v_rest !~ '^[0-9]{1,16}-[a-z]+\.[a-z0-9]{1,10}$'
-     or substring(v_rest from '^[0-9]+-([a-z]+)\.') <> p_doc_type then
+  if not internal.upload_path_ok(
+       p_path, 'AGENT/' || internal.self_apply_folder(v_passport) || '/', p_doc_type) then
     return jsonb_build_object('ok', false, 'code', 'bad_path');
   end if;
   if char_length(coalesce(p_mime, '')) > 100
@@ -207,14 +202,6 @@ begin
 end
 $$;
 
--- A new-file document path: AGENT/NEW/FOLDER/millis-KIND.ext.
-create or replace function internal.new_file_doc_ok(p_path text, p_folder text, p_kind text)
-returns boolean language sql immutable set search_path = '' as $$
-  select left(p_path, char_length(p_folder) + 11) = 'AGENT/NEW/' || p_folder || '/'
-     and substr(p_path, char_length(p_folder) + 12) ~ '^[0-9]{1,16}-[a-z]+\.[a-z0-9]{1,10}$'
-     and substring(substr(p_path, char_length(p_folder) + 12) from '^[0-9]+-([a-z]+)\.') = p_kind
-$$;
-
 create or replace function public.agent_create_file(p_token text, p jsonb)
 returns jsonb
 language plpgsql volatile security definer set search_path = '' as $$
@@ -222,7 +209,7 @@ declare
   v_agent_id bigint := internal.agent_for_token(p_token);
   v_name text;
   v_passport text;
-  v_folder text;
+  v_prefix text;
   v_details jsonb := '{}'::jsonb;
   v_key text;
   v_path text;
@@ -250,10 +237,11 @@ begin
     return jsonb_build_object('ok', false, 'code', 'already_pending');
   end if;
 
-  v_folder := internal.self_apply_folder(v_passport);
+  -- Documents of a new file: AGENT/NEW/FOLDER/millis-KIND.ext.
+  v_prefix := 'AGENT/NEW/' || internal.self_apply_folder(v_passport) || '/';
   foreach v_key in array array['passport', 'id', 'photo', 'other'] loop
     v_path := nullif(internal.trim_text(p ->> (v_key || '_doc')), '');
-    if v_path is not null and not internal.new_file_doc_ok(v_path, v_folder, v_key) then
+    if v_path is not null and not internal.upload_path_ok(v_path, v_prefix, v_key) then
       return jsonb_build_object('ok', false, 'code', 'bad_path');
     end if;
     v_details := v_details || jsonb_build_object(v_key || '_doc', v_path);
