@@ -6,8 +6,8 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 /** Debian's chromium from PATH, or the one CHROMIUM_PATH names. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+function _chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
     if (found) return found;
@@ -30,7 +30,7 @@ const _ARGS = [
 ];
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: _ARGS });
+  return chromium.launch({ executablePath: _chromiumPath(), headless: true, args: _ARGS });
 }
 
 /** A fresh context per flow: empty storage, so every flow starts as a first start. */

@@ -4,11 +4,10 @@
 //   npx tsx scripts/make-logo.ts
 //
 // Needs a Chromium on PATH (Debian: apt-get install -y chromium) or CHROMIUM_PATH.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
 
 const WIDTH = 1000;
 const HEIGHT = 250;
@@ -20,17 +19,6 @@ const fontFile = join(
   root,
   'node_modules/@expo-google-fonts/archivo/800ExtraBold/Archivo_800ExtraBold.ttf',
 );
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
 
 // The mark: a disc with a rising flight path cut out of it, ending in an arrow head.
 const mark = `
@@ -61,11 +49,7 @@ function html(fontBase64: string): string {
 }
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--no-sandbox'],
-  });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage({
       viewport: { width: WIDTH, height: HEIGHT },
