@@ -87,17 +87,19 @@ returns text language sql immutable set search_path = '' as $$
 $$;
 
 -- The five stages of a file, in order.
+create or replace function internal.stages()
+returns text[] language sql immutable set search_path = '' as $$
+  select array['Office Received', 'Sending Layer', 'Company Approved', 'Permit Received', 'Visa Okay']
+$$;
+
 create or replace function internal.stage_number(p_stage text)
 returns integer language sql immutable set search_path = '' as $$
-  select array_position(
-    array['Office Received', 'Sending Layer', 'Company Approved', 'Permit Received', 'Visa Okay'],
-    p_stage)
+  select array_position(internal.stages(), p_stage)
 $$;
 
 create or replace function internal.canonical_stage(p_stage text)
 returns text language sql immutable set search_path = '' as $$
-  select s from unnest(array['Office Received', 'Sending Layer', 'Company Approved',
-                             'Permit Received', 'Visa Okay']) as s
+  select s from unnest(internal.stages()) as s
    where lower(s) = lower(internal.trim_text(p_stage))
 $$;
 
