@@ -8,7 +8,6 @@ returns jsonb
 language plpgsql volatile security definer set search_path = '' as $$
 declare
   v public.agent_requests%rowtype;
-  v_other record;
   v_reference text;
   v_customer_id bigint;
   v_file_id bigint;
