@@ -8,15 +8,11 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '@/app/AppProviders';
 import { fadeThroughOptions } from '@/app/transitions';
 import { AppScopeProvider } from '@/state/appScope';
 import type { AppState } from '@/state/appState';
-import { SnackbarProvider } from '@/ui/Snackbar';
-import { buildAppTheme } from '@/ui/theme';
 
 export { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
@@ -27,8 +23,6 @@ export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
    * Without it there is no app scope.
    */
   state?: AppState;
-  /** Extra providers around everything else, outermost. */
-  wrapper?: ComponentType<{ children: ReactNode }>;
   /** Name of the route the component is drawn in (default "Test"). */
   routeName?: string;
   /** The params of that route (what useRoute() returns). */
@@ -60,7 +54,6 @@ beforeAll(async () => {
 });
 
 const Stack = createStackNavigator();
-const theme = buildAppTheme();
 
 /**
  * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host, sheet
@@ -70,42 +63,28 @@ const theme = buildAppTheme();
  */
 export function renderWithProviders(
   ui: ReactElement,
-  {
-    state,
-    wrapper: Extra,
-    routeName = 'Test',
-    routeParams,
-    routes = {},
-    ...options
-  }: ProvidersOptions = {},
+  { state, routeName = 'Test', routeParams, routes = {}, ...options }: ProvidersOptions = {},
 ): ProvidersResult {
   const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
   // The page lives in the wrapper so that rerender() draws the new element in the same place.
   function Providers({ children }: { children: ReactNode }) {
-    let tree = (
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <SnackbarProvider>
-              <NavigationContainer ref={navigation}>
-                <BottomSheetModalProvider>
-                  <Stack.Navigator screenOptions={fadeThroughOptions}>
-                    <Stack.Screen name={routeName} initialParams={routeParams}>
-                      {() => children}
-                    </Stack.Screen>
-                    {Object.entries(routes).map(([name, Page]) => (
-                      <Stack.Screen key={name} name={name} component={Page} />
-                    ))}
-                  </Stack.Navigator>
-                </BottomSheetModalProvider>
-              </NavigationContainer>
-            </SnackbarProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+    const tree = (
+      <AppProviders>
+        <NavigationContainer ref={navigation}>
+          <BottomSheetModalProvider>
+            <Stack.Navigator screenOptions={fadeThroughOptions}>
+              <Stack.Screen name={routeName} initialParams={routeParams}>
+                {() => children}
+              </Stack.Screen>
+              {Object.entries(routes).map(([name, Page]) => (
+                <Stack.Screen key={name} name={name} component={Page} />
+              ))}
+            </Stack.Navigator>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </AppProviders>
     );
-    if (state) tree = <AppScopeProvider state={state}>{tree}</AppScopeProvider>;
-    return Extra ? <Extra>{tree}</Extra> : tree;
+    return state ? <AppScopeProvider state={state}>{tree}</AppScopeProvider> : tree;
   }
   const result = render(ui, { ...options, wrapper: Providers });
   const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
