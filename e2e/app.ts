@@ -4,7 +4,7 @@ import type { CustomerLogin } from '../scripts/demoLogins';
 
 import type { FlowContext } from './harness';
 
-/** Fails with `message` unless `check` holds. */
+/** Fails with `message` unless `ok` holds. */
 export function check(ok: boolean, message: string): void {
   if (!ok) throw new Error(message);
 }

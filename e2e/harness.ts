@@ -69,7 +69,6 @@ export interface RunOptions {
   appUrl: string;
   /** Lines the backend logged while the flow ran (shown when it fails). */
   backendLog: { mark(): void; since(): string[] };
-  out?: (line: string) => void;
 }
 
 function _timeout(ms: number): { promise: Promise<never>; clear(): void } {
@@ -80,10 +79,10 @@ function _timeout(ms: number): { promise: Promise<never>; clear(): void } {
   return { promise, clear: () => clearTimeout(timer) };
 }
 
-function _indent(text: string, by = '      '): string {
+function _indent(text: string): string {
   return text
     .split('\n')
-    .map((line) => `${by}${line}`)
+    .map((line) => `      ${line}`)
     .join('\n');
 }
 
@@ -154,7 +153,8 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
   return result;
 }
 
-function _report(result: FlowResult, backendLines: string[], out: (line: string) => void): void {
+function _report(result: FlowResult, backendLines: string[]): void {
+  const out = (line: string) => console.log(line);
   const seconds = `${(result.ms / 1000).toFixed(1)} s`;
   if (result.ok) {
     const noted = result.consoleErrors.length;
@@ -179,12 +179,11 @@ function _report(result: FlowResult, backendLines: string[], out: (line: string)
 
 /** Runs the flows one after another, each in a fresh browser context; never throws for a flow. */
 export async function runFlows(flows: readonly Flow[], options: RunOptions): Promise<FlowResult[]> {
-  const out = options.out ?? ((line: string) => console.log(line));
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const results: FlowResult[] = [];
   for (const flow of flows) {
     const result = await _runOne(flow, options);
-    _report(result, options.backendLog.since(), out);
+    _report(result, options.backendLog.since());
     results.push(result);
   }
   return results;

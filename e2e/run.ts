@@ -31,19 +31,18 @@ function _flowFiles(): string[] {
     .map((name) => path.join(dir, name));
 }
 
-/** The backend's request lines, so a failing flow can show what it asked for. */
+/** The backend's request lines since the current flow began, so a failing flow can show them. */
 function _backendLog() {
-  const lines: string[] = [];
-  let from = 0;
+  let lines: string[] = [];
   return {
     push: (line: string) => {
       lines.push(line);
       if (lines.length > 2000) lines.splice(0, 1000);
     },
     mark: () => {
-      from = lines.length;
+      lines = [];
     },
-    since: () => lines.slice(Math.min(from, lines.length)),
+    since: () => [...lines],
   };
 }
 
