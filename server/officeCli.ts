@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readSecretKeyFile } from './secretKeyFile';
+import { readSecretKeyFile, SECRET_KEY_FILE } from './secretKeyFile';
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:54321';
 
@@ -76,7 +76,7 @@ function _secretKey(io: OfficeIo): string {
   const key = io.env.TAVRENZA_SECRET_KEY || readSecretKeyFile(io.dataDir);
   if (!key) {
     throw new Error(
-      `No secret key: set TAVRENZA_SECRET_KEY or start the local server once (it writes ${path.join(io.dataDir, 'secret-key')})`,
+      `No secret key: set TAVRENZA_SECRET_KEY or start the local server once (it writes ${path.join(io.dataDir, SECRET_KEY_FILE)})`,
     );
   }
   return key;

@@ -9,7 +9,12 @@ import { openPglite, openPostgres, type Database, type Row } from './db';
 import { assistantDeps, FunctionHost } from './functions';
 import { DEFAULT_PUBLISHABLE_KEY, validateKeys } from './keys';
 import { createRequestHandler } from './router';
-import { clearSecretKeyFile, writeSecretKeyFile, resolveSecretKey } from './secretKeyFile';
+import {
+  clearSecretKeyFile,
+  resolveSecretKey,
+  SECRET_KEY_FILE,
+  writeSecretKeyFile,
+} from './secretKeyFile';
 
 /** The project root (server/ lives directly under it). */
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -72,7 +77,7 @@ function _closeServer(server: Server): Promise<void> {
 
 async function _wipe(dataDir: string): Promise<void> {
   // Only what this server keeps there, in case the folder holds anything else.
-  for (const entry of ['pg', 'storage', 'secret-key']) {
+  for (const entry of ['pg', 'storage', SECRET_KEY_FILE]) {
     await rm(path.join(dataDir, entry), { recursive: true, force: true });
   }
 }
