@@ -15,9 +15,36 @@ export const sessionKeys = {
   memberOnly: 'session_member_only',
 } as const;
 
-/** Reads a stored yes/no. */
-export function _readBool(raw: string | null | undefined): boolean | undefined {
+/** The text operations of a device store, synchronous or not. */
+export interface TextStore {
+  getItem(key: string): Promise<string | null | undefined> | string | null | undefined;
+  setItem(key: string, value: string): Promise<void> | void;
+  removeItem(key: string): Promise<void> | void;
+}
+
+function _readBool(raw: string | null | undefined): boolean | undefined {
   if (raw === 'true') return true;
   if (raw === 'false') return false;
   return undefined;
+}
+
+/** A PreferenceStore over a store of texts; yes/no are kept as "true"/"false". */
+export function _preferencesOver(texts: TextStore): PreferenceStore {
+  return {
+    async getString(key) {
+      return (await texts.getItem(key)) ?? undefined;
+    },
+    async setString(key, value) {
+      await texts.setItem(key, value);
+    },
+    async getBool(key) {
+      return _readBool(await texts.getItem(key));
+    },
+    async setBool(key, value) {
+      await texts.setItem(key, value ? 'true' : 'false');
+    },
+    async remove(key) {
+      await texts.removeItem(key);
+    },
+  };
 }

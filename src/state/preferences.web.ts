@@ -1,21 +1,9 @@
-import { _readBool, type PreferenceStore } from './preferenceStore';
+import { _preferencesOver } from './preferenceStore';
 
 // The web build is for demos and tests only: localStorage is not encrypted, and the secure
 // store has no web implementation.
-export const preferences: PreferenceStore = {
-  async getString(key) {
-    return globalThis.localStorage.getItem(key) ?? undefined;
-  },
-  async setString(key, value) {
-    globalThis.localStorage.setItem(key, value);
-  },
-  async getBool(key) {
-    return _readBool(globalThis.localStorage.getItem(key));
-  },
-  async setBool(key, value) {
-    globalThis.localStorage.setItem(key, value ? 'true' : 'false');
-  },
-  async remove(key) {
-    globalThis.localStorage.removeItem(key);
-  },
-};
+export const preferences = _preferencesOver({
+  getItem: (key) => globalThis.localStorage.getItem(key),
+  setItem: (key, value) => globalThis.localStorage.setItem(key, value),
+  removeItem: (key) => globalThis.localStorage.removeItem(key),
+});

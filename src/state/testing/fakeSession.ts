@@ -3,32 +3,23 @@ import { FileStatus } from '@/models/fileStatus';
 import { LoginStatus } from '@/models/loginStatus';
 
 import { AppState, type AppStateDeps, type SessionBackend } from '../appState';
-import { _readBool, type PreferenceStore } from '../preferenceStore';
+import { _preferencesOver } from '../preferenceStore';
 
 /** A preference store in memory that logs every write, in order. */
 export function memoryStore(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
   const log: string[] = [];
-  const store: PreferenceStore = {
-    async getString(key) {
-      return values.get(key);
-    },
-    async setString(key, value) {
+  const store = _preferencesOver({
+    getItem: (key) => values.get(key),
+    setItem(key, value) {
       log.push(`set ${key}=${value}`);
       values.set(key, value);
     },
-    async getBool(key) {
-      return _readBool(values.get(key));
-    },
-    async setBool(key, value) {
-      log.push(`set ${key}=${value}`);
-      values.set(key, String(value));
-    },
-    async remove(key) {
+    removeItem(key) {
       log.push(`remove ${key}`);
       values.delete(key);
     },
-  };
+  });
   return { store, values, log };
 }
 
