@@ -2,29 +2,10 @@ import { render, screen, act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppScopeProvider, readAppScope, useAppScope } from './appScope';
-import { AppState, noPushBinder } from './appState';
-import type { PreferenceStore } from './preferenceStore';
+import type { AppState } from './appState';
+import { setUpSession } from './testing/fakeSession';
 
-const nothingStored: PreferenceStore = {
-  getString: async () => undefined,
-  setString: async () => {},
-  getBool: async () => undefined,
-  setBool: async () => {},
-  remove: async () => {},
-};
-
-function makeState() {
-  return new AppState({
-    service: {
-      trackFile: jest.fn(),
-      loginStatus: jest.fn(),
-      getNotifications: jest.fn(),
-      logActivity: jest.fn(),
-    },
-    preferences: nothingStored,
-    push: noPushBinder,
-  });
-}
+const makeState = () => setUpSession().state;
 
 function Subscribed({ onRender }: { onRender: () => void }) {
   const state = useAppScope();
