@@ -17,8 +17,6 @@ export enum LoginResult {
   notFound = 'notFound',
 }
 
-export { LoginStatus } from '@/models/loginStatus';
-
 /** The backend calls the session makes. */
 export interface SessionBackend {
   trackFile(email: string, passport: string): Promise<FileStatus>;
