@@ -36,18 +36,12 @@ export function formatDate(value: string | null | undefined): string {
   return _dayMonthYear(utc.getUTCDate(), utc.getUTCMonth() + 1, utc.getUTCFullYear());
 }
 
-interface NumberFormatter {
-  format(value: number): string;
-}
-
-let _bdtFormatter: NumberFormatter | undefined;
+let _bdtFormatter: Intl.NumberFormat | undefined;
 
 /** The one en-US decimal formatter for amounts, created on first use. */
-export function _bdt(): NumberFormatter {
-  if (_bdtFormatter === undefined) {
-    // Hermes ships Intl on Android, so the en-US pattern is the platform's own.
-    _bdtFormatter = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-  }
+export function _bdt(): Intl.NumberFormat {
+  // Hermes ships Intl on Android, so the en-US pattern is the platform's own.
+  _bdtFormatter ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
   return _bdtFormatter;
 }
 
