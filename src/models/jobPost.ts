@@ -1,12 +1,13 @@
 import { _isoText, _isoToDate, _parseIso } from '@/format/iso';
 
+import { _str } from './appModels';
 import { _kind, _strictText, _textForm, type JsonMap } from './json';
 
 const _integer = /^\s*[+-]?\d+\s*$/;
 
 function _vacancies(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = value === undefined || value === null ? '' : _textForm(value);
+  const text = _str(value);
   if (!_integer.test(text)) return undefined;
   // `+ 0` keeps "-0" from becoming a negative zero.
   return Number.parseInt(text, 10) + 0;
