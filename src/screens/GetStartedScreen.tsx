@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push, resetTo, useRootNavigation } from '@/app/navigation';
 import { readAppScope } from '@/state/appScope';
 import {
+  AppScrollView,
   AppText,
   brandGradient,
   brandRed,
@@ -26,7 +27,6 @@ import {
   withOpacity,
   type IconName,
 } from '@/ui';
-import { AppScrollView } from '@/ui/AppScrollView';
 
 /** Where a user chooses how to go on: claim, sign in, register, browse as a guest or agent. */
 export function GetStartedScreen() {

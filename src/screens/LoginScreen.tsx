@@ -8,11 +8,13 @@ import { push, replace, resetTo, useRootNavigation } from '@/app/navigation';
 import { readAppScope } from '@/state/appScope';
 import { LoginResult } from '@/state/appState';
 import {
+  AppScrollView,
   AppText,
   AppTextField,
   BackChip,
   brandGradient,
   brandRed,
+  faint,
   FieldLabel,
   fontFamilies,
   ink,
@@ -25,15 +27,13 @@ import {
   snackbarDurationMs,
   surface,
   typeScale,
+  useShown,
   useSnackbar,
   white,
   withOpacity,
-  faint,
+  type AppBottomSheetHandle,
   type AppTextFieldHandle,
 } from '@/ui';
-import { AppScrollView } from '@/ui/AppScrollView';
-import type { AppBottomSheetHandle } from '@/ui/BottomSheet';
-import { useShown } from '@/ui/useShown';
 
 import { loginMessages, validateLoginForm, type LoginFormErrors } from './loginForm';
 import { PendingSheet } from './PendingSheet';

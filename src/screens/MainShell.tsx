@@ -18,10 +18,10 @@ import {
   surface,
   typeScale,
   useAnimatedValue,
+  useShown,
   white,
   withOpacity,
 } from '@/ui';
-import { useShown } from '@/ui/useShown';
 
 import { ShellContext, switchTab, type ShellHandle } from './shellContext';
 import { _runShellFirstFrame } from './shellFirstFrame';

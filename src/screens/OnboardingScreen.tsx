@@ -22,6 +22,7 @@ import {
   type WindowRect,
 } from '@/app/navigation';
 import {
+  AppScrollView,
   AppText,
   brandRed,
   brandRedDeep,
@@ -36,7 +37,6 @@ import {
   white,
   withOpacity,
 } from '@/ui';
-import { AppScrollView } from '@/ui/AppScrollView';
 
 export const onboardingPages = [
   {

@@ -3,6 +3,7 @@ import { useRef, useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  AppBottomSheet,
   AppText,
   fontFamilies,
   ink,
@@ -12,8 +13,8 @@ import {
   typeScale,
   warning,
   warningTint,
+  type AppBottomSheetHandle,
 } from '@/ui';
-import { AppBottomSheet, type AppBottomSheetHandle } from '@/ui/BottomSheet';
 
 export const pendingMessage =
   'Your registration has been received and is waiting for admin approval. You will get a notification once it is approved.\n\nঅপেক্ষা করুন — অ্যাডমিন অনুমোদনের পর নোটিফিকেশন পাবেন।';

@@ -26,3 +26,11 @@ export { AppSkeleton, SkeletonCard, SkeletonList, type AppSkeletonProps } from '
 export { HeaderMotif } from './HeaderMotif';
 export { StageStepper, type StageStepperProps, type StepKind } from './StageStepper';
 export { Logo, logoAspectRatio, type LogoProps } from './Logo';
+export {
+  AppScrollView,
+  AppFlatList,
+  type AppScrollViewProps,
+  type AppFlatListProps,
+} from './AppScrollView';
+export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
+export { useShown } from './useShown';
