@@ -6,9 +6,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { generateSecretKey } from '../server/keys';
-import { parseBackendArgs } from '../server/main';
-import { writeSecretKeyFile } from '../server/secretKeyFile';
-import { startServer, type RunningServer, type StartOptions } from '../server/startServer';
+import { databaseLabel, parseBackendArgs } from '../server/main';
+import { DEFAULT_BASE_URL as OFFICE_DEFAULT_URL } from '../server/officeCli';
+import { SECRET_KEY_FILE, writeSecretKeyFile } from '../server/secretKeyFile';
+import {
+  DEFAULT_PORT,
+  startServer,
+  type RunningServer,
+  type StartOptions,
+} from '../server/startServer';
 
 import { demoLoginLines } from './demoLogins';
 import { parsePortSetting } from './portSetting';
@@ -25,7 +31,7 @@ Environment: PORT (backend, default 54321), WEB_PORT (web app, default 8081), DA
 TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
 
 const DEFAULT_WEB_PORT = 8081;
-const OFFICE_DEFAULT_URL = 'http://127.0.0.1:54321';
+const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
 
 /** A server listening on every interface is still reached through the loopback address. */
 export function browserAddress(serverUrl: string): string {
@@ -53,13 +59,13 @@ async function _officeKey(options: StartOptions): Promise<{ tempDir?: string; fi
   const secretKey = generateSecretKey();
   await writeSecretKeyFile(tempDir, secretKey);
   options.secretKey = secretKey;
-  return { tempDir, file: path.join(tempDir, 'secret-key') };
+  return { tempDir, file: path.join(tempDir, SECRET_KEY_FILE) };
 }
 
-function _describeStartFailure(err: unknown, port: number | undefined): string {
+function _describeStartFailure(err: unknown, port: number): string {
   const code = (err as { code?: string }).code;
   if (code === 'EADDRINUSE') {
-    return `Port ${port ?? 'in use'} is taken. Is \`npm run backend\` or another demo running? Stop it, or choose other ports with PORT=… and WEB_PORT=….`;
+    return `Port ${port} is taken. Is \`npm run backend\` or another demo running? Stop it, or choose other ports with PORT=… and WEB_PORT=….`;
   }
   return err instanceof Error ? err.message : String(err);
 }
@@ -111,38 +117,33 @@ async function main(): Promise<number> {
       });
     } catch (err) {
       throw new Error(
-        `Could not start the backend: ${_describeStartFailure(err, parsed.port ?? 54321)}`,
+        `Could not start the backend: ${_describeStartFailure(err, parsed.port ?? DEFAULT_PORT)}`,
       );
     }
     const backendUrl = browserAddress(backend.url);
 
     await buildWeb({
-      outDir: path.join(PROJECT_ROOT, 'dist'),
+      outDir: DIST_DIR,
       supabaseUrl: backendUrl,
       supabaseKey: backend.publishableKey,
       log: (line) => console.log(line),
     });
 
     try {
-      web = await startStaticServer({ root: path.join(PROJECT_ROOT, 'dist'), port: webPort });
+      web = await startStaticServer({ root: DIST_DIR, port: webPort });
     } catch (err) {
       throw new Error(`Could not start the web server: ${_describeStartFailure(err, webPort)}`);
     }
 
     const office = officeCommand(
       backendUrl,
-      parsed.secretKey && !key.file ? 'env' : key.file ? { file: key.file } : 'data',
+      key.file ? { file: key.file } : parsed.secretKey ? 'env' : 'data',
     );
-    const database = parsed.databaseUrl
-      ? 'PostgreSQL from DATABASE_URL'
-      : parsed.memory
-        ? 'in memory'
-        : 'PGlite in .data/pg';
     console.log(
       [
         '',
         `  Web app   ${web.url}`,
-        `  Backend   ${backendUrl}   (database: ${database})`,
+        `  Backend   ${backendUrl}   (database: ${databaseLabel(parsed)})`,
         '',
         ...demoLoginLines().map((line) => `  ${line}`),
         '',

@@ -31,6 +31,12 @@ export function parseBackendArgs(
   return options;
 }
 
+/** Which database the options lead to, for the start-up line. */
+export function databaseLabel(options: StartOptions): string {
+  if (options.databaseUrl) return 'PostgreSQL from DATABASE_URL';
+  return options.memory ? 'in memory' : 'PGlite in .data/pg';
+}
+
 async function main(): Promise<void> {
   const parsed = parseBackendArgs(process.argv.slice(2), process.env);
   if (parsed === 'help') {
@@ -43,12 +49,7 @@ async function main(): Promise<void> {
     return;
   }
   const server = await startServer(parsed);
-  const database = parsed.databaseUrl
-    ? 'PostgreSQL from DATABASE_URL'
-    : parsed.memory
-      ? 'in memory'
-      : 'PGlite in .data/pg';
-  console.log(`Local Supabase server on ${server.url} (database: ${database})`);
+  console.log(`Local Supabase server on ${server.url} (database: ${databaseLabel(parsed)})`);
 
   let stopping = false;
   const stop = (): void => {

@@ -19,8 +19,11 @@ import {
 /** The project root (server/ lives directly under it). */
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
+/** The port of a local Supabase project, where the app looks by default. */
+export const DEFAULT_PORT = 54321;
+
 export interface StartOptions {
-  /** 54321 by default; 0 picks a free port. */
+  /** DEFAULT_PORT by default; 0 picks a free port. */
   port?: number;
   host?: string;
   /** Keep nothing on disk: in-memory database, storage in a temporary folder removed on stop. */
@@ -127,7 +130,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const server = createServer((req, res) => void handler(req, res));
     // Slow clients must not hold an upload open forever.
     server.requestTimeout = 120_000;
-    const address = await _listen(server, options.port ?? 54321, options.host ?? '127.0.0.1');
+    const address = await _listen(
+      server,
+      options.port ?? DEFAULT_PORT,
+      options.host ?? '127.0.0.1',
+    );
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 
     const opened = db;
