@@ -41,7 +41,6 @@ export async function handleAssistant(
       summary = await deps.fileSummary(request.passport, request.email);
     } catch {
       // Answering without the file is better than not answering.
-      summary = null;
     }
   }
 
@@ -52,7 +51,7 @@ export async function handleAssistant(
   return { status: 200, body: await _askProvider(request.messages, summary, apiKey, deps) };
 }
 
-export function _parseRequest(
+function _parseRequest(
   input: unknown,
 ): { messages: ChatMessage[]; passport: string | null; email: string | null } | null {
   if (!_isObject(input)) return null;
@@ -136,10 +135,7 @@ async function _askProvider(
         max_tokens: 700,
         messages: [{ role: 'system', content: systemPrompt }, ...context, ...messages],
       }),
-      signal:
-        typeof AbortSignal.timeout === 'function'
-          ? AbortSignal.timeout(providerTimeoutMs)
-          : undefined,
+      signal: AbortSignal.timeout(providerTimeoutMs),
     });
   } catch {
     return { error: 'assistant_unreachable' };
@@ -238,7 +234,7 @@ const unknown: Record<Lang, string> = {
   bn: 'দুঃখিত, এ বিষয়ে আমার কাছে নিশ্চিত তথ্য নেই। অনুগ্রহ করে আমাদের অফিসে যোগাযোগ করুন বা Support ট্যাব থেকে একটি রিকোয়েস্ট পাঠান — অফিস সেখানেই উত্তর দেবে।',
 };
 
-export function _localAnswer(messages: ChatMessage[], summary: Summary): string {
+function _localAnswer(messages: ChatMessage[], summary: Summary): string {
   const question = messages[messages.length - 1].content.normalize('NFC');
   const lang: Lang = /[\u0980-\u09FF]/.test(question) ? 'bn' : 'en';
   let topics = topicWords.filter(([, re]) => re.test(question)).map(([t]) => t);
