@@ -20,14 +20,6 @@ const defaultApiUrl = 'https://api.openai.com/v1/chat/completions';
 const defaultModel = 'gpt-4o-mini';
 const providerTimeoutMs = 30_000;
 
-const stages = [
-  'Office Received',
-  'Sending Layer',
-  'Company Approved',
-  'Permit Received',
-  'Visa Okay',
-];
-
 export async function handleAssistant(
   input: unknown,
   deps: AssistantDeps,
@@ -265,10 +257,11 @@ function _statusAnswer(summary: Summary, lang: Lang): string {
       : "Sign in with your passport number and email, then open the Files tab to see your file's stage live. I can only see a file for a signed-in customer.";
   }
   const stage = typeof summary.stage === 'string' ? summary.stage : '';
-  const n = stages.indexOf(stage) + 1;
+  // Numbered by the database, out of its five stages; 0 for a stage it does not know.
+  const n = typeof summary.stage_number === 'number' ? summary.stage_number : 0;
   const ref = typeof summary.reference_id === 'string' ? summary.reference_id : '';
   const lines: string[] = [];
-  if (n === stages.length) {
+  if (n === 5) {
     lines.push(
       lang === 'bn'
         ? `অভিনন্দন — আপনার ফাইল ${ref} সব ধাপ শেষ করেছে: **${stage}**। ভ্রমণের বিষয়ে অফিস যোগাযোগ করবে।`
