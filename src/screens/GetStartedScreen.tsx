@@ -48,7 +48,7 @@ export function GetStartedScreen() {
       ]}
     >
       <Logo width={170} />
-      <AppText style={styles.heading} weight="extrabold" accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         How would you like to continue?
       </AppText>
       <AppText style={styles.subheading}>Choose the option that matches you best.</AppText>
@@ -68,9 +68,7 @@ export function GetStartedScreen() {
           accessibilityLabel="Already approved? Sign in"
           style={styles.link}
         >
-          <AppText style={styles.linkText} weight="bold">
-            Already approved? Sign in
-          </AppText>
+          <AppText style={styles.linkText}>Already approved? Sign in</AppText>
         </PressableScale>
         <_OptionCard
           icon="account-plus-outline"
@@ -95,13 +93,9 @@ export function GetStartedScreen() {
       <View style={styles.spacer} />
       <AppText style={styles.legal}>
         {'By continuing you agree to our '}
-        <AppText style={styles.legalName} weight="bold">
-          Terms
-        </AppText>
+        <AppText style={styles.legalName}>Terms</AppText>
         {' & '}
-        <AppText style={styles.legalName} weight="bold">
-          Privacy Policy
-        </AppText>
+        <AppText style={styles.legalName}>Privacy Policy</AppText>
       </AppText>
     </AppScrollView>
   );
@@ -123,9 +117,7 @@ function _OptionCard({ highlighted = false, icon, title, subtitle, onPress }: _O
         <MaterialCommunityIcons name={icon} size={24} color={highlighted ? white : brandRed} />
       </View>
       <View style={styles.cardText}>
-        <AppText style={[styles.cardTitle, highlighted && styles.onRed]} weight="extrabold">
-          {title}
-        </AppText>
+        <AppText style={[styles.cardTitle, highlighted && styles.onRed]}>{title}</AppText>
         <AppText style={[styles.cardSubtitle, highlighted && styles.onRedSoft]}>{subtitle}</AppText>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={24} color={highlighted ? white : faint} />

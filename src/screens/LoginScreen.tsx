@@ -24,7 +24,6 @@ import {
   radii,
   redTint,
   redTintBorder,
-  snackbarDurationMs,
   surface,
   typeScale,
   useShown,
@@ -108,7 +107,7 @@ export function LoginScreen() {
           { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <BackChip color={ink} />
+        <BackChip />
         <Header />
 
         <View style={styles.field}>
@@ -149,15 +148,13 @@ export function LoginScreen() {
         </View>
 
         <PressableScale
-          onPress={() => snackbar.show(loginMessages.forgotPassport, snackbarDurationMs)}
+          onPress={() => snackbar.show(loginMessages.forgotPassport)}
           pressedScale={0.94}
           accessibilityRole="button"
           accessibilityLabel="Forgot passport number?"
           style={styles.forgot}
         >
-          <AppText style={styles.forgotText} weight="bold">
-            Forgot passport number?
-          </AppText>
+          <AppText style={styles.forgotText}>Forgot passport number?</AppText>
         </PressableScale>
 
         {error ? (
@@ -179,9 +176,7 @@ export function LoginScreen() {
             <MaterialCommunityIcons name="check-decagram" size={22} color={white} />
           </View>
           <View style={styles.claimText}>
-            <AppText style={styles.claimTitle} weight="extrabold">
-              Existing customer, never logged in?
-            </AppText>
+            <AppText style={styles.claimTitle}>Existing customer, never logged in?</AppText>
             <AppText style={styles.claimSubtitle}>
               Claim your profile with your passport & last name
             </AppText>
@@ -198,9 +193,7 @@ export function LoginScreen() {
         >
           <AppText style={styles.registerText}>
             {'New to Tavrenza? '}
-            <AppText style={styles.registerLink} weight="extrabold">
-              Create account
-            </AppText>
+            <AppText style={styles.registerLink}>Create account</AppText>
           </AppText>
         </PressableScale>
       </AppScrollView>
@@ -216,7 +209,7 @@ function Header() {
       <View style={styles.headerIcon}>
         <MaterialCommunityIcons name="lock-open-variant-outline" size={22} color={white} />
       </View>
-      <AppText style={styles.headerTitle} weight="extrabold" accessibilityRole="header">
+      <AppText style={styles.headerTitle} accessibilityRole="header">
         Welcome back
       </AppText>
       <AppText style={styles.headerText}>

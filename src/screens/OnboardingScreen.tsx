@@ -120,9 +120,7 @@ export function OnboardingScreen() {
           hitSlop={8}
           style={styles.skip}
         >
-          <AppText style={styles.skipText} weight="bold">
-            Skip
-          </AppText>
+          <AppText style={styles.skipText}>Skip</AppText>
         </PressableScale>
       </View>
       <AppScrollView
@@ -139,7 +137,7 @@ export function OnboardingScreen() {
         {onboardingPages.map((page, i) => (
           <View key={page.title} style={[styles.pageContent, { width: pageWidth }]}>
             {i === 0 ? <HandOverLogo from={params?.logoFrom} /> : <Logo width={190} white />}
-            <AppText style={styles.title} weight="extrabold" accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header">
               {page.title}
             </AppText>
             <AppText style={styles.body}>{page.body}</AppText>
@@ -155,9 +153,7 @@ export function OnboardingScreen() {
           accessibilityLabel={index < lastPage ? 'Next' : 'Get Started'}
           style={styles.button}
         >
-          <AppText style={styles.buttonText} weight="extrabold">
-            {index < lastPage ? 'Next' : 'Get Started'}
-          </AppText>
+          <AppText style={styles.buttonText}>{index < lastPage ? 'Next' : 'Get Started'}</AppText>
         </PressableScale>
       </View>
     </LinearGradient>

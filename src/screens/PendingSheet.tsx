@@ -38,7 +38,7 @@ export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
         <View style={styles.badge}>
           <MaterialCommunityIcons name="timer-sand" size={28} color={warning} />
         </View>
-        <AppText style={styles.title} weight="extrabold" accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           Approval pending
         </AppText>
         <AppText style={styles.message}>{pendingMessage}</AppText>
@@ -51,9 +51,7 @@ export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
             accessibilityLabel="Close"
             style={styles.close}
           >
-            <AppText style={styles.closeText} weight="bold">
-              Close
-            </AppText>
+            <AppText style={styles.closeText}>Close</AppText>
           </PressableScale>
         </View>
       </View>

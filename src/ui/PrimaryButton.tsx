@@ -50,13 +50,7 @@ export function PrimaryButton({ label, onPress, busy = false, testID }: PrimaryB
       testID={testID}
     >
       <LinearGradient {...brandGradient} style={styles.fill}>
-        {busy ? (
-          <BusyRing />
-        ) : (
-          <AppText style={styles.label} weight="extrabold">
-            {label}
-          </AppText>
-        )}
+        {busy ? <BusyRing /> : <AppText style={styles.label}>{label}</AppText>}
       </LinearGradient>
     </PressableScale>
   );
