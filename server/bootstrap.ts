@@ -4,10 +4,8 @@ import path from 'node:path';
 
 import type { Database } from './db';
 
-// What a hosted Supabase project already has before the first migration:
-// the API roles, the extensions schema, the storage schema and the default
-// grants on public (so RLS and explicit revokes do the protecting, as there).
-const ROLES_SQL = `
+/** Creates the API roles of a Supabase project where missing (roles span the PostgreSQL server). */
+export const API_ROLES_SQL = `
 do $$
 begin
   if not exists (select from pg_roles where rolname = 'anon') then
@@ -19,6 +17,16 @@ begin
   if not exists (select from pg_roles where rolname = 'service_role') then
     create role service_role nologin noinherit bypassrls;
   end if;
+end
+$$;
+`;
+
+// What a hosted Supabase project already has before the first migration:
+// the API roles, the extensions schema, the storage schema and the default
+// grants on public (so RLS and explicit revokes do the protecting, as there).
+const ROLES_SQL = `${API_ROLES_SQL}
+do $$
+begin
   if not (select rolsuper from pg_roles where rolname = current_user) then
     execute format('grant anon, authenticated, service_role to %I', current_user);
   end if;

@@ -4,16 +4,9 @@ import { randomBytes } from 'node:crypto';
 
 import { Client } from 'pg';
 
+import { API_ROLES_SQL } from '../bootstrap';
+
 // Roles belong to the whole PostgreSQL server; runs starting in parallel must not race on them.
-const ROLES_SQL = `
-do $$ begin
-  if not exists (select from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit; end if;
-  if not exists (select from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit; end if;
-  if not exists (select from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls; end if;
-end $$;`;
 const ROLES_LOCK = 727_311;
 
 export interface ThrowawayDatabase {
@@ -32,7 +25,7 @@ export async function throwawayDatabase(
   try {
     await admin.query('select pg_advisory_lock($1)', [ROLES_LOCK]);
     try {
-      await admin.query(ROLES_SQL);
+      await admin.query(API_ROLES_SQL);
     } finally {
       await admin.query('select pg_advisory_unlock($1)', [ROLES_LOCK]);
     }
