@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Sql } from './db';
-import { restError } from './errors';
+import { restError, type HttpError } from './errors';
 import { sendJsonText } from './http';
 
 /** How the client asked for rows: an array (default) or one object, nulls kept or stripped. */
@@ -19,6 +19,16 @@ export function rowsShape(req: IncomingMessage): RowsShape {
     single: accept.includes('vnd.pgrst.object+json'),
     stripNulls: accept.includes('nulls=stripped'),
   };
+}
+
+/** The refusal of `.single()` when the result is not exactly one row. */
+export function notOneRow(n: number): HttpError {
+  return restError(
+    406,
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${n} rows`,
+  );
 }
 
 export interface RowsResult {
@@ -47,14 +57,7 @@ export async function selectRows(
   );
   const n = Number(result.n);
   // Thrown inside the transaction, so a write asked for as one object rolls back.
-  if (shape.single && n !== 1) {
-    throw restError(
-      406,
-      'PGRST116',
-      'JSON object requested, multiple (or no) rows returned',
-      `The result contains ${n} rows`,
-    );
-  }
+  if (shape.single && n !== 1) throw notOneRow(n);
   return { body: result.body, n };
 }
 

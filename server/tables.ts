@@ -10,7 +10,7 @@ import {
   type ReadQuery,
   type SelectItem,
 } from './postgrestQuery';
-import { rowsShape, selectRows, sendRows, type RowsResult } from './rowsReply';
+import { notOneRow, rowsShape, selectRows, sendRows, type RowsResult } from './rowsReply';
 
 interface TableInfo {
   name: string;
@@ -257,12 +257,7 @@ export async function handleTableInsert(ctx: RequestContext, name: string): Prom
       }
       if (only) return only;
       if (representation && shape.single && returned.length !== 1) {
-        throw restError(
-          406,
-          'PGRST116',
-          'JSON object requested, multiple (or no) rows returned',
-          `The result contains ${returned.length} rows`,
-        );
+        throw notOneRow(returned.length);
       }
       const json = JSON.stringify(shape.single ? returned[0] : returned);
       return { body: json, n: returned.length };
