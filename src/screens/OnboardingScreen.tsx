@@ -108,7 +108,7 @@ export function OnboardingScreen() {
       end={{ x: 0.5, y: 1 }}
       style={styles.page}
     >
-      <View style={[styles.plane, { top: 90 }]} pointerEvents="none">
+      <View style={styles.plane} pointerEvents="none">
         <MaterialCommunityIcons name="airplane" size={220} color={withOpacity(white, 0.16)} />
       </View>
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
@@ -253,6 +253,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   plane: {
     position: 'absolute',
+    top: 90,
     left: 0,
     right: 0,
     alignItems: 'center',
