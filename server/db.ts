@@ -108,11 +108,11 @@ const MIGRATION_LOCK_KEY = 7_315_530_101;
 
 function _singleClientDatabase(client: PoolClient): Database {
   const queue = new SerialQueue();
+  const sql = _clientSql(client);
   const db: Database = {
     kind: 'postgres',
-    transaction: (fn, options = {}) =>
-      queue.run(() => _runTransaction(_clientSql(client), fn, options)),
-    query: (text, params) => queue.run(() => _clientSql(client).query(text, params)),
+    transaction: (fn, options = {}) => queue.run(() => _runTransaction(sql, fn, options)),
+    query: (text, params) => queue.run(() => sql.query(text, params)),
     exclusive: (fn) => fn(db),
     close: async () => undefined,
   };

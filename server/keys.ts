@@ -32,10 +32,6 @@ function _digest(value: string): Buffer {
   return createHash('sha256').update(value).digest();
 }
 
-function _same(a: Buffer, b: Buffer): boolean {
-  return timingSafeEqual(a, b);
-}
-
 /** The credentials a request carries: the `apikey` header and/or `Authorization: Bearer`. */
 function _presented(headers: IncomingHttpHeaders): string[] {
   const found: string[] = [];
@@ -60,8 +56,8 @@ export function roleForRequest(headers: IncomingHttpHeaders, keys: ApiKeys): DbR
   const secret = _digest(keys.secretKey);
   const roles = presented.map((value): DbRole | null => {
     const digest = _digest(value);
-    if (_same(digest, secret)) return 'service_role';
-    if (_same(digest, publishable)) return 'anon';
+    if (timingSafeEqual(digest, secret)) return 'service_role';
+    if (timingSafeEqual(digest, publishable)) return 'anon';
     return null;
   });
   if (roles.some((role) => role === null)) return null;
