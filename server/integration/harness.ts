@@ -4,6 +4,12 @@
 import { SupabaseService } from '@/services';
 import type { JsonMap } from '@/models/json';
 
+import {
+  demoAgentPassword,
+  demoAgents,
+  demoClaimableFile,
+  demoCustomers,
+} from '../../scripts/demoLogins';
 import { runOffice } from '../officeCli';
 import { startServer, type RunningServer } from '../startServer';
 import { call } from '../testing/fixtureServer';
@@ -17,16 +23,14 @@ jest.mock('expo-constants', () => ({
 
 export { SupabaseService };
 
+const [_rahim, _off] = demoAgents;
+
 /** The demo people of supabase/seed.sql. */
 export const demo = {
-  orvel: { passport: 'EG0483129', email: 'orvel.haskin@example.com' },
-  selina: { passport: 'EH0912345', email: 'selina.akter@example.com' },
-  rafiq: { passport: 'EK7712093', email: 'rafiq.uddin@example.com' },
-  pending: { passport: 'EP5550001', email: 'pending.user@example.com' },
-  rejected: { passport: 'ER4440002', email: 'rejected.user@example.com' },
-  kamal: { passport: 'EL3030303', lastName: 'Hossain' },
-  rahim: { email: 'agent.rahim@example.com', password: 'demo-agent-2025' },
-  off: { email: 'agent.off@example.com', password: 'demo-agent-2025' },
+  ...demoCustomers,
+  kamal: demoClaimableFile,
+  rahim: { email: _rahim.email, password: demoAgentPassword },
+  off: { email: _off.email, password: demoAgentPassword },
 } as const;
 
 export interface Backend {
