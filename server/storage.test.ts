@@ -1,8 +1,14 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { UPLOAD_LIMIT } from './storage';
-import { call, clientFor, rawRequest, fixtureServerForFile } from './testing/fixtureServer';
+import {
+  call,
+  clientFor,
+  filesUnder,
+  fixtureServerForFile,
+  rawRequest,
+} from './testing/fixtureServer';
 
 const fixture = fixtureServerForFile();
 
@@ -21,13 +27,6 @@ function postObject(
     headers: { 'content-type': 'image/jpeg', ...headers },
     body: bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes),
   });
-}
-
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
 describe('uploading an object', () => {

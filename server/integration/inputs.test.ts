@@ -1,9 +1,9 @@
 // Stored objects stay as they are, paths stay in their folders, and text stays text.
 import { existsSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { rawRequest } from '../testing/fixtureServer';
+import { filesUnder, rawRequest } from '../testing/fixtureServer';
 import { backendForFile, demo, eventually, failureOf, fileBytes } from './harness';
 
 const backend = backendForFile();
@@ -11,13 +11,6 @@ const { orvel, selina, rahim } = demo;
 
 const sqlText = "O'Brien'); drop table customers; --";
 const trickyText = `Robert"); DELETE FROM support_requests; -- \\ $$ %_ \u09F3 \u{1F600} '' "`;
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((e) => e.isFile())
-    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)));
-}
 
 describe('stored objects are never overwritten', () => {
   it('refuses a second customer upload to the same path and keeps the first file', async () => {
@@ -151,7 +144,7 @@ describe('upload paths stay inside their folders', () => {
     );
     expect(n).toBe(0);
     const root = backend.server.storageDir;
-    expect((await filesUnder(root)).filter((f) => f.includes('escape'))).toEqual([]);
+    expect(filesUnder(root).filter((f) => f.includes('escape'))).toEqual([]);
     for (const outside of ['1_escape.pdf', '../1_escape.pdf', '../EH0912345']) {
       expect(existsSync(path.join(root, outside))).toBe(false);
     }
