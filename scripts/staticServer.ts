@@ -98,12 +98,14 @@ async function _serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   stream.pipe(res);
 }
 
+// The demo and the tests open the app from this machine only.
+const _HOST = '127.0.0.1';
+
 export interface StaticServerOptions {
   /** The folder to serve (an `expo export` output). */
   root: string;
   /** 0 picks a free port. */
   port: number;
-  host?: string;
 }
 
 export interface RunningStaticServer {
@@ -151,7 +153,7 @@ export async function startStaticServer(
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host ?? '127.0.0.1', () => {
+    server.listen(options.port, _HOST, () => {
       server.off('error', reject);
       resolve();
     });
@@ -159,7 +161,7 @@ export async function startStaticServer(
   const address = server.address() as AddressInfo;
   let stopping: Promise<void> | undefined;
   return {
-    url: `http://${options.host ?? '127.0.0.1'}:${address.port}`,
+    url: `http://${_HOST}:${address.port}`,
     stop() {
       stopping ??= new Promise((resolve) => {
         server.close(() => resolve());

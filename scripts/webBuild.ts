@@ -16,11 +16,8 @@ export interface WebTarget {
 export interface BuildWebOptions extends WebTarget {
   /** Where the static files go (the whole folder is replaced). */
   outDir: string;
-  /** Build even when the folder already holds a current build for this target. */
-  force?: boolean;
   /** Progress lines; the bundler's own output is only shown when the build fails. */
   log?: (line: string) => void;
-  root?: string;
 }
 
 /** Written into the output folder after a build, so the next run can tell whether it is current. */
@@ -106,9 +103,9 @@ export async function isBuildCurrent(
 
 /**
  * The environment of one web export. The bundler inlines EXPO_PUBLIC_* values while it
- * transforms a file but does not key its cache on them, so a cache filled for one backend
- * address would leak that address into a build for another: each target gets a cache of its
- * own (the bundler keeps it under the temporary folder).
+ * transforms a file; besides the cache key metro.config.js derives from them, each target gets
+ * a cache of its own (the bundler keeps it under the temporary folder), so a cache filled for
+ * one backend address can never leak that address into a build for another.
  */
 export function buildEnv(
   target: WebTarget,
@@ -151,10 +148,10 @@ export class WebBuildError extends Error {
  * backend is there already. Returns whether it built.
  */
 export async function buildWeb(options: BuildWebOptions): Promise<boolean> {
-  const root = options.root ?? PROJECT_ROOT;
+  const root = PROJECT_ROOT;
   const log = options.log ?? (() => undefined);
   const outDir = path.resolve(root, options.outDir);
-  if (!options.force && (await isBuildCurrent(outDir, options, root))) {
+  if (await isBuildCurrent(outDir, options, root)) {
     log(`Web build in ${path.relative(root, outDir)} is current.`);
     return false;
   }
