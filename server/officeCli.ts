@@ -142,7 +142,8 @@ async function _valuesFromStdin(
   if (keys.length > 1) throw new Error('Only one value can be read from standard input');
   if (!io.readStdin) throw new Error('Standard input is not available');
   const line = (await io.readStdin()).split(/\r?\n/)[0] ?? '';
-  if (line === '') throw new Error(`No value on standard input for --${keys[0].slice(2)}`);
+  if (line === '')
+    throw new Error(`No value on standard input for --${keys[0].slice(2).replace(/_/g, '-')}`);
   return { ...args, [keys[0]]: line };
 }
 
