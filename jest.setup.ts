@@ -39,6 +39,9 @@ jest.mock('expo-task-manager', () => ({
   isTaskRegisteredAsync: jest.fn(async () => false),
 }));
 
+// The real sheet does not run under jest; the stand-in presents and dismisses like it.
+jest.mock('@gorhom/bottom-sheet', () => require('./src/ui/testing/bottomSheetMock'));
+
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));

@@ -6,17 +6,12 @@ import type { Database } from './db';
 import { HttpError } from './errors';
 import { readJson, sendJson } from './http';
 
-/** What the assistant handler needs from its host (the same on the hosted edge runtime). */
-export interface AssistantDeps {
-  env(name: string): string | undefined;
-  fetch: typeof fetch;
-  fileSummary(passport: string, email: string): Promise<Record<string, unknown> | null>;
-}
+// Types only: the handler itself is loaded at run time from the functions folder.
+import type { AssistantDeps, AssistantResult } from '../supabase/functions/visa-assistant/handler';
 
-type AssistantHandler = (
-  input: unknown,
-  deps: AssistantDeps,
-) => Promise<{ status: number; body: unknown }>;
+export type { AssistantDeps };
+
+type AssistantHandler = (input: unknown, deps: AssistantDeps) => Promise<AssistantResult>;
 
 export function functionNotFound(): HttpError {
   return new HttpError(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });

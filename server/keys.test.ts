@@ -1,10 +1,5 @@
 import { DEFAULT_PUBLISHABLE_KEY, generateSecretKey, roleForRequest, validateKeys } from './keys';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { version: '1.5.0' } },
-}));
-
 const keys = {
   publishableKey: 'sb_publishable_test-key',
   secretKey: 'sb_secret_abcdefghijklmnopqrstuvwx',

@@ -15,12 +15,6 @@ import { startServer, type RunningServer } from '../startServer';
 import { call } from '../testing/fixtureServer';
 import { throwawayDatabase } from './throwawayDatabase';
 
-// The client's settings module reads the app version from the Expo config.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { version: '1.5.0' } },
-}));
-
 export { SupabaseService };
 
 const [_rahim, _off] = demoAgents;

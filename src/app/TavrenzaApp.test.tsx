@@ -5,8 +5,6 @@ import { advanceTime, screen, userEvent } from '@/test/render';
 
 import { TavrenzaApp } from './TavrenzaApp';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

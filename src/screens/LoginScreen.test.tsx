@@ -8,8 +8,6 @@ import { loginMessages } from './loginForm';
 import { LoginScreen } from './LoginScreen';
 import { pendingMessage } from './PendingSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));
-
 type Session = ReturnType<typeof setUpSession>;
 
 function showLogin(arrange?: (session: Session) => void) {

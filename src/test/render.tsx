@@ -58,8 +58,8 @@ const Stack = createStackNavigator();
 /**
  * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host, sheet
  * host and a navigation stack with the app's page transition, so hooks like useNavigation,
- * useAppScope and useSnackbar work. Screens that open a sheet need, at the top of their test:
- * `jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));`
+ * useAppScope and useSnackbar work. Sheets use the stand-in of `@/ui/testing/bottomSheetMock`
+ * (jest.setup.ts), since the real one does not run under jest.
  */
 export function renderWithProviders(
   ui: ReactElement,

@@ -5,8 +5,6 @@ import { act, renderWithProviders, screen } from '@/test/render';
 
 import { AppBottomSheet, type AppBottomSheetHandle } from './BottomSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));
-
 function showSheet(forced: boolean) {
   const ref = createRef<AppBottomSheetHandle>();
   const onDismiss = jest.fn();

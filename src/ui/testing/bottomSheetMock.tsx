@@ -4,8 +4,7 @@ import { Component, type ReactNode } from 'react';
 /**
  * @gorhom/bottom-sheet for jest, whose real sheet needs native animation. The package's own mock
  * always draws a modal's content; this one draws it only between present() and dismiss(), and
- * reports the dismissal, so tests see a sheet open and close:
- * `jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetMock'));`
+ * reports the dismissal, so tests see a sheet open and close. jest.setup.ts installs it.
  */
 const base = require('@gorhom/bottom-sheet/mock');
 
