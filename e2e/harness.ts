@@ -3,15 +3,29 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { JsonMap } from '../src/models/json';
+
 import { newPhoneContext } from './browser';
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 const PROJECT_DIR = path.join(__dirname, '..');
 
+/** The flows' one backend, shared by every flow of a run: a flow never assumes it is first. */
+export interface FlowBackend {
+  url: string;
+  /** Runs an office task as `npm run office -- <task> --key value` does; throws its message. */
+  office(task: string, args?: Record<string, string>): Promise<JsonMap>;
+  /** SQL as the database owner, to check what a flow left on the backend. */
+  sql<R = Record<string, unknown>>(text: string, params?: unknown[]): Promise<R[]>;
+  /** Where uploaded objects are kept, one folder per bucket. */
+  storageDir: string;
+}
+
 export interface FlowContext {
   page: Page;
   /** The web app's address. */
   appUrl: string;
+  backend: FlowBackend;
   /** Saves what the page shows now as e2e/screenshots/<flow id>-<nn>-<name>.png. */
   shot(name: string): Promise<void>;
 }
@@ -67,6 +81,7 @@ export interface FlowResult {
 export interface RunOptions {
   browser: Browser;
   appUrl: string;
+  backend: FlowBackend;
   /** Lines the backend logged while the flow ran (shown when it fails). */
   backendLog: { mark(): void; since(): string[] };
 }
@@ -134,7 +149,10 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
   options.backendLog.mark();
   const timeout = _timeout(FLOW_TIMEOUT_MS);
   try {
-    await Promise.race([flow.run({ page, appUrl: options.appUrl, shot }), timeout.promise]);
+    await Promise.race([
+      flow.run({ page, appUrl: options.appUrl, backend: options.backend, shot }),
+      timeout.promise,
+    ]);
     // An uncaught exception in the app is a failure even when every screen showed up.
     if (result.pageErrors.length > 0) throw new Error('The app threw uncaught errors');
     result.ok = true;

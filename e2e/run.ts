@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 import { startServer, type RunningServer } from '../server/startServer';
+import { runOfficeTask } from '../server/testing/office';
 import { parsePortSetting } from '../scripts/portSetting';
 import { startStaticServer, type RunningStaticServer } from '../scripts/staticServer';
 import { buildWeb, PROJECT_ROOT, WebBuildError } from '../scripts/webBuild';
@@ -106,7 +107,18 @@ async function main(): Promise<number> {
     await rm(SCREENSHOT_DIR, { recursive: true, force: true });
 
     console.log(`Web app ${web.url}, backend ${backend.url}, ${flows.length} flow(s):`);
-    const results = await runFlows(flows, { browser, appUrl: web.url, backendLog: log });
+    const server = backend;
+    const results = await runFlows(flows, {
+      browser,
+      appUrl: web.url,
+      backendLog: log,
+      backend: {
+        url: server.url,
+        storageDir: server.storageDir,
+        office: (task, args) => runOfficeTask(server, task, args),
+        sql: (text, params) => server.query(text, params),
+      },
+    });
     const failed = results.filter((r) => !r.ok);
     const shots = results.reduce((n, r) => n + r.screenshots.length, 0);
     console.log(

@@ -10,9 +10,9 @@ import {
   demoClaimableFile,
   demoCustomers,
 } from '../../scripts/demoLogins';
-import { runOffice } from '../officeCli';
 import { startServer, type RunningServer } from '../startServer';
 import { call } from '../testing/fixtureServer';
+import { runOfficeTask } from '../testing/office';
 import { throwawayDatabase } from './throwawayDatabase';
 
 export { SupabaseService };
@@ -45,25 +45,6 @@ export interface RawJson {
   status: number;
   json: unknown;
   text: string;
-}
-
-async function _office(
-  server: RunningServer,
-  task: string,
-  args: Record<string, string>,
-): Promise<JsonMap> {
-  const out: string[] = [];
-  const err: string[] = [];
-  const argv = [task, ...Object.entries(args).flatMap(([key, value]) => [`--${key}`, value])];
-  const code = await runOffice(argv, {
-    env: { SUPABASE_URL: server.url, TAVRENZA_SECRET_KEY: server.secretKey },
-    dataDir: server.storageDir,
-    fetch,
-    out: (text) => out.push(text),
-    err: (text) => err.push(text),
-  });
-  if (code !== 0) throw new Error(err.join('\n'));
-  return JSON.parse(out.join('\n')) as JsonMap;
 }
 
 // The device clock, but never the same millisecond twice: two uploads of one name in one
@@ -115,7 +96,7 @@ export function backendForFile(): Backend {
       service.init({ url: server().url, key: server().publishableKey });
       return service;
     },
-    office: (task, args = {}) => _office(server(), task, args),
+    office: (task, args = {}) => runOfficeTask(server(), task, args),
     sql: (text, params) => server().query(text, params),
     rest: (route, init) => call(server(), route, init),
   };

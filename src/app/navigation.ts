@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import type { JobPost } from '@/models/jobPost';
+
 /** A box in window coordinates, as measureInWindow reports it. */
 export type WindowRect = { x: number; y: number; width: number; height: number };
 
@@ -21,6 +23,18 @@ export type RootStackParamList = {
   /** The profile claim. */
   UpdateDocuments: undefined;
   AgentPortal: undefined;
+  Payments: undefined;
+  Documents: undefined;
+  Notifications: undefined;
+  Services: undefined;
+  JobDetail: { job: JobPost };
+  Apply: { job: JobPost };
+  /** The confirmation after an application or a registration. */
+  ApplicationReceived: { subjectText: string; isRegistration: boolean };
+  Assistant: undefined;
+  LiveChat: undefined;
+  /** The support centre as a page of its own (the Support tab shows it in the shell). */
+  SupportPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -17,3 +17,4 @@ export {
   _timeStamp,
   _uploadFolder,
 } from './paths';
+export { PushService } from './pushService';
