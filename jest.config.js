@@ -11,11 +11,8 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   '@material/material-color-utilities',
-  '@gorhom',
   'react-native-paper',
   'react-native-svg',
-  'react-native-reanimated',
-  'react-native-worklets',
   '@supabase',
 ];
 

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
@@ -39,19 +37,9 @@ jest.mock('expo-task-manager', () => ({
   isTaskRegisteredAsync: jest.fn(async () => false),
 }));
 
-// The real sheet does not run under jest; the stand-in presents and dismisses like it.
-jest.mock('@gorhom/bottom-sheet', () => require('./src/ui/testing/bottomSheetMock'));
-
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
-
-// supabase-js builds a realtime client that wants a WebSocket global.
-if (!(globalThis as { WebSocket?: unknown }).WebSocket) {
-  (globalThis as { WebSocket?: unknown }).WebSocket = class {
-    close() {}
-  };
-}
 
 // The manifest does not exist under jest: serve the real app config instead.
 jest.mock('expo-constants', () => {

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -27,7 +26,7 @@ const _navigationTheme: Theme = {
 const _documentTitle = { formatter: () => 'Tavrenza' };
 
 /**
- * The application root: the session scope, theme, sheet and snack-bar hosts and the page stack,
+ * The application root: the session scope, theme, snack-bar host and the page stack,
  * which opens on the splash once the fonts are loaded.
  */
 export function TavrenzaApp({ state = appState }: { state?: AppState }) {
@@ -38,9 +37,7 @@ export function TavrenzaApp({ state = appState }: { state?: AppState }) {
         <StatusBar style="dark" />
         {fontsReady ? (
           <NavigationContainer theme={_navigationTheme} documentTitle={_documentTitle}>
-            <BottomSheetModalProvider>
-              <RootNavigator />
-            </BottomSheetModalProvider>
+            <RootNavigator />
           </NavigationContainer>
         ) : (
           <View style={styles.waiting} testID="fonts-loading" />

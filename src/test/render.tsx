@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -56,10 +55,10 @@ beforeAll(async () => {
 const Stack = createStackNavigator();
 
 /**
- * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host, sheet
- * host and a navigation stack with the app's page transition, so hooks like useNavigation,
- * useAppScope and useSnackbar work. Sheets use the stand-in of `@/ui/testing/bottomSheetMock`
- * (jest.setup.ts), since the real one does not run under jest.
+ * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host and a
+ * navigation stack with the app's page transition, so hooks like useNavigation, useAppScope and
+ * useSnackbar work. Sheets are the kit's real ones: opening and closing animate, so let fake
+ * time pass (`advanceTime`) before checking that a sheet has gone.
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -71,16 +70,14 @@ export function renderWithProviders(
     const tree = (
       <AppProviders>
         <NavigationContainer ref={navigation}>
-          <BottomSheetModalProvider>
-            <Stack.Navigator screenOptions={fadeThroughOptions}>
-              <Stack.Screen name={routeName} initialParams={routeParams}>
-                {() => children}
-              </Stack.Screen>
-              {Object.entries(routes).map(([name, Page]) => (
-                <Stack.Screen key={name} name={name} component={Page} />
-              ))}
-            </Stack.Navigator>
-          </BottomSheetModalProvider>
+          <Stack.Navigator screenOptions={fadeThroughOptions}>
+            <Stack.Screen name={routeName} initialParams={routeParams}>
+              {() => children}
+            </Stack.Screen>
+            {Object.entries(routes).map(([name, Page]) => (
+              <Stack.Screen key={name} name={name} component={Page} />
+            ))}
+          </Stack.Navigator>
         </NavigationContainer>
       </AppProviders>
     );
