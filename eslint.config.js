@@ -2,6 +2,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const _backendPackages = [
+  '@supabase/postgrest-js',
+  '@supabase/storage-js',
+  '@supabase/functions-js',
+];
+
+// The full client also brings sign-in and realtime clients the app never uses.
+const _fullBackendClient = {
+  name: '@supabase/supabase-js',
+  message:
+    "The app uses supabase-js's sub-clients (src/services/backendClient.ts), not the full client.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,18 +36,24 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            {
-              name: '@supabase/supabase-js',
+            ..._backendPackages.map((name) => ({
+              name,
               message: 'Only src/services talks to the backend client.',
-            },
+            })),
+            _fullBackendClient,
           ],
         },
       ],
     },
   },
   {
-    // The backend client lives here, and the tooling outside the app may use it too.
-    files: ['src/services/**', 'server/**', 'supabase/**', 'scripts/**', 'e2e/**'],
+    // The backend client lives here, built from supabase-js's sub-clients.
+    files: ['src/services/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [_fullBackendClient] }] },
+  },
+  {
+    // The tooling outside the app may use the full client.
+    files: ['server/**', 'supabase/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,8 +1,7 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-
 import { config } from '@/config';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 
+import { createBackendClient, type BackendClient } from './backendClient';
 import { _backendError } from './errors';
 import { _asList, _asMap } from './replies';
 import { _customerUploadPath, _mimeFor, _sizeKb, UPLOADS_BUCKET } from './paths';
@@ -39,7 +38,7 @@ function _absentAsNull(value: unknown): unknown {
  * unwrapping, storage uploads and the activity log.
  */
 export class ServiceCore {
-  private _supabase: SupabaseClient | undefined;
+  private _supabase: BackendClient | undefined;
   protected readonly now: () => number;
 
   constructor(options: ServiceOptions = {}) {
@@ -50,14 +49,11 @@ export class ServiceCore {
   init(overrides: InitOverrides = {}): void {
     const url = overrides.url ?? config.supabaseUrl;
     const key = overrides.key ?? config.supabaseKey;
-    this._supabase = createClient(url, key, {
-      // The app never signs in at the backend: every request runs with the publishable key.
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      global: overrides.fetch ? { fetch: overrides.fetch } : {},
-    });
+    // The app never signs in at the backend: every request runs with the publishable key.
+    this._supabase = createBackendClient(url, key, overrides.fetch);
   }
 
-  get _client(): SupabaseClient {
+  get _client(): BackendClient {
     if (this._supabase === undefined) {
       throw new Error('SupabaseService.init() must run before the first backend call');
     }
@@ -70,7 +66,7 @@ export class ServiceCore {
    */
   protected async _rpc(name: string, params: JsonMap = {}): Promise<unknown> {
     const body = _absentAsNull(params) as JsonMap;
-    const { data, error, status } = await this._client.rpc(name, body);
+    const { data, error, status } = await this._client.rest.rpc(name, body);
     if (error) {
       // A 2xx reply whose body is not JSON: hand the text on, so a wrapper that needs an
       // object reports a format error and one that ignores the reply still succeeds.

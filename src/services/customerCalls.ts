@@ -118,7 +118,7 @@ export class CustomerCalls extends ServiceCore {
 
   /** Active job posts, newest first, undated ones last. */
   async fetchJobs(): Promise<JobPost[]> {
-    const { data, error, status } = await this._client
+    const { data, error, status } = await this._client.rest
       .from('job_posts')
       .select('*')
       .eq('is_active', true)
@@ -154,7 +154,7 @@ export class CustomerCalls extends ServiceCore {
       const trimmed = _trimmedOrNull(value);
       if (trimmed !== null) row[column] = trimmed;
     }
-    const { error, status } = await this._client.from('job_applications').insert(row);
+    const { error, status } = await this._client.rest.from('job_applications').insert(row);
     if (error) throw _backendError(error, status);
   }
 
