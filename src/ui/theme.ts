@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme (MD3LightTheme), under the name its import
+// rewriting (babel.config.js) maps to one module.
+import { DefaultTheme as MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 import { seededScheme } from './seededScheme';
