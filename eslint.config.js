@@ -41,6 +41,20 @@ module.exports = defineConfig([
               message: 'Only src/services talks to the backend client.',
             })),
             _fullBackendClient,
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon family: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/MaterialCommunityIcons',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message: "The app draws every icon from '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
           ],
         },
       ],

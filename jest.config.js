@@ -16,7 +16,11 @@ const esmPackages = [
   '@supabase',
 ];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // As in metro.config.js: the icon family with only the glyphs the app uses.
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/MaterialCommunityIcons',
+};
 
 module.exports = {
   projects: [

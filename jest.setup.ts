@@ -32,6 +32,18 @@ jest.mock('expo-notifications', () => ({
   registerTaskAsync: jest.fn(async () => null),
 }));
 
+// The Android build embeds the fonts (app.config.ts), so they count as loaded from the start.
+jest.mock('expo-font', () => {
+  const embedded: string[] = require('./app.config').EMBEDDED_FONTS.map((file: string) =>
+    file.replace(/^.*\//, '').replace(/\.ttf$/, ''),
+  );
+  return {
+    ...jest.requireActual('expo-font'),
+    isLoaded: (family: string) => embedded.includes(family),
+    getLoadedFonts: () => embedded,
+  };
+});
+
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskRegisteredAsync: jest.fn(async () => false),

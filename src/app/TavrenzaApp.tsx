@@ -1,10 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
 
 import { AppScopeProvider } from '@/state/appScope';
 import { appState, type AppState } from '@/state/appState';
-import { brandRed, ink, surface, useAppFonts } from '@/ui';
+import { brandRed, ink, surface } from '@/ui';
 
 import { AppProviders } from './AppProviders';
 import { RootNavigator } from './RootNavigator';
@@ -26,27 +25,18 @@ const _navigationTheme: Theme = {
 const _documentTitle = { formatter: () => 'Tavrenza' };
 
 /**
- * The application root: the session scope, theme, snack-bar host and the page stack,
- * which opens on the splash once the fonts are loaded.
+ * The application root: the session scope, theme, snack-bar host and the page stack, which
+ * opens on the splash.
  */
 export function TavrenzaApp({ state = appState }: { state?: AppState }) {
-  const fontsReady = useAppFonts();
   return (
     <AppScopeProvider state={state}>
       <AppProviders>
         <StatusBar style="dark" />
-        {fontsReady ? (
-          <NavigationContainer theme={_navigationTheme} documentTitle={_documentTitle}>
-            <RootNavigator />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.waiting} testID="fonts-loading" />
-        )}
+        <NavigationContainer theme={_navigationTheme} documentTitle={_documentTitle}>
+          <RootNavigator />
+        </NavigationContainer>
       </AppProviders>
     </AppScopeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: surface },
-});

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -46,11 +45,6 @@ export function advanceTime(ms = 400): Promise<void> {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
-
-// Icons load their font on mount and then redraw outside act(); load it once up front instead.
-beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
-});
 
 const Stack = createStackNavigator();
 

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -114,8 +115,11 @@ export function AppBottomSheet({
   const offset = useAnimatedValue(window.height);
   const phase = useRef<_Phase>('closed');
   const heightNow = useRef(0);
+  // The latest props, for the animation and gesture callbacks that outlive a render.
   const latest = useRef({ forced, onDismiss });
-  latest.current = { forced, onDismiss };
+  useLayoutEffect(() => {
+    latest.current = { forced, onDismiss };
+  });
 
   const settle = useCallback(
     (to: 'open' | 'closed', velocity = 0) => {
@@ -182,6 +186,8 @@ export function AppBottomSheet({
       (phase.current === 'open' || phase.current === 'opening') &&
       Math.abs(g.dy) > _dragSlop &&
       Math.abs(g.dy) > Math.abs(g.dx);
+    // The responder reads the refs only while a finger moves, never while drawing.
+    // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
       onMoveShouldSetPanResponder: wantsDrag,
       onMoveShouldSetPanResponderCapture: wantsDrag,

@@ -1,0 +1,2 @@
+/** Nothing to do on Android: the build embeds the fonts (app.config.ts). */
+export function startFontLoading(): void {}
