@@ -1,25 +1,49 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
-import { GetStartedScreen } from '@/screens/GetStartedScreen';
-import { LoginScreen } from '@/screens/LoginScreen';
-import { MainShell } from '@/screens/MainShell';
-import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 
+import { lazyPage, preloadPages } from './lazyPage';
 import type { RootStackParamList } from './navigation';
 import { fadeThroughOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The app's one page stack; every page fades and rises in. */
+/**
+ * The app's one page stack; every page fades and rises in. Only the splash, the first page of
+ * every start, is part of the start itself; every other page is registered with lazyPage, one
+ * line per route:
+ *
+ *   <Stack.Screen name="X" getComponent={lazyPage(() => import('@/screens/XScreen'), 'XScreen')} />
+ */
 export function RootNavigator() {
+  // The web fetches the other pages once the first one is on screen.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const timer = setTimeout(() => void preloadPages(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={fadeThroughOptions}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-      <Stack.Screen name="GetStarted" component={GetStartedScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="MainShell" component={MainShell} />
+      <Stack.Screen
+        name="Onboarding"
+        getComponent={lazyPage(() => import('@/screens/OnboardingScreen'), 'OnboardingScreen')}
+      />
+      <Stack.Screen
+        name="GetStarted"
+        getComponent={lazyPage(() => import('@/screens/GetStartedScreen'), 'GetStartedScreen')}
+      />
+      <Stack.Screen
+        name="Login"
+        getComponent={lazyPage(() => import('@/screens/LoginScreen'), 'LoginScreen')}
+      />
+      <Stack.Screen
+        name="MainShell"
+        getComponent={lazyPage(() => import('@/screens/MainShell'), 'MainShell')}
+      />
     </Stack.Navigator>
   );
 }

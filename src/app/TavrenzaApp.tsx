@@ -3,7 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AppScopeProvider } from '@/state/appScope';
 import { appState, type AppState } from '@/state/appState';
-import { brandRed, ink, surface } from '@/ui';
+// From the theme module, not the '@/ui' index, to keep the kit out of the first page's bundle.
+import { brandRed, ink, surface } from '@/ui/theme';
 
 import { AppProviders } from './AppProviders';
 import { RootNavigator } from './RootNavigator';

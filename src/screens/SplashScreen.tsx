@@ -7,18 +7,12 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { replace, useRootNavigation, type WindowRect } from '@/app/navigation';
 import { config } from '@/config';
 import { readAppScope } from '@/state/appScope';
-import {
-  AppText,
-  brandRed,
-  faint,
-  fontFamilies,
-  Logo,
-  muted,
-  nativeDriver,
-  typeScale,
-  useAnimatedValue,
-  white,
-} from '@/ui';
+// The first page of every start: it takes its blocks from the kit's modules by name rather than
+// the '@/ui' index, so the web's first bundle holds only what this page draws.
+import { AppText } from '@/ui/AppText';
+import { Logo } from '@/ui/Logo';
+import { nativeDriver, useAnimatedValue } from '@/ui/motion';
+import { brandRed, faint, fontFamilies, muted, typeScale, white } from '@/ui/theme';
 
 export const splashMinimumMs = 2000;
 export const splashCapMs = 5000;
