@@ -4,8 +4,8 @@ const prettier = require('eslint-config-prettier');
 
 const _backendPackages = [
   '@supabase/postgrest-js',
-  '@supabase/storage-js',
   '@supabase/functions-js',
+  '@supabase/storage-js',
 ];
 
 // The full client also brings sign-in and realtime clients the app never uses.

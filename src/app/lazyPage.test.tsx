@@ -60,7 +60,8 @@ describe('lazyPage', () => {
   });
 
   it('names a page its module does not export', async () => {
-    const getComponent = lazyPage(async () => ({ Other: () => null }), 'MissingPage');
+    const module: Record<string, unknown> = { Other: () => null };
+    const getComponent = lazyPage(async () => module, 'MissingPage');
     const failed = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await expect(async () => {

@@ -1,15 +1,25 @@
 import { FunctionsClient } from '@supabase/functions-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
-import { StorageClient } from '@supabase/storage-js';
+
+import { _isJsonMap } from '@/models/json';
+
+import { BackendError } from './errors';
+
+/** The one storage operation the app needs. */
+export interface StorageUploads {
+  /** Stores `bytes` at `bucket`/`path`, never replacing an object, cached for an hour. */
+  upload(bucket: string, path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+}
 
 /**
  * The parts of a Supabase project the app talks to: the database's REST interface, storage and
- * backend functions. Built from supabase-js's own sub-clients, without its sign-in and realtime
- * clients, which the app never uses (it never signs in at the backend and listens to nothing).
+ * backend functions. REST and functions are supabase-js's own sub-clients, without its sign-in
+ * and realtime clients, which the app never uses (it never signs in at the backend and listens
+ * to nothing); storage is the one upload request, as supabase-js's storage client sends it.
  */
 export interface BackendClient {
   rest: PostgrestClient;
-  storage: StorageClient;
+  storage: StorageUploads;
   functions: FunctionsClient;
 }
 
@@ -40,6 +50,50 @@ function _keyedFetch(key: string, base: typeof fetch | undefined): typeof fetch 
   };
 }
 
+// The storage server's own words for a refusal, where its reply has them.
+function _storageRefusal(reply: unknown, response: Response): BackendError {
+  const fields = _isJsonMap(reply) ? reply : {};
+  const nested = _isJsonMap(fields.error) ? fields.error.message : undefined;
+  const message = [fields.msg, fields.message, fields.error_description, fields.error, nested].find(
+    (value): value is string => typeof value === 'string',
+  );
+  const code = [fields.statusCode, fields.code].find(
+    (value): value is string => typeof value === 'string' && value !== '',
+  );
+  return new BackendError(message ?? (response.statusText || `HTTP ${response.status} error`), {
+    code: code ?? String(response.status),
+    status: response.status,
+  });
+}
+
+function _storageUploads(storageUrl: string, send: typeof fetch): StorageUploads {
+  return {
+    async upload(bucket, path, bytes, contentType) {
+      // Empty folders are dropped from the key, as the storage client does.
+      const key = `${bucket}/${path}`.replace(/^\/|\/$/g, '').replace(/\/+/g, '/');
+      let response: Response;
+      try {
+        response = await send(`${storageUrl}/object/${key}`, {
+          method: 'POST',
+          headers: {
+            'cache-control': 'max-age=3600',
+            'content-type': contentType,
+            'x-upsert': 'false',
+          },
+          body: bytes as BodyInit,
+        });
+      } catch (error) {
+        throw new BackendError(error instanceof Error ? error.message : String(error), {
+          status: 0,
+        });
+      }
+      if (response.ok) return;
+      const reply: unknown = await response.json().catch(() => undefined);
+      throw _storageRefusal(reply, response);
+    },
+  };
+}
+
 /** Records the project's address and key; makes no request. */
 export function createBackendClient(
   url: string,
@@ -51,7 +105,7 @@ export function createBackendClient(
   const keyed = _keyedFetch(key, customFetch);
   return {
     rest: new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: keyed }),
-    storage: new StorageClient(new URL('storage/v1', base).href, {}, keyed),
+    storage: _storageUploads(new URL('storage/v1', base).href, keyed),
     functions: new FunctionsClient(new URL('functions/v1', base).href, { customFetch: keyed }),
   };
 }

@@ -77,16 +77,13 @@ export class ServiceCore {
   }
 
   /** Stores bytes without overwriting anything, cached for an hour. */
-  protected async _upload(
+  protected _upload(
     bucket: string,
     path: string,
     bytes: Uint8Array,
     contentType: string,
   ): Promise<void> {
-    const { error } = await this._client.storage
-      .from(bucket)
-      .upload(path, bytes, { cacheControl: '3600', upsert: false, contentType });
-    if (error) throw _backendError(error, undefined);
+    return this._client.storage.upload(bucket, path, bytes, contentType);
   }
 
   _asMap(reply: unknown, name: string): JsonMap {
