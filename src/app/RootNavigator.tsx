@@ -18,11 +18,18 @@ const Stack = createStackNavigator<RootStackParamList>();
  *   <Stack.Screen name="X" getComponent={lazyPage(() => import('@/screens/XScreen'), 'XScreen')} />
  */
 export function RootNavigator() {
-  // The web fetches the other pages once the first one is on screen.
+  // The web fetches the other pages once the first one has been painted: the frame after the
+  // next one, so fetching and running them never delays that paint.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const timer = setTimeout(() => void preloadPages(), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadPages(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   return (
