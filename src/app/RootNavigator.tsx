@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { SplashScreen } from '@/screens/SplashScreen';
+import { loadRemainingFonts } from '@/ui/fontLoading';
 
 import { lazyPage, preloadPages } from './lazyPage';
 import type { RootStackParamList } from './navigation';
@@ -18,13 +19,16 @@ const Stack = createStackNavigator<RootStackParamList>();
  *   <Stack.Screen name="X" getComponent={lazyPage(() => import('@/screens/XScreen'), 'XScreen')} />
  */
 export function RootNavigator() {
-  // The web fetches the other pages once the first one has been painted: the frame after the
-  // next one, so fetching and running them never delays that paint.
+  // The web fetches the other pages and fonts once the first page has been painted: the frame
+  // after the next one, so fetching and running them never delays that paint.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadPages(), 0);
+      timer = setTimeout(() => {
+        loadRemainingFonts();
+        void preloadPages();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

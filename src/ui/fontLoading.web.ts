@@ -11,10 +11,12 @@ import { iconFontAsset, iconFontFamily } from './iconFont';
 import { bengaliFontFamilies, fontFamilies } from './theme';
 
 // Single weights from subpaths: the package root would bundle all eighteen files.
-const _fontFiles = {
+// The splash, the first page of every start, writes in semi-bold only.
+const _firstPageFonts = { [fontFamilies.semibold]: Archivo_600SemiBold };
+
+const _otherFonts = {
   [fontFamilies.regular]: Archivo_400Regular,
   [fontFamilies.medium]: Archivo_500Medium,
-  [fontFamilies.semibold]: Archivo_600SemiBold,
   [fontFamilies.bold]: Archivo_700Bold,
   [fontFamilies.extrabold]: Archivo_800ExtraBold,
   [bengaliFontFamilies.regular]: NotoSansBengali_400Regular,
@@ -23,10 +25,14 @@ const _fontFiles = {
 };
 
 /**
- * Starts fetching every font as the page starts, without holding the first frame: text first
- * drawn before its font has arrived switches to it once it has (a failed load leaves the
- * browser's own font).
+ * Starts fetching the first page's font as the page starts, without holding the first frame
+ * (its text shows once the font has arrived; a failed load leaves the browser's own font).
  */
 export function startFontLoading(): void {
-  loadAsync(_fontFiles).catch(() => undefined);
+  loadAsync(_firstPageFonts).catch(() => undefined);
+}
+
+/** The other fonts, fetched once the first page is on screen, well before a page uses them. */
+export function loadRemainingFonts(): void {
+  loadAsync(_otherFonts).catch(() => undefined);
 }
