@@ -19,6 +19,7 @@ export const iconGlyphs = {
   email: 983534,
   folder: 983627,
   'folder-outline': 983638,
+  function: 983701,
   headset: 983758,
   home: 983772,
   'home-outline': 984737,
