@@ -11,24 +11,38 @@ export interface PaintTarget {
   drawn: string;
 }
 
-// Read inside the page: the first contentful paint, in ms since navigation started.
-const _FCP = `new Promise((resolve) => {
-  const entry = performance.getEntriesByName('first-contentful-paint')[0];
-  if (entry) return resolve(entry.startTime);
+// The first contentful paint in ms since the navigation started, waited for inside the page by a
+// buffered observer (a paint that came first counts). Only entries of that name: the first
+// paint of anything (a white page, say) comes earlier.
+const _AWAIT_FCP = `new Promise((resolve) => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
   }).observe({ type: 'paint', buffered: true });
 })`;
 
-async function _oneLoad(browser: Browser, server: RunningStaticServer, target: PaintTarget) {
-  // A fresh context each time: empty cache and storage, a first start.
+/**
+ * One first start: a fresh context (empty cache and storage), the page loaded, and the browser's
+ * record of its first contentful paint. The only work of the test's own in the page before that
+ * paint is setting up the observer.
+ */
+async function _oneLoad(
+  browser: Browser,
+  server: RunningStaticServer,
+  target: PaintTarget,
+): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(server.url, { waitUntil: 'load' });
+    const fcp = await Promise.race([
+      page.evaluate(_AWAIT_FCP),
+      page.waitForTimeout(30_000).then(() => undefined),
+    ]);
+    if (typeof fcp !== 'number' || !(fcp > 0)) {
+      throw new Error(`${target.label}: no first contentful paint`);
+    }
+    // The page must have drawn its own first screen, not an error.
     await page.waitForSelector(target.drawn, { timeout: 30_000 });
-    const fcp = (await page.evaluate(_FCP)) as number;
-    if (!(fcp > 0)) throw new Error(`${target.label}: no first contentful paint`);
     return fcp;
   } finally {
     await context.close();
@@ -36,8 +50,8 @@ async function _oneLoad(browser: Browser, server: RunningStaticServer, target: P
 }
 
 /**
- * The first contentful paint of each web build in headless Chromium, `runs` times each, the
- * builds taking turns (a, b, a, b, …) so that a busy moment of the machine hits both. Each
+ * The first contentful paint of each web build in headless Chromium, `runs` first starts each,
+ * the builds taking turns (a, b, a, b, …) so that a busy moment of the machine hits both. Each
  * build is loaded once before counting, so the browser itself is warm. Milliseconds per run.
  */
 export async function firstPaints(targets: PaintTarget[], runs: number): Promise<number[][]> {

@@ -6,22 +6,41 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Kit modules by name rather than the '@/ui' index: everything imported here is part of the first
 // page's bundle on the web, and the index would bring in every block of the kit.
 import { SnackbarProvider } from '@/ui/Snackbar';
-import { buildAppTheme, white } from '@/ui/theme';
+import { buildAppTheme, white, type AppTheme } from '@/ui/theme';
 
 import { GestureRoot } from './GestureRoot';
+import { initialMetrics } from './initialMetrics';
 
-const _theme = buildAppTheme();
+let _theme: AppTheme | undefined;
+
+/** The gesture root and the safe area, which every frame is drawn in. */
+export function RootProviders({ children }: { children: ReactNode }) {
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+/**
+ * The theme and the snack-bar host, which the pages need besides. Built on first use: the web's
+ * first frame (see TavrenzaApp) is drawn without them.
+ */
+export function PageProviders({ children }: { children: ReactNode }) {
+  _theme ??= buildAppTheme();
+  return (
+    <PaperProvider theme={_theme}>
+      <SnackbarProvider>{children}</SnackbarProvider>
+    </PaperProvider>
+  );
+}
 
 /** The gesture root, safe area, theme and snack-bar host that every page is drawn in. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={_theme}>
-          <SnackbarProvider>{children}</SnackbarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <RootProviders>
+      <PageProviders>{children}</PageProviders>
+    </RootProviders>
   );
 }
 

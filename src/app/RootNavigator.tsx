@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { loadRemainingFonts } from '@/ui/fontLoading';
 
+import { afterNextPaint } from './afterPaint';
 import { lazyPage, preloadPages } from './lazyPage';
 import type { RootStackParamList } from './navigation';
 import { fadeThroughOptions } from './transitions';
@@ -19,21 +20,14 @@ const Stack = createStackNavigator<RootStackParamList>();
  *   <Stack.Screen name="X" getComponent={lazyPage(() => import('@/screens/XScreen'), 'XScreen')} />
  */
 export function RootNavigator() {
-  // The web fetches the other pages and fonts once the first page has been painted: the frame
-  // after the next one, so fetching and running them never delays that paint.
+  // The web fetches the other pages and fonts once the first page has been painted, so fetching
+  // and running them never delays that paint.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadRemainingFonts();
-        void preloadPages();
-      }, 0);
+    return afterNextPaint(() => {
+      loadRemainingFonts();
+      void preloadPages();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, []);
 
   return (

@@ -1,5 +1,6 @@
 import { _projectBase, createBackendClient } from './backendClient';
 import { BackendError } from './errors';
+import { SupabaseService } from './supabaseService';
 import {
   jsonReply,
   recordingFetch,
@@ -16,6 +17,13 @@ describe('createBackendClient', () => {
     ['https://exa mple.co', 'Invalid supabaseUrl: Provided URL is malformed.'],
   ])('refuses the address %j', (url, message) => {
     expect(() => createBackendClient(url, 'key')).toThrow(message);
+  });
+
+  it('is refused at set-up, before any call, when its settings cannot work', () => {
+    expect(() => new SupabaseService().init({ url: 'ftp://x.example.co', key: 'k' })).toThrow(
+      'Invalid supabaseUrl',
+    );
+    expect(() => new SupabaseService()._client).toThrow('init() must run');
   });
 
   it('refuses a missing key', () => {

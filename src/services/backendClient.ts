@@ -94,14 +94,20 @@ function _storageUploads(storageUrl: string, send: typeof fetch): StorageUploads
   };
 }
 
-/** Records the project's address and key; makes no request. */
+/** The project's base address from settings that can work; throws naming the faulty one. */
+export function _checkSettings(url: string, key: string): URL {
+  const base = _projectBase(url);
+  if (!key) throw new Error('supabaseKey is required.');
+  return base;
+}
+
+/** The client for the project's address and key; makes no request. */
 export function createBackendClient(
   url: string,
   key: string,
   customFetch?: typeof fetch,
 ): BackendClient {
-  const base = _projectBase(url);
-  if (!key) throw new Error('supabaseKey is required.');
+  const base = _checkSettings(url, key);
   const keyed = _keyedFetch(key, customFetch);
   return {
     rest: new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: keyed }),

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 
-import { createBackendClient, type BackendClient } from './backendClient';
+import { _checkSettings, createBackendClient, type BackendClient } from './backendClient';
 import { _backendError } from './errors';
 import { _asList, _asMap } from './replies';
 import { _customerUploadPath, _mimeFor, _sizeKb, UPLOADS_BUCKET } from './paths';
@@ -38,6 +38,7 @@ function _absentAsNull(value: unknown): unknown {
  * unwrapping, storage uploads and the activity log.
  */
 export class ServiceCore {
+  private _settings: { url: string; key: string; fetch?: typeof fetch } | undefined;
   private _supabase: BackendClient | undefined;
   protected readonly now: () => number;
 
@@ -45,18 +46,28 @@ export class ServiceCore {
     this.now = options.now ?? Date.now;
   }
 
-  /** Records the project's address and publishable key; makes no request. */
+  /**
+   * Records the project's address and publishable key, refusing ones that cannot work; makes no
+   * request. The client itself is built at the first call, which keeps it off the start.
+   */
   init(overrides: InitOverrides = {}): void {
     const url = overrides.url ?? config.supabaseUrl;
     const key = overrides.key ?? config.supabaseKey;
-    // The app never signs in at the backend: every request runs with the publishable key.
-    this._supabase = createBackendClient(url, key, overrides.fetch);
+    _checkSettings(url, key);
+    this._settings = { url, key, fetch: overrides.fetch };
+    this._supabase = undefined;
   }
 
   get _client(): BackendClient {
-    if (this._supabase === undefined) {
+    if (this._settings === undefined) {
       throw new Error('SupabaseService.init() must run before the first backend call');
     }
+    // The app never signs in at the backend: every request runs with the publishable key.
+    this._supabase ??= createBackendClient(
+      this._settings.url,
+      this._settings.key,
+      this._settings.fetch,
+    );
     return this._supabase;
   }
 

@@ -27,12 +27,41 @@ const _otherFonts = {
 /**
  * Starts fetching the first page's font as the page starts, without holding the first frame
  * (its text shows once the font has arrived; a failed load leaves the browser's own font).
+ *
+ * The web build's font files are plain addresses, so a style rule of our own is all it takes.
+ * It must be our own: the font library moves its style sheet on every load, which makes the
+ * browser drop and fetch again every font in it, and text in those fonts vanishes meanwhile.
  */
 export function startFontLoading(): void {
-  loadAsync(_firstPageFonts).catch(() => undefined);
+  const entries = Object.entries(_firstPageFonts) as [string, unknown][];
+  if (!entries.every(([, file]) => typeof file === 'string')) {
+    loadAsync(_firstPageFonts).catch(() => undefined);
+    return;
+  }
+  const style = document.createElement('style');
+  style.textContent = entries
+    .map(
+      ([family, file]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)});font-display:auto}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
+  // Fetched at once rather than when text first asks for the face; asking the font set to load
+  // it would instead hold the page for as long as the browser takes to match every face.
+  for (const [, file] of entries) {
+    const preload = document.createElement('link');
+    preload.rel = 'preload';
+    preload.as = 'font';
+    preload.crossOrigin = 'anonymous';
+    preload.href = file as string;
+    document.head.appendChild(preload);
+  }
 }
 
-/** The other fonts, fetched once the first page is on screen, well before a page uses them. */
+/**
+ * The other fonts, in one load, fetched once the first page is on screen and well before a page
+ * uses them.
+ */
 export function loadRemainingFonts(): void {
   loadAsync(_otherFonts).catch(() => undefined);
 }
