@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages load lazily through require() */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GetStartedScreen } from '@/screens/GetStartedScreen';
@@ -20,6 +21,19 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
+      {/* Pages a start does not show load when first opened. */}
+      <Stack.Screen
+        name="Payments"
+        getComponent={() => require('@/screens/PaymentsScreen').PaymentsScreen}
+      />
+      <Stack.Screen
+        name="Documents"
+        getComponent={() => require('@/screens/DocumentsScreen').DocumentsScreen}
+      />
+      <Stack.Screen
+        name="Notifications"
+        getComponent={() => require('@/screens/NotificationsScreen').NotificationsScreen}
+      />
     </Stack.Navigator>
   );
 }

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { push, useRootNavigation } from '@/app/navigation';
 import { EmptyView, PrimaryButton, type IconName } from '@/ui';
 
+import { FileManagerScreen } from './FileManagerScreen';
+import { HomeScreen } from './HomeScreen';
+import { ProfileScreen } from './ProfileScreen';
 import { useShellBottomInset } from './shellContext';
 import {
-  FilesTabPlaceholder,
   GuestHomeTabPlaceholder,
-  HomeTabPlaceholder,
   JobsTabPlaceholder,
-  ProfileTabPlaceholder,
   SupportTabPlaceholder,
 } from './TabPlaceholder';
 
@@ -36,11 +36,11 @@ export type ShellTabScreen = { key: string; Screen: ComponentType };
 export function shellTabScreens(signedIn: boolean): readonly ShellTabScreen[] {
   return signedIn
     ? [
-        { key: 'home', Screen: HomeTabPlaceholder },
+        { key: 'home', Screen: HomeScreen },
         { key: 'jobs', Screen: JobsTabPlaceholder },
-        { key: 'files', Screen: FilesTabPlaceholder },
+        { key: 'files', Screen: FileManagerScreen },
         { key: 'support', Screen: SupportTabPlaceholder },
-        { key: 'profile', Screen: ProfileTabPlaceholder },
+        { key: 'profile', Screen: ProfileScreen },
       ]
     : [
         { key: 'guest-home', Screen: GuestHomeTabPlaceholder },

@@ -1,12 +1,7 @@
 import { useCallback, useState, type Ref } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  type FlatListProps,
-  type ScrollViewProps,
-} from 'react-native';
+import { FlatList, ScrollView, type FlatListProps, type ScrollViewProps } from 'react-native';
 
+import { PullRefresh } from './PullRefresh';
 import { brandRed, white } from './theme';
 import { useShown } from './useShown';
 
@@ -34,7 +29,7 @@ function useRefresh({ onRefresh, refreshing }: RefreshProps) {
   }, [onRefresh, refreshing, shown]);
   if (!onRefresh) return undefined;
   return (
-    <RefreshControl
+    <PullRefresh
       refreshing={refreshing ?? own}
       onRefresh={run}
       colors={[brandRed]}

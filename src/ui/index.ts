@@ -24,7 +24,7 @@ export { Entrance, type EntranceProps } from './Entrance';
 export { CountUpText, type CountUpTextProps } from './CountUpText';
 export { AppSkeleton, SkeletonCard, SkeletonList, type AppSkeletonProps } from './Skeleton';
 export { HeaderMotif } from './HeaderMotif';
-export { StageStepper, type StageStepperProps, type StepKind } from './StageStepper';
+export { StageStepper, _classify, type StageStepperProps, type StepKind } from './StageStepper';
 export { Logo, logoAspectRatio, type LogoProps } from './Logo';
 export {
   AppScrollView,
@@ -34,3 +34,18 @@ export {
 } from './AppScrollView';
 export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
 export { useShown } from './useShown';
+export { useOnOpen } from './useOnOpen';
+export { HeaderBand, headerGradients, type HeaderBandProps } from './HeaderBand';
+export { IconTile, type IconTileProps } from './IconTile';
+export { InfoRow, type InfoRowProps } from './InfoRow';
+export { GrowingBar, type GrowingBarProps } from './GrowingBar';
+export { PreparingCard } from './PreparingCard';
+export {
+  pickUploadFile,
+  maxUploadBytes,
+  uploadExtensions,
+  _checkUploadBytes,
+  type PickedFile,
+  type UploadFileCheck,
+} from './pickUploadFile';
+export { MessageCard } from './MessageCard';
