@@ -26,6 +26,9 @@ export const pageTransitionMs = 300;
 /** Screen options of every page of the app's stack. */
 export const fadeThroughOptions: StackNavigationOptions = {
   headerShown: false,
+  // In a browser every page then scrolls inside itself, as on the phone, instead of the
+  // document scrolling the whole page (and the tab bar with it).
+  headerMode: 'float',
   // Without an animation name the web build shows no transition at all.
   animation: 'fade',
   cardStyleInterpolator: forFadeThrough,

@@ -106,7 +106,10 @@ export function PaymentsScreen() {
       onRefresh={_refresh}
       testID="payments-screen"
     >
-      <HeaderBand colors={headerGradients.deepToInk} style={styles.header}>
+      <HeaderBand
+        colors={headerGradients.deepToInk}
+        style={payments ? styles.headerOverlapped : styles.header}
+      >
         <View style={styles.titleRow}>
           <BackChip color={white} />
           <AppText style={styles.title} accessibilityRole="header">
@@ -130,7 +133,8 @@ export function PaymentsScreen() {
         />
       </HeaderBand>
 
-      <View style={styles.content}>
+      {/* The due or settled card overlaps the band; without one nothing does. */}
+      <View style={[styles.content, payments && styles.contentOverlapping]}>
         {payments && payments.due > 0 ? (
           <AppCard padding={16} radius={20} testID="payments-due-card">
             <View style={styles.dueRow}>
@@ -214,7 +218,8 @@ export function PaymentsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
-  header: { paddingBottom: _overlap + 24 },
+  header: { paddingBottom: 24 },
+  headerOverlapped: { paddingBottom: _overlap + 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: -8 },
   title: { color: white, fontSize: typeScale.headline, fontFamily: fontFamilies.extrabold },
   balanceLabel: {
@@ -236,7 +241,8 @@ const styles = StyleSheet.create({
     color: withOpacity(white, 0.8),
     fontSize: typeScale.caption,
   },
-  content: { marginTop: -_overlap, paddingHorizontal: 16, gap: 14 },
+  content: { marginTop: 16, paddingHorizontal: 16, gap: 14 },
+  contentOverlapping: { marginTop: -_overlap },
   dueRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   dueText: { flex: 1, gap: 2 },
   dueTitle: { color: ink, fontSize: typeScale.body, fontFamily: fontFamilies.extrabold },

@@ -150,7 +150,7 @@ function StatsCard({ state }: { state: AppState }) {
     [file?.stage || '—', 'FILE STAGE', warning],
   ];
   return (
-    <AppCard padding={16} radius={20} testID="profile-stats">
+    <AppCard padding={12} radius={20} testID="profile-stats">
       <View style={styles.stats}>
         {stats.map(([value, label, colour], i) => (
           <View key={label} style={[styles.stat, i > 0 && styles.statDivided]}>
@@ -207,9 +207,9 @@ const styles = StyleSheet.create({
   verifiedText: { color: white, fontSize: typeScale.pill, fontFamily: fontFamilies.extrabold },
   content: { marginTop: -_overlap, paddingHorizontal: 16, gap: 16 },
   stats: { flexDirection: 'row' },
-  stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 6 },
+  stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   statDivided: { borderLeftWidth: 1, borderLeftColor: divider },
-  statValue: { fontSize: typeScale.bodySmall, fontFamily: fontFamilies.extrabold },
+  statValue: { fontSize: typeScale.caption, fontFamily: fontFamilies.extrabold },
   statLabel: {
     color: muted,
     fontSize: typeScale.pill,

@@ -142,7 +142,10 @@ function UploadRow({ doc }: { doc: DocumentItem }) {
           </AppText>
           <AppText style={styles.rowLine}>{_dated(type, doc.createdAt)}</AppText>
         </View>
-        <Pill {..._status(doc.status)} />
+        {/* A pill keeps to the top of its box; the box sits in the row's middle. */}
+        <View>
+          <Pill {..._status(doc.status)} />
+        </View>
       </View>
     </AppCard>
   );

@@ -59,11 +59,15 @@ function _placementOf(style: StyleProp<ViewStyle>): ViewStyle {
   return picked as ViewStyle;
 }
 
-/** True when some element from the pointer's target up to the wrapper is scrolled down. */
+/**
+ * True when a scrolling element from the pointer's target up to the wrapper is scrolled down.
+ * Clipping boxes (overflow hidden) can carry a scroll offset too, from focusing a control inside
+ * them; they do not scroll for the user, so they do not count.
+ */
 function _scrolledDown(target: unknown, wrapper: unknown): boolean {
   let node = target as HTMLElement | null;
   while (node && node !== wrapper) {
-    if (node.scrollTop > 0) return true;
+    if (node.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY)) return true;
     node = node.parentElement;
   }
   return false;
@@ -104,6 +108,9 @@ export function PullRefresh({
     if (refreshing || !onRefresh) return;
     if (nativeEvent.pointerType === 'mouse' && (nativeEvent.button ?? 0) !== 0) return;
     if (_scrolledDown(event.target, event.currentTarget)) return;
+    // A press on selected text would start dragging the text (and cancel the pull); a press
+    // elsewhere clears the selection anyway.
+    window.getSelection?.()?.removeAllRanges();
     start.current = nativeEvent.clientY;
   };
 
@@ -115,6 +122,8 @@ export function PullRefresh({
 
   const onPointerUp = () => {
     const far = start.current !== null && pulled.current >= pullThreshold;
+    // The pull is a gesture, not a text selection.
+    if (pulled.current > 0) window.getSelection?.()?.removeAllRanges();
     reset();
     if (far) onRefresh?.();
   };
@@ -124,7 +133,7 @@ export function PullRefresh({
   const offset = refreshing ? pullThreshold : pull;
   return (
     <View
-      style={[_placementOf(style), styles.wrapper]}
+      style={[_placementOf(style), styles.wrapper, pull > 0 && _noSelect]}
       // react-native-web hands pointer events to the element as they are.
       {...({ onPointerDown, onPointerMove, onPointerUp, onPointerCancel: reset } as object)}
     >
@@ -148,6 +157,9 @@ export function PullRefresh({
     </View>
   );
 }
+
+// react-native-web takes the web's userSelect on any view; React Native's types know it on text only.
+const _noSelect = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   wrapper: { overflow: 'hidden' },
