@@ -47,8 +47,6 @@ const receipt = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
