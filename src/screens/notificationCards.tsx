@@ -142,26 +142,29 @@ export function NotificationCard({ notification, expanded, onPress }: Notificati
       pressedScale={0.98}
       accessibilityRole="button"
       accessibilityState={{ expanded }}
-      style={[styles.card, surfaceStyle]}
+      style={styles.press}
       testID={unread ? 'notification-unread' : 'notification-read'}
     >
-      <View style={styles.cardRow}>
-        <View style={styles.tile}>
-          <MaterialCommunityIcons name={_iconFor(notification.kind)} size={22} color={brandRed} />
+      {/* Colours animate on the JS driver, the press scale on the native one: two views. */}
+      <Animated.View style={[styles.card, surfaceStyle]}>
+        <View style={styles.cardRow}>
+          <View style={styles.tile}>
+            <MaterialCommunityIcons name={_iconFor(notification.kind)} size={22} color={brandRed} />
+          </View>
+          <View style={styles.cardText}>
+            <AppText style={[styles.cardTitle, unread ? styles.titleUnread : styles.titleRead]}>
+              {notification.title}
+            </AppText>
+            <AppText style={styles.body} numberOfLines={expanded ? undefined : 4}>
+              {notification.body}
+            </AppText>
+            {notification.createdAt !== undefined ? (
+              <AppText style={styles.date}>{formatDate(notification.createdAt)}</AppText>
+            ) : null}
+          </View>
         </View>
-        <View style={styles.cardText}>
-          <AppText style={[styles.cardTitle, unread ? styles.titleUnread : styles.titleRead]}>
-            {notification.title}
-          </AppText>
-          <AppText style={styles.body} numberOfLines={expanded ? undefined : 4}>
-            {notification.body}
-          </AppText>
-          {notification.createdAt !== undefined ? (
-            <AppText style={styles.date}>{formatDate(notification.createdAt)}</AppText>
-          ) : null}
-        </View>
-      </View>
-      {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+        {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+      </Animated.View>
     </PressableScale>
   );
 }
@@ -206,7 +209,8 @@ const styles = StyleSheet.create({
     lineHeight: typeScale.note * 1.45,
     fontFamily: fontFamilies.semibold,
   },
-  card: { padding: 14, borderRadius: radii.cardLarge, borderWidth: 1, ...shadows.card },
+  press: { borderRadius: radii.cardLarge, ...shadows.card },
+  card: { padding: 14, borderRadius: radii.cardLarge, borderWidth: 1 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   tile: {
     width: 42,

@@ -16,7 +16,6 @@ import {
   muted,
   pressedColor,
   redTint,
-  rippleColor,
   typeScale,
   white,
   type AppBottomSheetHandle,
@@ -34,13 +33,12 @@ type MenuRowProps = {
   divided?: boolean;
 };
 
-/** One row of the profile menu; every row gives touch feedback. */
+/** One row of the profile menu; every row tints while pressed. */
 export function MenuRow({ icon, label, onPress, detail, danger = false, divided }: MenuRowProps) {
   const colour = danger ? brandRed : ink;
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={{ color: rippleColor }}
       accessibilityRole="button"
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
