@@ -14,7 +14,6 @@ import {
   AppScrollView,
   AppText,
   brandRed,
-  divider,
   ErrorView,
   faint,
   fontFamilies,
@@ -330,13 +329,12 @@ const styles = StyleSheet.create({
   docLine: { color: muted, fontSize: typeScale.caption },
   link: {
     marginTop: 10,
-    minHeight: 44,
+    minHeight: 48,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    borderTopColor: divider,
   },
   linkText: { color: brandRed, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
 });

@@ -107,6 +107,7 @@ export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
             onPress={() => onAnswer(false)}
             textColor={muted}
             labelStyle={styles.cancel}
+            contentStyle={styles.dialogButton}
             accessibilityLabel="Cancel"
           >
             Cancel
@@ -115,6 +116,7 @@ export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
             onPress={() => onAnswer(true)}
             textColor={brandRed}
             labelStyle={styles.confirm}
+            contentStyle={styles.dialogButton}
             accessibilityLabel="Log out"
           >
             Log out
@@ -169,6 +171,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.bodySmall,
     lineHeight: typeScale.bodySmall * 1.5,
   },
+  dialogButton: { minHeight: 48 },
   cancel: { fontFamily: fontFamilies.semibold },
   confirm: { fontFamily: fontFamilies.extrabold },
 });

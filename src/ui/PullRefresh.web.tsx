@@ -134,6 +134,7 @@ export function PullRefresh({
   return (
     <View
       style={[_placementOf(style), styles.wrapper, pull > 0 && _noSelect]}
+      testID="pull-refresh"
       // react-native-web hands pointer events to the element as they are.
       {...({ onPointerDown, onPointerMove, onPointerUp, onPointerCancel: reset } as object)}
     >

@@ -56,7 +56,14 @@ export function StageStepper({ current, complete }: StageStepperProps) {
   const summary = `File stage: ${at}, ${current + 1} of ${stages.length}${complete ? ', complete' : ''}`;
 
   return (
-    <View style={styles.row} accessible accessibilityLabel={summary}>
+    <View
+      style={styles.row}
+      accessible
+      // A progress bar may carry a name on the web too, where a plain box may not.
+      accessibilityRole="progressbar"
+      accessibilityLabel={summary}
+      accessibilityValue={{ min: 1, max: stages.length, now: current + 1 }}
+    >
       <View style={styles.track} pointerEvents="none">
         {stages.slice(1).map((_, k) => (
           <Segment key={k + 1} index={k + 1} filled={_isSegmentFilled(k + 1, current)} />
