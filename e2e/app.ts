@@ -13,6 +13,15 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** A card that shows a title over a subtitle: it is named by both, so find it by its title. */
+export function card(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${_escape(title)} `) });
+}
+
+function _escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 export function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true });
 }

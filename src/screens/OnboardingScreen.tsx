@@ -32,6 +32,7 @@ import {
   Logo,
   PressableScale,
   radii,
+  summaryRole,
   typeScale,
   useAnimatedValue,
   white,
@@ -109,7 +110,12 @@ export function OnboardingScreen() {
       style={styles.page}
     >
       <View style={styles.plane} pointerEvents="none">
-        <MaterialCommunityIcons name="airplane" size={220} color={withOpacity(white, 0.16)} />
+        <MaterialCommunityIcons
+          name="airplane"
+          size={220}
+          color={withOpacity(white, 0.16)}
+          aria-hidden
+        />
       </View>
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
         <PressableScale
@@ -210,10 +216,13 @@ function HandOverLogo({ from }: { from?: WindowRect }) {
 /** Three bars; the current page's is long and white. */
 function PageIndicator({ index }: { index: number }) {
   return (
+    // Announced again when the page changes.
     <View
       style={styles.indicator}
       accessible
+      accessibilityRole={summaryRole}
       accessibilityLabel={`Page ${index + 1} of ${onboardingPages.length}`}
+      accessibilityLiveRegion="polite"
     >
       {onboardingPages.map((page, i) => (
         <IndicatorBar key={page.title} current={i === index} />

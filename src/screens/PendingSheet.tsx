@@ -36,7 +36,7 @@ export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
     <AppBottomSheet ref={sheet} testID="pending-sheet">
       <View style={styles.column}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="timer-sand" size={28} color={warning} />
+          <MaterialCommunityIcons name="timer-sand" size={28} color={warning} aria-hidden />
         </View>
         <AppText style={styles.title} accessibilityRole="header">
           Approval pending

@@ -1,8 +1,11 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import {
   useCallback,
@@ -13,7 +16,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faint, white } from './theme';
@@ -93,6 +96,13 @@ export function AppBottomSheet({
       enableContentPanningGesture={!forced}
       enableHandlePanningGesture={!forced}
       backdropComponent={backdrop}
+      // Not one "slider" for the whole sheet (the library's default): each control inside is
+      // reached on its own.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={_Handle}
+      backgroundComponent={_Background}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       keyboardBehavior="interactive"
@@ -108,6 +118,22 @@ export function AppBottomSheet({
     </BottomSheetModal>
   );
 }
+
+// The drag handle and the background are decoration for screen readers (the library's own are
+// more "sliders"): the sheet's buttons close it.
+const _Background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+const _Handle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    accessible={false}
+    accessibilityRole={null}
+    accessibilityLabel={null}
+    accessibilityHint={null}
+  />
+);
 
 const styles = StyleSheet.create({
   background: { backgroundColor: white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },

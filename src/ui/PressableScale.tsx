@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { easeOut, nativeDriver, pressDurationMs, useAnimatedValue } from './motion';
+import { useTouchTarget } from './touchTarget';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -43,7 +45,10 @@ function _ariaState(state: AccessibilityState | undefined) {
   };
 }
 
-/** Shrinks its content while a finger is down and runs the action on tap. */
+/**
+ * Shrinks its content while a finger is down and runs the action on tap. Its hit slop grows until
+ * it takes touches over 48 × 48, however small it is drawn.
+ */
 export function PressableScale({
   children,
   onPress,
@@ -57,6 +62,7 @@ export function PressableScale({
   testID,
 }: PressableScaleProps) {
   const scale = useAnimatedValue(1);
+  const target = useTouchTarget(hitSlop);
   const a11y = {
     accessibilityRole,
     accessibilityLabel,
@@ -68,8 +74,15 @@ export function PressableScale({
 
   if (!onPress) {
     const accessible = accessibilityRole != null || accessibilityLabel != null;
+    // A web element may carry a name only with a role: a named block without one is a group.
+    const group = Platform.OS === 'web' && accessibilityRole == null && accessibilityLabel != null;
     return (
-      <Animated.View style={style} accessible={accessible || undefined} {...a11y}>
+      <Animated.View
+        style={style}
+        accessible={accessible || undefined}
+        {...a11y}
+        role={group ? 'group' : undefined}
+      >
         {children}
       </Animated.View>
     );
@@ -88,7 +101,8 @@ export function PressableScale({
       onPress={onPress}
       onPressIn={() => animateTo(pressedScale)}
       onPressOut={() => animateTo(1)}
-      hitSlop={hitSlop}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={[style, { transform: [{ scale }] }]}
       {...a11y}
       accessibilityRole={accessibilityRole ?? 'button'}
