@@ -69,7 +69,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: ink, fontSize: typeScale.headline, fontFamily: fontFamilies.extrabold },
+  title: {
+    color: ink,
+    fontSize: typeScale.headline,
+    fontFamily: fontFamilies.extrabold,
+    textAlign: 'center',
+  },
   message: {
     color: muted,
     fontSize: typeScale.bodySmall,

@@ -17,14 +17,13 @@ function _plainText(children: ReactNode): string {
   return text;
 }
 
-// Bengali letters and the danda that ends a Bengali sentence.
-const _bengali = '\u0980-\u09FF\u0964\u0965';
-// A Bengali run: from its first Bengali letter to its last, with the blanks, digits and
-// punctuation between them ("অপেক্ষা করুন — অ্যাডমিন …।" is one run).
-const _bengaliRun = new RegExp(
-  `[${_bengali}](?:[${_bengali}\\s\\p{P}\\p{S}\\d]*[${_bengali}])?`,
-  'gu',
-);
+// Bengali letters, signs and digits; not the taka sign (৳), which an amount in English carries.
+const _bengali = '\u0980-\u09E3\u09E6-\u09EF';
+// The danda that ends a Bengali sentence.
+const _danda = '\u0964\u0965';
+// A Bengali run: from its first Bengali letter to its last (or its closing danda) on one line,
+// with whatever is not a Latin letter between them ("অপেক্ষা করুন — অ্যাডমিন …।" is one run).
+const _bengaliRun = new RegExp(`[${_bengali}](?:[^A-Za-z\\n]*[${_bengali}${_danda}])?`, 'g');
 const _latinLetter = /[A-Za-z]/;
 
 export type TextRun = { text: string; bengali: boolean };

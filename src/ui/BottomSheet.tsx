@@ -2,7 +2,7 @@ import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   BottomSheetModal,
-  BottomSheetView,
+  BottomSheetScrollView,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
@@ -109,12 +109,13 @@ export function AppBottomSheet({
       android_keyboardInputMode="adjustResize"
       onDismiss={dismissed}
     >
-      <BottomSheetView
-        style={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      {/* A scroll view, so that content taller than the screen (large text) can be reached. */}
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         testID={testID}
       >
         {children}
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </BottomSheetModal>
   );
 }

@@ -46,6 +46,18 @@ function _ariaState(state: AccessibilityState | undefined) {
 }
 
 /**
+ * react-native-web leaves Enter on a link to the browser, which follows only real anchors: a
+ * link drawn as a block would ignore the key without this.
+ */
+function _enterPresses(onPress: () => void) {
+  const onKeyDown = (event: { nativeEvent: { key?: string } }) => {
+    if (event.nativeEvent.key === 'Enter') onPress();
+  };
+  // React Native's types know no key events; react-native-web's Pressable takes them.
+  return { onKeyDown } as object;
+}
+
+/**
  * Shrinks its content while a finger is down and runs the action on tap. Its hit slop grows until
  * it takes touches over 48 × 48, however small it is drawn.
  */
@@ -98,6 +110,7 @@ export function PressableScale({
 
   return (
     <AnimatedPressable
+      {...(Platform.OS === 'web' && accessibilityRole === 'link' ? _enterPresses(onPress) : null)}
       onPress={onPress}
       onPressIn={() => animateTo(pressedScale)}
       onPressOut={() => animateTo(1)}
