@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { brandRed } from '@/ui/theme';
 
 import { backgroundTaskName } from './pushBackgroundTask';
 import type { LocalNotification, PushMessage, PushPlatform } from './pushTypes';
@@ -70,6 +73,7 @@ export const pushPlatform: PushPlatform = {
   },
 
   async createChannel({ id, name, description }) {
+    if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(id, {
       name,
       description,
@@ -114,14 +118,14 @@ export const pushPlatform: PushPlatform = {
     });
   },
 
-  async show({ id, title, body, channelId, color, data }: LocalNotification) {
+  async show({ id, title, body, channelId, data }: LocalNotification) {
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: {
         title,
         body,
         data,
-        color,
+        color: brandRed,
         priority: Notifications.AndroidNotificationPriority.HIGH,
       },
       // A channel trigger fires at once on that channel (a null trigger would use Expo's own).

@@ -12,7 +12,7 @@ function setUp() {
     disablePushToken: jest.fn(async (_t: string) => {}),
   };
   const debugLog = jest.fn();
-  const push = new PushService({ platform: pushPlatform, backend, debugLog });
+  const push = new PushService({ platform: () => pushPlatform, backend, debugLog });
   return { push, backend, debugLog };
 }
 

@@ -1,8 +1,3 @@
-import { Platform } from 'react-native';
-
-import { brandRed } from '@/ui/theme';
-
-import { pushPlatform } from './pushPlatform';
 import type { PushChannel, PushMessage, PushPlatform } from './pushTypes';
 import { SupabaseService } from './supabaseService';
 
@@ -25,7 +20,8 @@ export interface PushBackend {
 }
 
 export type PushServiceDeps = {
-  platform: PushPlatform;
+  /** Asked for on first use. */
+  platform: () => PushPlatform;
   backend: PushBackend;
   /** Where failures are written; never shown to the user. */
   debugLog: (line: string) => void;
@@ -46,9 +42,16 @@ const _emailPattern = /[^\s@"'<>()]+@[^\s@"'<>()]+\.[^\s@"'<>()]+/g;
  * customer and shows pushes that arrive while the app is open. Nothing here ever fails outward:
  * failures go to the debug log, without the token, passport or e-mail.
  */
+// The client loads the app's native modules, so it is loaded on first use: the backend tooling
+// imports these services under plain Node.
+function _appPlatform(): PushPlatform {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./pushPlatform') as typeof import('./pushPlatform')).pushPlatform;
+}
+
 export class PushService {
   static readonly instance = new PushService({
-    platform: pushPlatform,
+    platform: _appPlatform,
     backend: SupabaseService.instance,
     debugLog: (line) => console.debug(line),
   });
@@ -71,12 +74,12 @@ export class PushService {
 
   async init(): Promise<void> {
     if (this._initialized) return;
-    const { platform } = this._deps;
     try {
+      const platform = this._deps.platform();
       await platform.initMessaging();
       await platform.registerBackgroundHandler();
       await platform.initLocalNotifications();
-      if (Platform.OS === 'android') await platform.createChannel(pushChannel);
+      await platform.createChannel(pushChannel);
       // Whatever the user answers, the token is still registered.
       await platform.requestPermission();
       platform.onForegroundMessage((message) => void this._showForeground(message));
@@ -100,7 +103,7 @@ export class PushService {
   // one is still heard and registered.
   private async _fetchToken(): Promise<string | undefined> {
     try {
-      return await this._deps.platform.getToken();
+      return await this._deps.platform().getToken();
     } catch (error) {
       this._log('PushService.init failed: no device token yet: ', error);
       return undefined;
@@ -142,12 +145,11 @@ export class PushService {
     const part = message.notification;
     if (!part) return;
     try {
-      await this._deps.platform.show({
+      await this._deps.platform().show({
         id: String(_hashCode(message.id)),
         title: part.title || 'Tavrenza',
         body: part.body ?? '',
         channelId: pushChannel.id,
-        color: brandRed,
         data: message.data,
       });
     } catch {

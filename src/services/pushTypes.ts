@@ -10,14 +10,12 @@ export type PushMessage = {
 /** The Android notification channel every notification of the app is posted on. */
 export type PushChannel = { id: string; name: string; description: string };
 
-/** A notification the app posts itself, at once, heads-up. */
+/** A notification the app posts itself, at once, heads-up, in the brand's accent colour. */
 export type LocalNotification = {
   id: string;
   title: string;
   body: string;
   channelId: string;
-  /** Accent colour, #RRGGBB. */
-  color: string;
   data: Record<string, unknown>;
 };
 
@@ -26,6 +24,7 @@ export interface PushPlatform {
   initMessaging(): Promise<void>;
   registerBackgroundHandler(): Promise<void>;
   initLocalNotifications(): Promise<void>;
+  /** Android only; elsewhere nothing. */
   createChannel(channel: PushChannel): Promise<void>;
   /** The answer is not reported: a refusal must not stop the registration. */
   requestPermission(): Promise<void>;
