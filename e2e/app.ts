@@ -9,13 +9,14 @@ export function check(ok: boolean, message: string): void {
   if (!ok) throw new Error(message);
 }
 
+/**
+ * The button named `name`; or the card with that title, since a card is named by its title and
+ * its subtitle together ("Continue as Guest Browse jobs & services without an account").
+ */
 export function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
-}
-
-/** A card that shows a title over a subtitle: it is named by both, so find it by its title. */
-export function card(page: Page, title: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${_escape(title)} `) });
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('button', { name: new RegExp(`^${_escape(name)} \\p{Lu}`, 'u') }));
 }
 
 function _escape(text: string): string {

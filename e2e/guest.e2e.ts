@@ -1,10 +1,10 @@
-import { card, openTab, toGetStarted, waitForShell } from './app';
+import { button, openTab, toGetStarted, waitForShell } from './app';
 import { flow } from './harness';
 
 flow('guest', 'guest: locked Files and Profile tabs', async (t) => {
   const { page } = t;
   await toGetStarted(t);
-  await card(page, 'Continue as Guest').click();
+  await button(page, 'Continue as Guest').click();
   await waitForShell(page);
   await t.shot('home');
 

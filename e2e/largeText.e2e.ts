@@ -2,7 +2,6 @@ import { demoCustomers } from '../scripts/demoLogins';
 
 import {
   button,
-  card,
   heading,
   openApp,
   openSignIn,
@@ -74,7 +73,7 @@ flow('large-text-customer', 'text at 200%: the signed-in shell cuts off no text'
   const { page } = t;
   await enlargeText(page);
   await toGetStarted(t);
-  await card(page, 'Continue as Guest').waitFor();
+  await button(page, 'Continue as Guest').waitFor();
   await signIn(t, demoCustomers.orvel);
   await waitForShell(page);
   await atDoubleSize(t, 'home');
