@@ -19,13 +19,15 @@ const HOW_TO_FIX: Record<string, string> = {
   'label-content-name-mismatch':
     'the name must contain the text the control shows. Give a control that shows text (a card with a title and subtitle, a text link) no accessibilityLabel at all: its texts name it, on Android and on the web. A label over several lines of text fails even as "Title, subtitle", since axe reads the lines run together.',
   'aria-prohibited-attr':
-    'an accessibilityLabel or aria-* prop sits on a View without a role that allows it: give the View a role (accessibilityRole="image" for a picture-like summary, "progressbar", …) or drop the label.',
+    'an accessibilityLabel or aria-* prop sits on a View without a role, which the web does not allow: give a block read as one summary accessibilityRole={summaryRole} (from @/ui), a group of controls a role of its own, or drop the label.',
   'aria-allowed-attr':
     "an aria-* prop the element's role does not support (aria-selected belongs to tabs, options and rows; aria-checked to checkboxes, switches and radios): drop it or fix the role.",
   'scrollable-region-focusable':
-    'a scrolling region the keyboard cannot reach: give the scroll view `focusable` and an accessibilityLabel (AppScrollView does this for horizontal lists when you pass `accessibilityLabel`), or put focusable controls inside it.',
+    'a scrolling region the keyboard cannot reach: use AppScrollView / AppFlatList (a sideways one takes keyboard focus on the web by itself), or pass `focusable` to a scroll view that holds no control.',
   'target-size':
-    'a touchable smaller than 24 × 24 CSS px: give it minWidth/minHeight (48 for Android; hitSlop does not count on the web).',
+    "a touchable smaller than 24 × 24 CSS px (hitSlop does not count on the web): give it minWidth/minHeight, or padding given back by an equal negative margin so the layout stays (as SectionHeader's action does).",
+  'aria-required-attr':
+    'a role that needs more than a name (a "slider" needs its value; libraries give sheets and handles that role): set the role to what the element is, or accessibilityRole={null} on a decoration.',
   'button-name':
     'a touchable with no name: give it accessibilityLabel (icon buttons too: "Back", "Close").',
   'link-name': 'a link with no name: give it accessibilityLabel or visible text.',
