@@ -1,4 +1,4 @@
-import { getDocumentAsync } from 'expo-document-picker';
+import { getDocumentAsync, type DocumentPickerAsset } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
 import { pickOneFile } from './filePicking';
@@ -8,7 +8,10 @@ jest.mock('expo-file-system', () => ({ File: jest.fn() }));
 const picker = jest.mocked(getDocumentAsync);
 const FileMock = File as unknown as jest.Mock;
 
-function pickerGives(assets: { name: string; uri: string }[] | null) {
+type Picked = Pick<DocumentPickerAsset, 'name' | 'uri'>;
+
+function pickerGives(picked: Picked[] | null) {
+  const assets = picked?.map((p) => ({ ...p, lastModified: 0 }));
   picker.mockResolvedValueOnce(
     assets ? { canceled: false, assets } : { canceled: true, assets: null },
   );
@@ -35,7 +38,7 @@ describe('pickOneFile', () => {
     expect(picked).toEqual({ name: 'Scan.PDF', bytes: Uint8Array.of(1, 2, 3) });
   });
 
-  it.each<[string, { name: string; uri: string }[] | null]>([
+  it.each<[string, Picked[] | null]>([
     ['cancelled', null],
     ['without a file', []],
   ])('gives nothing when the picker comes back %s', async (_label, assets) => {

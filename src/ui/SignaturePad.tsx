@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   area: { flex: 1 },
-  hintBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  hintBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hint: { color: faint, fontSize: 13.5 },
   clear: { alignSelf: 'flex-end', paddingVertical: 4 },
   clearText: { color: brandRed, fontSize: 12.5, fontFamily: fontFamilies.bold },
