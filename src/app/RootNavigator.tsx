@@ -20,6 +20,12 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
+      {/* Pages a start does not show load on first use. */}
+      <Stack.Screen
+        name="UpdateDocuments"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
+      />
     </Stack.Navigator>
   );
 }
