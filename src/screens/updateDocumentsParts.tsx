@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { _textForm, type JsonMap } from '@/models/json';
@@ -187,41 +187,52 @@ export function DialCodeField({
   onChange: (code: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // The menu is mounted at the first opening: mounted closed, it would move the focus to its
+  // anchor in a browser (and scroll the page there) when the form appears.
+  const [used, setUsed] = useState(false);
   const shown = value ? _dialCodeText(value) : '';
   const choose = (code: string | undefined) => {
     setOpen(false);
     onChange(code || defaultDialCode);
   };
+  const anchor = (
+    <PressableScale
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      pressedScale={0.97}
+      accessibilityRole="button"
+      accessibilityLabel={`Country code, ${shown || 'Code'}`}
+      accessibilityState={{ expanded: open }}
+      style={styles.dial}
+      testID="dial-code"
+    >
+      <AppText style={shown ? styles.dialText : styles.dialHint}>{shown || 'Code'}</AppText>
+      <MaterialCommunityIcons name="menu-down" size={22} color={muted} />
+    </PressableScale>
+  );
+  if (!used) return anchor;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={styles.menu}
-      anchor={
-        <PressableScale
-          onPress={() => setOpen(true)}
-          pressedScale={0.97}
-          accessibilityRole="button"
-          accessibilityLabel={`Country code, ${shown || 'Code'}`}
-          accessibilityState={{ expanded: open }}
-          style={styles.dial}
-          testID="dial-code"
-        >
-          <AppText style={shown ? styles.dialText : styles.dialHint}>{shown || 'Code'}</AppText>
-          <MaterialCommunityIcons name="menu-down" size={22} color={muted} />
-        </PressableScale>
-      }
+      anchor={anchor}
     >
-      {dialCodes.map((entry) => (
-        <Menu.Item
-          key={entry.code}
-          title={`${entry.flag} ${entry.code}`}
-          accessibilityLabel={`${entry.flag} ${entry.code}, ${entry.country}`}
-          titleStyle={entry.code === value ? styles.menuChosen : styles.menuText}
-          onPress={() => choose(entry.code)}
-        />
-      ))}
+      {/* Twenty-two entries are taller than a phone: the list scrolls inside a short menu. */}
+      <ScrollView style={styles.menuList}>
+        {dialCodes.map((entry) => (
+          <Menu.Item
+            key={entry.code}
+            title={`${entry.flag} ${entry.code}`}
+            accessibilityLabel={`${entry.flag} ${entry.code}, ${entry.country}`}
+            titleStyle={entry.code === value ? styles.menuChosen : styles.menuText}
+            onPress={() => choose(entry.code)}
+          />
+        ))}
+      </ScrollView>
     </Menu>
   );
 }
@@ -379,7 +390,7 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.45 },
   dial: {
-    minHeight: 50,
+    minHeight: 56,
     minWidth: 104,
     flexDirection: 'row',
     alignItems: 'center',
@@ -395,6 +406,7 @@ const styles = StyleSheet.create({
   dialText: { color: ink, fontSize: typeScale.body },
   dialHint: { color: faint, fontSize: typeScale.body, fontFamily: fontFamilies.medium },
   menu: { backgroundColor: white, borderRadius: radii.field },
+  menuList: { maxHeight: 288 },
   menuText: { color: ink, fontFamily: fontFamilies.regular },
   menuChosen: { color: brandRed, fontFamily: fontFamilies.bold },
   privacy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
