@@ -28,11 +28,10 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function main(): number {
-  const strokes = scribble(points);
+/** Sorted times of `rounds` renders after a warm-up, and the last data URL. */
+function time(strokes: SignatureStroke[]): { times: number[]; url: string } {
   // Warm-up, so the figures are of compiled code.
   for (let i = 0; i < 5; i++) renderSignaturePng(strokes, size);
-
   const times: number[] = [];
   let url = '';
   for (let i = 0; i < rounds; i++) {
@@ -40,7 +39,16 @@ function main(): number {
     url = renderSignaturePng(strokes, size) ?? '';
     times.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
+  return { times: times.sort((a, b) => a - b), url };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function main(): number {
+  const strokes = scribble(points);
+  const { times, url } = time(strokes);
+  // A blank pad costs the image buffer, compression and Base64 without any ink.
+  const blank = time([]).times;
   const median = percentile(times, 50);
   const bytes = Math.floor(((url.length - 'data:image/png;base64,'.length) * 3) / 4);
 
@@ -49,9 +57,10 @@ function main(): number {
     `  PNG ${(bytes / 1024).toFixed(1)} KiB, data URL ${(url.length / 1024).toFixed(1)} KiB`,
   );
   console.log(
-    `  ${rounds} rounds: min ${times[0].toFixed(1)} ms, median ${median.toFixed(1)} ms, ` +
-      `p95 ${percentile(times, 95).toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms`,
+    `  ${rounds} rounds: min ${ms(times[0])}, median ${ms(median)}, ` +
+      `p95 ${ms(percentile(times, 95))}, max ${ms(times[times.length - 1])}`,
   );
+  console.log(`  a blank pad: median ${ms(percentile(blank, 50))}`);
   const ok = median < TARGET_MS;
   console.log(`  target: median under ${TARGET_MS} ms — ${ok ? 'met' : 'MISSED'}`);
   return ok ? 0 : 1;
