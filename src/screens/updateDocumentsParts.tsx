@@ -222,7 +222,7 @@ export function DialCodeField({
       anchor={anchor}
     >
       {/* Twenty-two entries are taller than a phone: the list scrolls inside a short menu. */}
-      <ScrollView style={styles.menuList}>
+      <ScrollView style={styles.menuList} accessibilityRole="menu">
         {dialCodes.map((entry) => (
           <Menu.Item
             key={entry.code}
