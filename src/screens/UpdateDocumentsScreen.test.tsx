@@ -18,6 +18,7 @@ import {
   userEvent,
   within,
 } from '@/test/render';
+import { signatureHint } from '@/ui/SignaturePad';
 import * as signaturePng from '@/ui/signaturePng';
 
 import { pickOneFile } from './filePicking';
@@ -253,6 +254,11 @@ describe('picking documents', () => {
       () => picker.mockResolvedValueOnce({ name: 'x.pdf', bytes: null }),
       claimMessages.unreadable,
     ],
+    [
+      'a picker that fails is taken as an unreadable file',
+      () => picker.mockRejectedValueOnce(new Error('no activity')),
+      claimMessages.unreadable,
+    ],
   ])('%s', async (_label, arrange, message) => {
     showClaim();
     await findFile();
@@ -301,6 +307,21 @@ describe('sending the claim', () => {
 
     await send();
 
+    expectBanner(claimMessages.unsigned);
+    expect(uploaded()).toHaveLength(0);
+  });
+
+  it('a new lookup takes the pad away, so the signature is asked for again', async () => {
+    const { uploaded } = showClaim();
+    await fillClaim();
+
+    await press('Find my file');
+    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
+    await send();
+
+    // What was picked and typed is still there; only the ink went with the old pad.
+    expect(screen.getByText('passport.jpg · 812 KB')).toBeOnTheScreen();
+    expect(field('Email — becomes your login')).toHaveDisplayValue('kamal@example.com');
     expectBanner(claimMessages.unsigned);
     expect(uploaded()).toHaveLength(0);
   });
@@ -537,6 +558,29 @@ describe('sending the claim', () => {
     await advanceTime();
     expect(uploaded()).toHaveLength(3);
     expect(screen.getByText('Claim submitted')).toBeOnTheScreen();
+  });
+
+  it('a file picked while a send runs is dropped', async () => {
+    let chosen!: (file: { name: string; bytes: Uint8Array }) => void;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { calls } = showClaim({
+      upload: async (r) => {
+        await held;
+        return jsonReply({ Key: r.url });
+      },
+    });
+    await fillClaim();
+    picker.mockReturnValueOnce(new Promise((r) => (chosen = r)));
+    await userEvent.press(screen.getByRole('button', { name: 'Choose Other document' }));
+
+    await userEvent.press(screen.getByRole('button', { name: 'Send documents to office' }));
+    await act(async () => chosen({ name: 'late.pdf', bytes: Uint8Array.of(1, 2) }));
+    await act(async () => release());
+    await advanceTime();
+
+    expect(screen.getByText('Claim submitted')).toBeOnTheScreen();
+    expect(claimBody(calls('submit_profile_claim')[0]).other_doc).toBeNull();
   });
 });
 
