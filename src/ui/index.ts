@@ -36,3 +36,5 @@ export {
 } from './AppScrollView';
 export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
 export { useShown } from './useShown';
+// The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a
+// start never loads it or its PNG encoder.
