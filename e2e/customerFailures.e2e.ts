@@ -115,7 +115,7 @@ flow(
     await filesFailed.waitFor();
 
     await openTab(page, 'Home');
-    await button(page, 'Payments').click();
+    await page.getByRole('button', { name: 'Payments', exact: true }).click();
     await heading(page, 'Payments').waitFor();
     await page
       .getByText('Could not refresh payments. Pull down to retry.', { exact: true })

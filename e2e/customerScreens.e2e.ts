@@ -78,7 +78,7 @@ flow(
     const { page } = t;
     await signInToShell(t, orvel);
     await page.getByTestId('home-file-card').getByText('At Permit Received').waitFor();
-    await button(page, 'Payments').click();
+    await page.getByRole('button', { name: 'Payments', exact: true }).click();
     await heading(page, 'Payments').waitFor();
     await page.getByTestId('payments-balance').getByText('৳ 250,000', { exact: true }).waitFor();
     await page

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages load lazily through require() */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GetStartedScreen } from '@/screens/GetStartedScreen';
@@ -12,6 +11,10 @@ import { fadeThroughOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// In a browser the stack lets a long page grow and scroll the whole document; a page that
+// scrolls itself to a message keeps the phone's layout: bounded, scrolling inside.
+const pageScrollsItself = { cardStyle: { flex: 1 } };
+
 /** The app's one page stack; every page fades and rises in. */
 export function RootNavigator() {
   return (
@@ -21,17 +24,26 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
-      {/* Pages a start does not show load when first opened. */}
+      {/* Pages a start does not show load on first use. */}
+      <Stack.Screen
+        name="UpdateDocuments"
+        options={pageScrollsItself}
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
+      />
       <Stack.Screen
         name="Payments"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/PaymentsScreen').PaymentsScreen}
       />
       <Stack.Screen
         name="Documents"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/DocumentsScreen').DocumentsScreen}
       />
       <Stack.Screen
         name="Notifications"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/NotificationsScreen').NotificationsScreen}
       />
     </Stack.Navigator>

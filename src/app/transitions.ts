@@ -26,9 +26,6 @@ export const pageTransitionMs = 300;
 /** Screen options of every page of the app's stack. */
 export const fadeThroughOptions: StackNavigationOptions = {
   headerShown: false,
-  // In a browser every page then scrolls inside itself, as on the phone, instead of the
-  // document scrolling the whole page (and the tab bar with it).
-  headerMode: 'float',
   // Without an animation name the web build shows no transition at all.
   animation: 'fade',
   cardStyleInterpolator: forFadeThrough,
@@ -45,4 +42,8 @@ export const fadeThroughOptions: StackNavigationOptions = {
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
   gestureEnabled: false,
+  // In a browser the stack lets a page grow past the window for the document to scroll, which
+  // the app's pages never do (they scroll themselves): a page as tall as large text makes it
+  // would be cut off at the window's edge. Held to the window, it scrolls like on a phone.
+  cardStyle: { flex: 1 },
 };

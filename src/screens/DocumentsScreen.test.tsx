@@ -4,10 +4,10 @@ import { BackHandler } from 'react-native';
 import { customerSession, failure, fakeBackend, held } from '@/test/customerBackend';
 import { pullDown } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
-import { maxUploadBytes } from '@/ui';
 
 import { documentsMessages, DocumentsScreen } from './DocumentsScreen';
 import { _typeLabel } from './documentsParts';
+import { uploadLimitBytes } from './filePicking';
 
 // The content each picked file's copy holds, by its address.
 const mockContents = new Map<string, Uint8Array | Error>();
@@ -23,11 +23,11 @@ jest.mock('expo-file-system', () => ({
 
 const picker = jest.mocked(getDocumentAsync);
 
-/** The next pick returns `name` holding `content` (a size stands for that many bytes). */
-function willPick(name: string, content: number | Uint8Array | Error, size?: number) {
+/** The next pick returns `name` holding `content` (a number stands for that many bytes). */
+function willPick(name: string, content: number | Uint8Array | Error) {
   const uri = `file:///cache/${name}`;
   mockContents.set(uri, typeof content === 'number' ? new Uint8Array(content).fill(1) : content);
-  picker.mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, size, lastModified: 0 }] });
+  picker.mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, lastModified: 0 }] });
 }
 
 const bundle = (uploads: object[] = [], office: object[] = []) => ({
@@ -205,8 +205,8 @@ describe('DocumentsScreen upload', () => {
   });
 
   it.each([
-    ['exactly 10 MB', maxUploadBytes, undefined],
-    ['one byte more', maxUploadBytes + 1, documentsMessages.tooLarge],
+    ['exactly 10 MB', uploadLimitBytes, undefined],
+    ['one byte more', uploadLimitBytes + 1, documentsMessages.tooLarge],
     ['an empty file', 0, documentsMessages.unreadable],
   ])('%s', async (_label, size, message) => {
     const { backend } = await showDocuments();
@@ -221,16 +221,6 @@ describe('DocumentsScreen upload', () => {
       expect(backend.calls()).toContain('app_record_upload');
       expect(backend.bodies('app_record_upload')[0]).toMatchObject({ p_size_kb: 10240 });
     }
-  });
-
-  it('refuses a file the picker already knows to be too large, without reading it', async () => {
-    const { backend } = await showDocuments();
-    willPick('huge.pdf', new Error('must not be read'), maxUploadBytes + 1);
-
-    await uploadAs('Medical Report');
-
-    expect(snackbar().getByText(documentsMessages.tooLarge)).toBeOnTheScreen();
-    expect(backend.calls()).toEqual(['app_get_documents']);
   });
 
   it('a file that cannot be read is refused with its message', async () => {
@@ -297,6 +287,7 @@ describe('DocumentsScreen upload', () => {
       type: ['image/jpeg', 'image/png', 'application/pdf', 'image/heic', 'image/webp'],
       copyToCacheDirectory: true,
       multiple: false,
+      base64: false,
     });
   });
 

@@ -9,7 +9,6 @@ import { _mimeFor } from '@/services/paths';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
 import {
-  _checkUploadBytes,
   AppScrollView,
   AppText,
   BackChip,
@@ -17,9 +16,7 @@ import {
   ErrorView,
   fontFamilies,
   ink,
-  maxUploadBytes,
   muted,
-  pickUploadFile,
   PressableScale,
   radii,
   redTint,
@@ -35,6 +32,7 @@ import {
 } from '@/ui';
 
 import { DocTypeSheet, DocumentSections } from './documentsParts';
+import { pickOneFile, uploadLimitBytes, type PickedFile } from './filePicking';
 
 export const documentsMessages = {
   loadFailed: 'Could not load your documents. Pull down to retry.',
@@ -96,26 +94,21 @@ export function DocumentsScreen() {
     const docType = await _pickDocType();
     if (docType === undefined || !shown.current) return;
 
-    let picked: Awaited<ReturnType<typeof pickUploadFile>>;
+    let picked: PickedFile | null;
     try {
-      picked = await pickUploadFile();
+      picked = await pickOneFile();
     } catch {
       if (shown.current) snackbar.show(documentsMessages.unreadable);
       return;
     }
     if (!picked || !shown.current) return;
-    // A size the picker already knows to be too large is refused without reading the file.
-    if (picked.size !== undefined && picked.size > maxUploadBytes) {
-      snackbar.show(documentsMessages.tooLarge);
+    const { bytes } = picked;
+    if (!bytes || bytes.length === 0) {
+      snackbar.show(documentsMessages.unreadable);
       return;
     }
-    const bytes = await picked.read();
-    if (!shown.current) return;
-    const check = _checkUploadBytes(bytes);
-    if (check !== 'ok' || !bytes) {
-      snackbar.show(
-        check === 'tooLarge' ? documentsMessages.tooLarge : documentsMessages.unreadable,
-      );
+    if (bytes.length > uploadLimitBytes) {
+      snackbar.show(documentsMessages.tooLarge);
       return;
     }
 

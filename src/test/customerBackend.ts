@@ -6,7 +6,7 @@ import {
   TEST_KEY,
   type RecordedRequest,
 } from '@/services/testing/recordingFetch';
-import { AppState, noPushBinder } from '@/state/appState';
+import { AppState, type PushBinder } from '@/state/appState';
 import { memoryStore, signedIn } from '@/state/testing/fakeSession';
 
 /**
@@ -78,12 +78,15 @@ const _rowCalls = new Set([
 
 export type FakeBackend = ReturnType<typeof fakeBackend>;
 
+// Push messages play no part in these screens.
+const _noPush: PushBinder = { async bind() {}, async unbind() {} };
+
 /** The session over the app's backend client, signed in from the stored keys (as after a restart). */
 export async function customerSession(keys: Record<string, string> = signedIn): Promise<AppState> {
   const state = new AppState({
     service: SupabaseService.instance,
     preferences: memoryStore(keys).store,
-    push: noPushBinder,
+    push: _noPush,
   });
   await state.restore();
   return state;

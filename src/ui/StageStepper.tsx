@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { stages } from '@/models/fileStatus';
 
+import { summaryRole } from './accessibility';
 import { AppText } from './AppText';
 import {
   _haloAt,
@@ -59,10 +60,8 @@ export function StageStepper({ current, complete }: StageStepperProps) {
     <View
       style={styles.row}
       accessible
-      // A progress bar may carry a name on the web too, where a plain box may not.
-      accessibilityRole="progressbar"
+      accessibilityRole={summaryRole}
       accessibilityLabel={summary}
-      accessibilityValue={{ min: 1, max: stages.length, now: current + 1 }}
     >
       <View style={styles.track} pointerEvents="none">
         {stages.slice(1).map((_, k) => (

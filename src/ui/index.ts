@@ -3,10 +3,12 @@ export * from './theme';
 export * from './fonts';
 export * from './motion';
 export type { IconName } from './icons';
+export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { minTouchTarget, useTouchTarget } from './touchTarget';
 export { PrimaryButton, BusyRing, type PrimaryButtonProps } from './PrimaryButton';
 export { OutlinedButton, type OutlinedButtonProps } from './OutlinedButton';
 export { FieldLabel, SectionLabel, SectionHeader, type SectionHeaderProps } from './Labels';
@@ -40,12 +42,6 @@ export { IconTile, type IconTileProps } from './IconTile';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { GrowingBar, type GrowingBarProps } from './GrowingBar';
 export { PreparingCard } from './PreparingCard';
-export {
-  pickUploadFile,
-  maxUploadBytes,
-  uploadExtensions,
-  _checkUploadBytes,
-  type PickedFile,
-  type UploadFileCheck,
-} from './pickUploadFile';
 export { MessageCard } from './MessageCard';
+// The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a
+// start never loads it or its PNG encoder.
