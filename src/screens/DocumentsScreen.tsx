@@ -192,12 +192,8 @@ function UploadCard({ uploading, onPress }: { uploading: boolean; onPress: () =>
     <PressableScale
       onPress={uploading ? undefined : onPress}
       pressedScale={0.97}
+      // Named by its two lines of text.
       accessibilityRole="button"
-      accessibilityLabel={
-        uploading
-          ? 'Uploading…, Please wait — sending to our office'
-          : 'Upload a document, Passport · NID · Photo · PCC · Medical'
-      }
       accessibilityState={{ disabled: uploading, busy: uploading }}
       style={styles.upload}
       testID="upload-card"
@@ -206,7 +202,7 @@ function UploadCard({ uploading, onPress }: { uploading: boolean; onPress: () =>
         {uploading ? (
           <ActivityIndicator color={white} size={22} />
         ) : (
-          <MaterialCommunityIcons name="cloud-upload-outline" size={26} color={white} />
+          <MaterialCommunityIcons name="cloud-upload-outline" size={26} color={white} aria-hidden />
         )}
       </View>
       <View style={styles.uploadText}>
@@ -219,7 +215,9 @@ function UploadCard({ uploading, onPress }: { uploading: boolean; onPress: () =>
             : 'Passport · NID · Photo · PCC · Medical'}
         </AppText>
       </View>
-      {uploading ? null : <MaterialCommunityIcons name="plus" size={26} color={brandRed} />}
+      {uploading ? null : (
+        <MaterialCommunityIcons name="plus" size={26} color={brandRed} aria-hidden />
+      )}
     </PressableScale>
   );
 }

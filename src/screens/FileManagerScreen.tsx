@@ -143,6 +143,7 @@ function StatusBanner({ file }: { file: FileStatus }) {
         name={complete ? 'check-decagram' : 'information-outline'}
         size={22}
         color={complete ? success : warning}
+        aria-hidden
       />
       <AppText style={[styles.bannerText, { color: complete ? success : warning }]}>{text}</AppText>
     </View>
@@ -184,7 +185,7 @@ function Pipeline({ file }: { file: FileStatus }) {
             <View style={styles.rail}>
               <View style={[styles.stageDot, _dotStyles[kind]]}>
                 {kind === 'done' ? (
-                  <MaterialCommunityIcons name="check-bold" size={12} color={white} />
+                  <MaterialCommunityIcons name="check-bold" size={12} color={white} aria-hidden />
                 ) : null}
               </View>
               {last ? null : (
@@ -215,7 +216,7 @@ function DocumentsCard({ onPress }: { onPress: () => void }) {
           <AppText style={styles.docTitle}>My Documents</AppText>
           <AppText style={styles.docLine}>Upload passport, NID, photo, PCC, medical</AppText>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={faint} />
+        <MaterialCommunityIcons name="chevron-right" size={24} color={faint} aria-hidden />
       </View>
     </AppCard>
   );
@@ -251,7 +252,7 @@ function FactsCard({
         accessibilityLabel="View payment summary"
         style={styles.link}
       >
-        <MaterialCommunityIcons name="cash-multiple" size={18} color={brandRed} />
+        <MaterialCommunityIcons name="cash-multiple" size={18} color={brandRed} aria-hidden />
         <AppText style={styles.linkText}>View payment summary</AppText>
       </PressableScale>
     </AppCard>

@@ -157,7 +157,7 @@ function Bell({ count, onPress }: { count: number; onPress: () => void }) {
       style={styles.bell}
       testID="home-bell"
     >
-      <MaterialCommunityIcons name="bell-outline" size={22} color={white} />
+      <MaterialCommunityIcons name="bell-outline" size={22} color={white} aria-hidden />
       {badge ? (
         <View style={styles.badge} testID="home-badge">
           <AppText style={styles.badgeText}>{badge}</AppText>
@@ -185,7 +185,7 @@ function QuickAction({
       style={styles.action}
     >
       <View style={styles.actionIcon}>
-        <MaterialCommunityIcons name={icon} size={22} color={brandRed} />
+        <MaterialCommunityIcons name={icon} size={22} color={brandRed} aria-hidden />
       </View>
       <AppText style={styles.actionLabel} numberOfLines={1}>
         {label}

@@ -96,12 +96,10 @@ export function NotificationsScreen() {
       onRefresh={_load}
       testID="notifications-screen"
     >
-      <View style={styles.titleRow}>
-        <BackChip />
-        <AppText style={styles.title} accessibilityRole="header">
-          Notifications
-        </AppText>
-      </View>
+      <BackChip />
+      <AppText style={styles.title} accessibilityRole="header">
+        Notifications
+      </AppText>
 
       <PinnedCard file={state.fileStatus} approvedMember={state.isApprovedMember} />
 
@@ -136,8 +134,14 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
   content: { paddingHorizontal: 16, gap: 14, flexGrow: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: -4 },
-  title: { color: ink, fontSize: typeScale.title, fontFamily: fontFamilies.extrabold },
+  // Below the back chip: a long word in large text has the whole width.
+  title: {
+    marginTop: -6,
+    paddingHorizontal: 4,
+    color: ink,
+    fontSize: typeScale.title,
+    fontFamily: fontFamilies.extrabold,
+  },
   list: { gap: 10 },
   state: { minHeight: 260 },
 });

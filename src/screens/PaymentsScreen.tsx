@@ -192,7 +192,7 @@ export function PaymentsScreen() {
               accessibilityLabel="Need a money receipt? Contact our office"
               style={styles.receiptLink}
             >
-              <MaterialCommunityIcons name="receipt" size={20} color={brandRed} />
+              <MaterialCommunityIcons name="receipt" size={20} color={brandRed} aria-hidden />
               <AppText style={styles.receiptLinkText}>
                 Need a money receipt? Contact our office
               </AppText>
@@ -221,7 +221,12 @@ const styles = StyleSheet.create({
   header: { paddingBottom: 24 },
   headerOverlapped: { paddingBottom: _overlap + 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: -8 },
-  title: { color: white, fontSize: typeScale.headline, fontFamily: fontFamilies.extrabold },
+  title: {
+    flexShrink: 1,
+    color: white,
+    fontSize: typeScale.headline,
+    fontFamily: fontFamilies.extrabold,
+  },
   balanceLabel: {
     marginTop: 18,
     color: withOpacity(white, 0.7),

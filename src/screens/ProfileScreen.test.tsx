@@ -87,7 +87,8 @@ describe('ProfileScreen menu', () => {
 
   it('"Language" shows English and changes nothing', async () => {
     const { stack, backend } = await showProfile();
-    await userEvent.press(screen.getByRole('button', { name: 'Language, English' }));
+    expect(screen.getByText('English')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Language' }));
     await advanceTime();
     expect(stack()).toEqual(['Test']);
     expect(backend.calls()).toEqual([]);

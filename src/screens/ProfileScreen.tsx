@@ -92,7 +92,7 @@ export function ProfileScreen() {
                 {secondLine}
               </AppText>
               <View style={styles.verified}>
-                <MaterialCommunityIcons name="star" size={14} color={_gold} />
+                <MaterialCommunityIcons name="star" size={14} color={_gold} aria-hidden />
                 <AppText style={styles.verifiedText}>Verified Customer</AppText>
               </View>
             </View>

@@ -77,7 +77,7 @@ export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
           >
             <IconTile icon={type.icon} size={40} />
             <AppText style={styles.typeLabel}>{type.label}</AppText>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />
+            <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
           </PressableScale>
         ))}
       </View>

@@ -85,6 +85,7 @@ export function PinnedCard({
             name={file.stageIndex === 4 ? 'check-decagram' : 'airplane'}
             size={24}
             color={white}
+            aria-hidden
           />
         </View>
         <View style={styles.pinnedText}>
@@ -99,7 +100,7 @@ export function PinnedCard({
     <AppCard padding={16} radius={18} borderColor={redTintBorder} testID="pinned-approval">
       <View style={styles.approvalRow}>
         <View style={styles.approvalIcon}>
-          <MaterialCommunityIcons name="shield-check" size={24} color={success} />
+          <MaterialCommunityIcons name="shield-check" size={24} color={success} aria-hidden />
         </View>
         <AppText style={styles.approvalText}>{pinnedApprovalText}</AppText>
       </View>
@@ -149,7 +150,12 @@ export function NotificationCard({ notification, expanded, onPress }: Notificati
       <Animated.View style={[styles.card, surfaceStyle]}>
         <View style={styles.cardRow}>
           <View style={styles.tile}>
-            <MaterialCommunityIcons name={_iconFor(notification.kind)} size={22} color={brandRed} />
+            <MaterialCommunityIcons
+              name={_iconFor(notification.kind)}
+              size={22}
+              color={brandRed}
+              aria-hidden
+            />
           </View>
           <View style={styles.cardText}>
             <AppText style={[styles.cardTitle, unread ? styles.titleUnread : styles.titleRead]}>

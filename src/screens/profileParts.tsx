@@ -39,16 +39,18 @@ export function MenuRow({ icon, label, onPress, detail, danger = false, divided 
   return (
     <Pressable
       onPress={onPress}
+      // Named by its texts ("Language English"), on Android and on the web.
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
     >
       <View style={[styles.rowIcon, danger && styles.rowIconDanger]}>
-        <MaterialCommunityIcons name={icon} size={20} color={danger ? brandRed : ink} />
+        <MaterialCommunityIcons name={icon} size={20} color={danger ? brandRed : ink} aria-hidden />
       </View>
       <AppText style={[styles.rowLabel, { color: colour }]}>{label}</AppText>
       {detail ? <AppText style={styles.detail}>{detail}</AppText> : null}
-      {danger ? null : <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />}
+      {danger ? null : (
+        <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
+      )}
     </Pressable>
   );
 }

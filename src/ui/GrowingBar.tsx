@@ -37,6 +37,7 @@ export function GrowingBar({ fraction, fill, track, height = 6, testID }: Growin
     <View
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: track }]}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       testID={testID}
     >

@@ -10,6 +10,7 @@ export function HeaderMotif() {
       pointerEvents="none"
       style={StyleSheet.absoluteFill}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       testID="header-motif"
     >
@@ -20,6 +21,7 @@ export function HeaderMotif() {
         size={56}
         color={withOpacity(white, 0.08)}
         style={styles.plane}
+        aria-hidden
       />
     </View>
   );

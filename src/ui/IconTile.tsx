@@ -19,9 +19,10 @@ export function IconTile({ icon, color = brandRed, fill = redTint, size = 44 }: 
     <View
       style={[styles.tile, { width: size, height: size, backgroundColor: fill }]}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <MaterialCommunityIcons name={icon} size={Math.round(size * 0.5)} color={color} />
+      <MaterialCommunityIcons name={icon} size={Math.round(size * 0.5)} color={color} aria-hidden />
     </View>
   );
 }

@@ -11,7 +11,12 @@ export function PreparingCard({ text }: { text: string }) {
     <View style={styles.column} testID="preparing-card">
       <View style={styles.head}>
         <View style={styles.icon}>
-          <MaterialCommunityIcons name="folder-clock-outline" size={24} color={success} />
+          <MaterialCommunityIcons
+            name="folder-clock-outline"
+            size={24}
+            color={success}
+            aria-hidden
+          />
         </View>
         <View style={styles.titleRow}>
           <AppText style={styles.title} accessibilityRole="header">
