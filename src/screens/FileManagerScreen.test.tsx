@@ -1,32 +1,18 @@
 import {
-  customerSession,
+  backendAndSession,
   failure,
-  fakeBackend,
   fileReply,
   held,
   memberKeys,
+  type SessionOptions,
 } from '@/test/customerBackend';
 import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { FileManagerScreen, fileMessages, filesPreparingText } from './FileManagerScreen';
 
-type Options = {
-  replies?: Parameters<typeof fakeBackend>[0];
-  keys?: Record<string, string>;
-  /** The file the session holds when the screen opens (as after Home's refresh). */
-  stored?: Record<string, unknown>;
-};
-
-async function showFiles({ replies = {}, keys, stored }: Options = {}) {
-  const backend = fakeBackend(replies);
-  const state = await customerSession(keys);
-  if (stored) {
-    backend.reply('track_file', fileReply(stored));
-    await state.refreshFileStatus();
-    backend.reply('track_file', replies.track_file ?? fileReply());
-    backend.requests.length = 0;
-  }
+async function showFiles({ replies = {}, keys, stored }: SessionOptions = {}) {
+  const { backend, state } = await backendAndSession({ replies, keys, stored });
   const view = renderWithProviders(<FileManagerScreen />, {
     state,
     routes: stubPages(['Documents', 'Payments']),

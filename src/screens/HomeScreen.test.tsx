@@ -1,12 +1,12 @@
 import { ShellContext, type ShellHandle } from './shellContext';
 import { brandRed } from '@/ui';
 import {
-  customerSession,
+  backendAndSession,
   failure,
-  fakeBackend,
   fileReply,
   held,
   memberKeys,
+  type SessionOptions,
 } from '@/test/customerBackend';
 import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
@@ -27,22 +27,12 @@ const job = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-type Options = {
-  replies?: Parameters<typeof fakeBackend>[0];
-  keys?: Record<string, string>;
-  /** A file already in the session (as after sign-in) before the screen opens. */
-  stored?: Record<string, unknown>;
-};
-
-async function showHome({ replies = {}, keys, stored }: Options = {}) {
-  const backend = fakeBackend({ track_file: fileReply(), ...replies });
-  const state = await customerSession(keys);
-  if (stored) {
-    backend.reply('track_file', fileReply(stored));
-    await state.refreshFileStatus();
-    backend.reply('track_file', replies.track_file ?? fileReply());
-    backend.requests.length = 0;
-  }
+async function showHome({ replies = {}, keys, stored }: SessionOptions = {}) {
+  const { backend, state } = await backendAndSession({
+    replies: { track_file: fileReply(), ...replies },
+    keys,
+    stored,
+  });
   const setTab = jest.fn();
   const shell: ShellHandle = { setTab, bottomInset: 0 };
   const view = renderWithProviders(

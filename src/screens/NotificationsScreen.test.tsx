@@ -1,10 +1,11 @@
 import {
+  backendAndSession,
   customerSession,
   failure,
   fakeBackend,
-  fileReply,
   held,
   memberKeys,
+  type SessionOptions,
 } from '@/test/customerBackend';
 import { pullDown } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
@@ -22,23 +23,15 @@ const note = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-type Options = {
-  replies?: Parameters<typeof fakeBackend>[0];
-  keys?: Record<string, string>;
-  stored?: Record<string, unknown>;
-};
-
-async function showNotifications({ replies = {}, keys, stored }: Options = {}) {
-  const backend = fakeBackend({
-    app_get_notifications: [note('1'), note('2'), note('3', { is_read: true })],
-    ...replies,
+async function showNotifications({ replies = {}, keys, stored }: SessionOptions = {}) {
+  const { backend, state } = await backendAndSession({
+    replies: {
+      app_get_notifications: [note('1'), note('2'), note('3', { is_read: true })],
+      ...replies,
+    },
+    keys,
+    stored,
   });
-  const state = await customerSession(keys);
-  if (stored) {
-    backend.reply('track_file', fileReply(stored));
-    await state.refreshFileStatus();
-    backend.requests.length = 0;
-  }
   const view = renderWithProviders(<NotificationsScreen />, { state });
   await advanceTime();
   return { ...view, backend, state };

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import {
-  customerSession,
+  backendAndSession,
   failure,
-  fakeBackend,
   fileReply,
   held,
   memberKeys,
+  type SessionOptions,
 } from '@/test/customerBackend';
 import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
@@ -14,21 +14,8 @@ import { brandRed, success, warning } from '@/ui';
 
 import { PaymentsScreen, paymentsMessages } from './PaymentsScreen';
 
-type Options = {
-  replies?: Parameters<typeof fakeBackend>[0];
-  keys?: Record<string, string>;
-  stored?: Record<string, unknown>;
-};
-
-async function showPayments({ replies = {}, keys, stored }: Options = {}) {
-  const backend = fakeBackend(replies);
-  const state = await customerSession(keys);
-  if (stored) {
-    backend.reply('track_file', fileReply(stored));
-    await state.refreshFileStatus();
-    backend.reply('track_file', replies.track_file ?? fileReply());
-    backend.requests.length = 0;
-  }
+async function showPayments({ replies = {}, keys, stored }: SessionOptions = {}) {
+  const { backend, state } = await backendAndSession({ replies, keys, stored });
   const view = renderWithProviders(<PaymentsScreen />, {
     state,
     routes: stubPages(['SupportPage']),

@@ -1,25 +1,12 @@
-import { customerSession, fakeBackend, fileReply, memberKeys } from '@/test/customerBackend';
+import { backendAndSession, memberKeys, type SessionOptions } from '@/test/customerBackend';
 import { stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { MainShell } from './MainShell';
 import { ProfileScreen } from './ProfileScreen';
 
-type Options = { keys?: Record<string, string>; stored?: Record<string, unknown> };
-
-async function session({ keys, stored }: Options) {
-  const backend = fakeBackend();
-  const state = await customerSession(keys);
-  if (stored) {
-    backend.reply('track_file', fileReply(stored));
-    await state.refreshFileStatus();
-    backend.requests.length = 0;
-  }
-  return { backend, state };
-}
-
-async function showProfile(options: Options = {}) {
-  const { backend, state } = await session(options);
+async function showProfile(options: SessionOptions = {}) {
+  const { backend, state } = await backendAndSession(options);
   const view = renderWithProviders(<ProfileScreen />, {
     state,
     routes: stubPages(['Notifications', 'Services', 'SupportPage', 'GetStarted']),
@@ -130,7 +117,7 @@ describe('ProfileScreen log out', () => {
   });
 
   it('confirming in the shell signs out and leaves only get-started', async () => {
-    const { state } = await session({ stored: {} });
+    const { state } = await backendAndSession({ stored: {} });
     const view = renderWithProviders(<MainShell />, {
       state,
       routeName: 'MainShell',

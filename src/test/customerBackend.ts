@@ -111,3 +111,27 @@ export function fileReply(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+export type SessionOptions = {
+  replies?: Record<string, FakeReply>;
+  /** The stored sign-in; a signed-in customer by default. */
+  keys?: Record<string, string>;
+  /** A file the session already holds when the screen opens (as after the home screen's load). */
+  stored?: Record<string, unknown>;
+};
+
+/**
+ * A fake backend answering `replies` and a session over it. With `stored`, the session has
+ * fetched that file first, and the requests it took are forgotten.
+ */
+export async function backendAndSession({ replies = {}, keys, stored }: SessionOptions = {}) {
+  const backend = fakeBackend(replies);
+  const state = await customerSession(keys);
+  if (stored) {
+    backend.reply('track_file', fileReply(stored));
+    await state.refreshFileStatus();
+    backend.reply('track_file', replies.track_file ?? fileReply());
+    backend.requests.length = 0;
+  }
+  return { backend, state };
+}
