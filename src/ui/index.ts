@@ -34,3 +34,7 @@ export {
 } from './AppScrollView';
 export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
 export { useShown } from './useShown';
+export { CrossFade, type CrossFadeProps } from './CrossFade';
+export { DropdownField, type DropdownFieldProps } from './DropdownField';
+export { SharedTarget, useSharedSource } from './SharedElement';
+export { useLoad, type Load } from './useLoad';

@@ -1,0 +1,88 @@
+import type { JobPost } from '@/models/jobPost';
+
+// What the jobs list derives from its posts: the country chips, the visible posts and each
+// card's pill. Pure, so a keystroke over thousands of posts stays cheap and testable.
+
+/** The lower-cased texts the search looks in, built once per loaded list. */
+type _Haystack = { title: string; country: string; category: string };
+
+const _haystacks = new WeakMap<readonly JobPost[], _Haystack[]>();
+
+function _haystacksOf(jobs: readonly JobPost[]): _Haystack[] {
+  let found = _haystacks.get(jobs);
+  if (found === undefined) {
+    found = jobs.map((job) => ({
+      title: job.title.toLowerCase(),
+      country: job.country.toLowerCase(),
+      category: job.category.toLowerCase(),
+    }));
+    _haystacks.set(jobs, found);
+  }
+  return found;
+}
+
+/** The distinct non-empty countries, by character code: "Qatar" and "qatar" are two chips. */
+export function jobCountries(jobs: readonly JobPost[]): string[] {
+  const seen = new Set<string>();
+  for (const job of jobs) if (job.country !== '') seen.add(job.country);
+  // The default order compares UTF-16 code units, not the locale's collation.
+  return [...seen].sort();
+}
+
+/**
+ * The posts, in their order, of the selected country (exactly, or every country when absent)
+ * whose title, country or category contains the trimmed search text in any case.
+ */
+export function filterJobs(
+  jobs: readonly JobPost[],
+  country: string | undefined,
+  query: string,
+): JobPost[] {
+  const needle = query.trim().toLowerCase();
+  if (country === undefined && needle === '') return jobs.slice();
+  const hay = needle === '' ? undefined : _haystacksOf(jobs);
+  const visible: JobPost[] = [];
+  for (let i = 0; i < jobs.length; i += 1) {
+    const job = jobs[i];
+    if (country !== undefined && job.country !== country) continue;
+    if (hay !== undefined) {
+      const h = hay[i];
+      if (!h.title.includes(needle) && !h.country.includes(needle) && !h.category.includes(needle))
+        continue;
+    }
+    visible.push(job);
+  }
+  return visible;
+}
+
+const _dayMs = 24 * 60 * 60 * 1000;
+
+/** Due within 14 whole days (14 days 23 hours still counts) and not yet passed. */
+export function isUrgent(deadline: Date | undefined, now: Date): boolean {
+  if (deadline === undefined) return false;
+  const ms = deadline.getTime() - now.getTime();
+  return ms > 0 && Math.trunc(ms / _dayMs) <= 14;
+}
+
+/** A card's pill: pale green for urgent posts, pale red for the slots. */
+export type CardPill = { text: string; kind: 'urgent' | 'slots' };
+
+/** "Urgent hiring" wins over the slots; a post with neither shows no pill. */
+export function jobCardPill(job: JobPost, now: Date): CardPill | undefined {
+  if (isUrgent(job.deadline, now)) return { text: 'Urgent hiring', kind: 'urgent' };
+  if (job.vacancies !== undefined) return { text: `${job.vacancies} slots`, kind: 'slots' };
+  return undefined;
+}
+
+/** The card's red top line: country and category, the empty ones left out, in capitals. */
+export function jobKicker(job: JobPost): string {
+  return [job.country, job.category]
+    .filter((part) => part !== '')
+    .join(' · ')
+    .toUpperCase();
+}
+
+/** The shared-element key of a post's title, the same on the card and the detail page. */
+export function jobTitleKey(job: JobPost): string {
+  return `job-title-${job.id}`;
+}
