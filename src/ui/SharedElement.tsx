@@ -31,7 +31,21 @@ export function _takeSharedSource(sharedKey: string): _Rect | undefined {
   return rect;
 }
 
-type _Start = { dx: number; dy: number; scale: number };
+/** Where a moving element starts, relative to its place: an offset and a scale. */
+export type FlightStart = { dx: number; dy: number; scale: number };
+
+/** The transform that carries an element from `start` into its place as `progress` runs 0 → 1. */
+export function flightFrom(start: FlightStart, progress: Animated.AnimatedInterpolation<number>) {
+  const from = (value: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [value, 0] });
+  return {
+    transform: [
+      { translateX: from(start.dx) },
+      { translateY: from(start.dy) },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [start.scale, 1] }) },
+    ],
+  };
+}
 
 /** The target side: flies in from its source when one was captured, else just appears. */
 export function SharedTarget({
@@ -45,7 +59,7 @@ export function SharedTarget({
 }) {
   const card = useContext(CardAnimationContext);
   const box = useRef<View>(null);
-  const [start, setStart] = useState<_Start | null>(null);
+  const [start, setStart] = useState<FlightStart | null>(null);
   const measured = useRef(false);
 
   const onLayout = () => {
@@ -66,20 +80,7 @@ export function SharedTarget({
 
   const progress = card?.current.progress;
   const moving =
-    start && progress
-      ? {
-          transformOrigin: 'left top',
-          transform: [
-            {
-              translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [start.dx, 0] }),
-            },
-            {
-              translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [start.dy, 0] }),
-            },
-            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [start.scale, 1] }) },
-          ],
-        }
-      : null;
+    start && progress ? { transformOrigin: 'left top', ...flightFrom(start, progress) } : null;
 
   return (
     <Animated.View ref={box} collapsable={false} onLayout={onLayout} style={[style, moving]}>

@@ -36,5 +36,5 @@ export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } f
 export { useShown } from './useShown';
 export { CrossFade, type CrossFadeProps } from './CrossFade';
 export { DropdownField, type DropdownFieldProps } from './DropdownField';
-export { SharedTarget, useSharedSource } from './SharedElement';
+export { flightFrom, SharedTarget, useSharedSource, type FlightStart } from './SharedElement';
 export { useLoad, type Load } from './useLoad';
