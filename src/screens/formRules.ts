@@ -11,3 +11,18 @@ export function isEmailAddress(text: string): boolean {
 export function hasEnoughPhoneDigits(text: string): boolean {
   return text.replace(/[^0-9]/g, '').length >= 8;
 }
+
+/** Where the person is now: the choices of the registration and application forms, in order. */
+export const currentCountryChoices = [
+  'Bangladesh',
+  'Qatar',
+  'Saudi Arabia',
+  'UAE',
+  'Malaysia',
+  'Other',
+] as const;
+
+export type CurrentCountry = (typeof currentCountryChoices)[number];
+
+/** The longest texts the backend keeps; a field stops taking characters there. */
+export const fieldLimits = { name: 200, phone: 40, email: 254, passport: 32, note: 2000 } as const;

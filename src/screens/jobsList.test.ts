@@ -1,6 +1,6 @@
 import { JobPost } from '@/models/jobPost';
 
-import { filterJobs, isUrgent, jobCardPill, jobCountries, jobKicker } from './jobsList';
+import { filterJobs, isUrgent, jobCardPill, jobCountries, jobKicker, jobStats } from './jobsList';
 
 const post = (fields: Record<string, unknown>) =>
   JobPost.fromJson({ id: 1, title: 'Job', ...fields });
@@ -118,4 +118,24 @@ it.each<[string, string, string]>([
   ['', '', ''],
 ])('kicker of %j and %j is %j', (country, category, kicker) => {
   expect(jobKicker(post({ country, category }))).toBe(kicker);
+});
+
+describe('jobStats', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['nothing: no panel', {}, []],
+    ['only a deadline', { deadline: '2026-03-05' }, ['05 Mar 2026 / deadline']],
+    ['0 slots still counts', { vacancies: 0 }, ['0 / slots left']],
+    [
+      'all three, in order',
+      { deadline: '2026-03-05T10:00:00Z', vacancies: 12, salary_range: 'QAR 1,800' },
+      ['QAR 1,800 / salary', '12 / slots left', '05 Mar 2026 / deadline'],
+    ],
+    [
+      'salary and slots',
+      { salary_range: '€ 700', vacancies: '4' },
+      ['€ 700 / salary', '4 / slots left'],
+    ],
+  ])('%s', (_label, fields, stats) => {
+    expect(jobStats(post(fields)).map((s) => `${s.value} / ${s.label}`)).toEqual(stats);
+  });
 });

@@ -1,7 +1,8 @@
+import { formatDate } from '@/format';
 import type { JobPost } from '@/models/jobPost';
 
-// What the jobs list derives from its posts: the country chips, the visible posts and each
-// card's pill. Pure, so a keystroke over thousands of posts stays cheap and testable.
+// What the job screens derive from posts: the country chips, the visible posts, each card's
+// pill and the detail page's stats. Pure, so a keystroke over thousands of posts stays cheap.
 
 /** The lower-cased texts the search looks in, built once per loaded list. */
 type _Haystack = { title: string; country: string; category: string };
@@ -85,4 +86,19 @@ export function jobKicker(job: JobPost): string {
 /** The shared-element key of a post's title, the same on the card and the detail page. */
 export function jobTitleKey(job: JobPost): string {
   return `job-title-${job.id}`;
+}
+
+/** One figure of the detail page's stats panel: a value over its label. */
+export type JobStat = { value: string; label: string };
+
+/** Salary, slots left and deadline, each only when the post has it, in that order. */
+export function jobStats(job: JobPost): JobStat[] {
+  const stats: JobStat[] = [];
+  if (job.salaryRange !== '') stats.push({ value: job.salaryRange, label: 'salary' });
+  if (job.vacancies !== undefined)
+    stats.push({ value: String(job.vacancies), label: 'slots left' });
+  if (job.deadlineIso !== undefined) {
+    stats.push({ value: formatDate(job.deadlineIso), label: 'deadline' });
+  }
+  return stats;
 }

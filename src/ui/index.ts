@@ -38,3 +38,4 @@ export { CrossFade, type CrossFadeProps } from './CrossFade';
 export { DropdownField, type DropdownFieldProps } from './DropdownField';
 export { flightFrom, SharedTarget, useSharedSource, type FlightStart } from './SharedElement';
 export { useLoad, type Load } from './useLoad';
+export { FormError } from './FormError';
