@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,13 +10,13 @@ import { readAppScope } from '@/state/appScope';
 import {
   AppScrollView,
   AppText,
-  AppTextField,
   BackChip,
   brandRed,
   DropdownField,
   FieldLabel,
   fontFamilies,
   FormError,
+  FormField,
   ink,
   inputBorder,
   muted,
@@ -26,7 +26,7 @@ import {
   redTint,
   surface,
   typeScale,
-  useAnimatedValue,
+  useAnimatedFlag,
   useShown,
   white,
   withOpacity,
@@ -140,77 +140,67 @@ export function ApplyScreen() {
           <AppText style={styles.step}>STEP 2 OF 3 — YOUR DETAILS</AppText>
         </View>
 
-        <View style={styles.field}>
-          <FieldLabel text="Full Name" required />
-          <AppTextField
-            hint="Your full name"
-            accessibilityLabel="Full Name"
-            value={_name}
-            onChangeText={setName}
-            error={fieldErrors.name}
-            autoCapitalize="words"
-            autoComplete="name"
-            maxLength={fieldLimits.name}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => phoneField.current?.focus()}
-          />
-        </View>
+        <FormField
+          label="Full Name"
+          required
+          hint="Your full name"
+          value={_name}
+          onChangeText={setName}
+          error={fieldErrors.name}
+          autoCapitalize="words"
+          autoComplete="name"
+          maxLength={fieldLimits.name}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneField.current?.focus()}
+        />
 
-        <View style={styles.field}>
-          <FieldLabel text="Phone Number" required />
-          <AppTextField
-            ref={phoneField}
-            hint="+880 1XXXXXXXXX"
-            accessibilityLabel="Phone Number"
-            value={_phone}
-            onChangeText={setPhone}
-            error={fieldErrors.phone}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            maxLength={fieldLimits.phone}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailField.current?.focus()}
-          />
-        </View>
+        <FormField
+          label="Phone Number"
+          required
+          ref={phoneField}
+          hint="+880 1XXXXXXXXX"
+          value={_phone}
+          onChangeText={setPhone}
+          error={fieldErrors.phone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          maxLength={fieldLimits.phone}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
+        />
 
-        <View style={styles.field}>
-          <FieldLabel text="Email" />
-          <AppTextField
-            ref={emailField}
-            hint="you@example.com"
-            accessibilityLabel="Email"
-            value={_email}
-            onChangeText={setEmail}
-            error={fieldErrors.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            maxLength={fieldLimits.email}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passportField.current?.focus()}
-          />
-        </View>
+        <FormField
+          label="Email"
+          ref={emailField}
+          hint="you@example.com"
+          value={_email}
+          onChangeText={setEmail}
+          error={fieldErrors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          maxLength={fieldLimits.email}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passportField.current?.focus()}
+        />
 
-        <View style={styles.field}>
-          <FieldLabel text="Passport Number" />
-          <AppTextField
-            ref={passportField}
-            hint="e.g. EG0483129"
-            accessibilityLabel="Passport Number"
-            value={_passport}
-            onChangeText={setPassport}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={fieldLimits.passport}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => noteField.current?.focus()}
-          />
-        </View>
+        <FormField
+          label="Passport Number"
+          ref={passportField}
+          hint="e.g. EG0483129"
+          value={_passport}
+          onChangeText={setPassport}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={fieldLimits.passport}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => noteField.current?.focus()}
+        />
 
         <View style={styles.field}>
           <FieldLabel text="Which country are you in now?" />
@@ -223,20 +213,17 @@ export function ApplyScreen() {
           />
         </View>
 
-        <View style={styles.field}>
-          <FieldLabel text="Note (optional)" />
-          <AppTextField
-            ref={noteField}
-            hint="Experience, availability, questions…"
-            accessibilityLabel="Note (optional)"
-            value={_note}
-            onChangeText={setNote}
-            multiline
-            numberOfLines={3}
-            maxLength={fieldLimits.note}
-            contentStyle={styles.note}
-          />
-        </View>
+        <FormField
+          label="Note (optional)"
+          ref={noteField}
+          hint="Experience, availability, questions…"
+          value={_note}
+          onChangeText={setNote}
+          multiline
+          numberOfLines={3}
+          maxLength={fieldLimits.note}
+          contentStyle={styles.note}
+        />
 
         <View style={styles.next}>
           <AppText style={styles.nextCaption}>WHAT HAPPENS NEXT</AppText>
@@ -261,17 +248,7 @@ const _consentText =
 
 /** The consent box: brand red with a white tick once ticked; the whole row toggles it. */
 function ConsentRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
-  const on = useAnimatedValue(agreed ? 1 : 0);
-  useEffect(() => {
-    const change = Animated.timing(on, {
-      toValue: agreed ? 1 : 0,
-      duration: 150,
-      // Colours cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [agreed, on]);
+  const on = useAnimatedFlag(agreed, 150);
 
   return (
     <PressableScale

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
-import { advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import { act, advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { JobDetailScreen } from './JobDetailScreen';
 
@@ -34,7 +34,7 @@ async function showDetail(job: JobPost, keys?: Record<string, string>) {
     state: session.state,
     routes: { JobDetail: JobDetailScreen, Apply: ApplyPage },
   });
-  view.navigation.navigate('JobDetail', { job });
+  act(() => view.navigation.navigate('JobDetail', { job }));
   await advanceTime();
   return { ...view, ...backend };
 }

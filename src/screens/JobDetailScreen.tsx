@@ -13,6 +13,7 @@ import {
   AppCard,
   AppScrollView,
   AppText,
+  BackChip,
   brandRed,
   brandRedDeep,
   cardBorder,
@@ -20,7 +21,6 @@ import {
   fontFamilies,
   ink,
   muted,
-  PressableScale,
   PrimaryButton,
   radii,
   SharedTarget,
@@ -54,9 +54,6 @@ export function JobDetailScreen() {
     logView();
   }, []);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
   const stats = jobStats(job);
   const description = job.description.trim();
 
@@ -70,16 +67,7 @@ export function JobDetailScreen() {
           style={[styles.header, { paddingTop: insets.top + 12 }]}
         >
           <View style={styles.iconRow}>
-            <PressableScale
-              onPress={goBack}
-              pressedScale={0.94}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={5}
-              style={styles.iconButton}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={20} color={white} />
-            </PressableScale>
+            <BackChip color={white} style={styles.iconButton} />
             {/* The heart is decoration: it does nothing. */}
             <View
               style={styles.iconButton}

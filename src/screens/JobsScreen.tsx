@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ import {
   radii,
   SkeletonList,
   typeScale,
-  useAnimatedValue,
+  useAnimatedFlag,
   useSharedSource,
   useLoad,
   white,
@@ -217,17 +217,7 @@ function FilterChip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const on = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const change = Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      // Colours cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [on, selected]);
+  const on = useAnimatedFlag(selected, 200);
 
   return (
     <PressableScale

@@ -5,6 +5,7 @@ export * from './motion';
 export type { IconName } from './icons';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
+export { FormField, type FormFieldProps } from './FormField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { PrimaryButton, BusyRing, type PrimaryButtonProps } from './PrimaryButton';
