@@ -5,7 +5,7 @@ import { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
-import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
+import { act, advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { applyMessages } from './applyForm';
 import { ApplyScreen } from './ApplyScreen';
@@ -63,8 +63,8 @@ const agree = () =>
   );
 
 async function fillValid() {
-  await userEvent.type(field('Full Name'), ' Orvel Haskin ');
-  await userEvent.type(field('Phone Number'), ' +880 1712-345678 ');
+  fireEvent.changeText(field('Full Name'), ' Orvel Haskin ');
+  fireEvent.changeText(field('Phone Number'), ' +880 1712-345678 ');
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -87,7 +87,7 @@ describe('ApplyScreen', () => {
 
   it('field messages come first; the consent message once the fields pass, until a submit', async () => {
     const { rows } = await showForm();
-    await userEvent.type(field('Phone Number'), '+++');
+    fireEvent.changeText(field('Phone Number'), '+++');
     await submit();
 
     expect(screen.getByText('Name is required')).toBeOnTheScreen();
@@ -112,7 +112,7 @@ describe('ApplyScreen', () => {
   it('sends one trimmed row without the blank optional columns, then gives way to the confirmation', async () => {
     const { rows, events, stack } = await showForm();
     await fillValid();
-    await userEvent.type(field('Passport Number'), ' eg0483129 ');
+    fireEvent.changeText(field('Passport Number'), ' eg0483129 ');
     await userEvent.press(
       screen.getByRole('button', { name: 'Which country are you in now?, Bangladesh' }),
     );
@@ -154,7 +154,7 @@ describe('ApplyScreen', () => {
   ])('when %s: the failure message, everything kept, the button back', async (_label, insert) => {
     const { events, stack } = await showForm({ insert });
     await fillValid();
-    await userEvent.type(field('Note (optional)'), 'Five years in Doha');
+    fireEvent.changeText(field('Note (optional)'), 'Five years in Doha');
     await agree();
     await submit();
 

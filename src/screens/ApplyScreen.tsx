@@ -36,11 +36,10 @@ import {
 import {
   applicationPrefill,
   applyMessages,
-  hasErrors,
   validateApplication,
   type ApplicationErrors,
 } from './applyForm';
-import { currentCountryChoices, fieldLimits, type CurrentCountry } from './formRules';
+import { currentCountryChoices, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
 
 /** The application for one post: prefilled from the session, sent once consent is given. */
 export function ApplyScreen() {

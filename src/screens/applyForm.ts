@@ -25,10 +25,6 @@ export function validateApplication(fields: {
   return errors;
 }
 
-export function hasErrors(errors: object): boolean {
-  return Object.values(errors).some((message) => message !== undefined);
-}
-
 /** What the form starts with from the session: a real name only for a signed-in customer. */
 export function applicationPrefill(session: {
   hasSession: boolean;

@@ -12,6 +12,11 @@ export function hasEnoughPhoneDigits(text: string): boolean {
   return text.replace(/[^0-9]/g, '').length >= 8;
 }
 
+/** A form's field messages hold at least one refusal. */
+export function hasErrors(errors: object): boolean {
+  return Object.values(errors).some((message) => message !== undefined);
+}
+
 /** Where the person is now: the choices of the registration and application forms, in order. */
 export const currentCountryChoices = [
   'Bangladesh',
