@@ -27,7 +27,7 @@ import {
   surface,
   typeScale,
   useAnimatedFlag,
-  useShown,
+  useSubmit,
   white,
   withOpacity,
   type AppTextFieldHandle,
@@ -48,7 +48,6 @@ export function ApplyScreen() {
   const navigation = useRootNavigation();
   const state = readAppScope();
   const insets = useSafeAreaInsets();
-  const shown = useShown();
   const [prefill] = useState(() => applicationPrefill(state));
   const [_name, setName] = useState(prefill.name);
   const [_phone, setPhone] = useState('');
@@ -57,18 +56,14 @@ export function ApplyScreen() {
   const [_note, setNote] = useState('');
   const [_currentCountry, setCurrentCountry] = useState<CurrentCountry>('Bangladesh');
   const [_agreed, setAgreed] = useState(false);
-  const [_sending, setSending] = useState(false);
-  const [_error, setError] = useState<string | undefined>(undefined);
+  const { busy: _sending, error: _error, setError, submit } = useSubmit(applyMessages.failed);
   const [fieldErrors, setFieldErrors] = useState<ApplicationErrors>({});
-  // A tap that lands before the busy button is drawn again must not send a second row.
-  const running = useRef(false);
   const phoneField = useRef<AppTextFieldHandle>(null);
   const emailField = useRef<AppTextFieldHandle>(null);
   const passportField = useRef<AppTextFieldHandle>(null);
   const noteField = useRef<AppTextFieldHandle>(null);
 
-  const _submit = async () => {
-    if (running.current) return;
+  const _submit = () => {
     const errors = validateApplication({ name: _name, phone: _phone, email: _email });
     setFieldErrors(errors);
     if (hasErrors(errors)) return;
@@ -76,11 +71,8 @@ export function ApplyScreen() {
       setError(applyMessages.noConsent);
       return;
     }
-    running.current = true;
-    setSending(true);
-    setError(undefined);
-    const service = SupabaseService.instance;
-    try {
+    void submit(async (isShown) => {
+      const service = SupabaseService.instance;
       await service.submitApplication(
         _currentCountry,
         _email,
@@ -95,18 +87,13 @@ export function ApplyScreen() {
         job_id: job.id,
         title: job.title,
       });
-      if (shown.current) {
+      if (isShown()) {
         replace(navigation, 'ApplicationReceived', {
           subjectText: `${job.title} — ${job.country}`,
           isRegistration: false,
         });
       }
-    } catch {
-      if (shown.current) setError(applyMessages.failed);
-    } finally {
-      running.current = false;
-      if (shown.current) setSending(false);
-    }
+    });
   };
 
   return (
@@ -236,7 +223,7 @@ export function ApplyScreen() {
 
         {_error ? <FormError message={_error} testID="apply-error" /> : null}
 
-        <PrimaryButton label="Agree & Submit" busy={_sending} onPress={() => void _submit()} />
+        <PrimaryButton label="Agree & Submit" busy={_sending} onPress={_submit} />
       </AppScrollView>
     </View>
   );

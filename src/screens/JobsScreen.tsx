@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
@@ -16,13 +16,13 @@ import {
   brandGradient,
   brandRed,
   cardBorder,
+  ChoiceChip,
   CrossFade,
   EmptyView,
   Entrance,
   ErrorView,
   fontFamilies,
   ink,
-  inkSoft,
   inputBorder,
   muted,
   Pill,
@@ -31,7 +31,6 @@ import {
   radii,
   SkeletonList,
   typeScale,
-  useAnimatedFlag,
   useSharedSource,
   useLoad,
   white,
@@ -183,14 +182,18 @@ export function JobsScreen() {
         accessibilityRole="radiogroup"
         accessibilityLabel="Countries"
       >
-        <FilterChip
+        <ChoiceChip
+          kind="radio"
+          glow
           label={`All (${_jobs.length})`}
           selected={_selectedCountry === undefined}
           onPress={() => setSelectedCountry(undefined)}
         />
         {_countries.map((country) => (
-          <FilterChip
+          <ChoiceChip
             key={country}
+            kind="radio"
+            glow
             label={country}
             selected={country === _selectedCountry}
             onPress={() => setSelectedCountry(country)}
@@ -205,51 +208,6 @@ export function JobsScreen() {
 
 function _Gap() {
   return <View style={styles.gap} />;
-}
-
-/** A country chip: brand red with bold white text when selected, white and grey otherwise. */
-function FilterChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const on = useAnimatedFlag(selected, 200);
-
-  return (
-    <PressableScale
-      onPress={onPress}
-      pressedScale={0.94}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      hitSlop={{ top: 4, bottom: 4 }}
-      style={[styles.chipFrame, selected && styles.chipGlow]}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [white, brandRed] }),
-            borderColor: on.interpolate({
-              inputRange: [0, 1],
-              outputRange: [inputBorder, brandRed],
-            }),
-          },
-        ]}
-      >
-        <AppText
-          style={[styles.chipText, selected ? styles.chipTextOn : styles.chipTextOff]}
-          numberOfLines={1}
-        >
-          {label}
-        </AppText>
-      </Animated.View>
-    </PressableScale>
-  );
 }
 
 /** One post: kicker and pill, the title, salary and deadline, and the apply footer. */
@@ -343,18 +301,7 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 20, paddingBottom: 12 },
   chips: { flexGrow: 0, flexShrink: 0, minHeight: 40, marginBottom: 14 },
   chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chipFrame: { borderRadius: radii.full },
-  chip: {
-    minHeight: 40,
-    paddingHorizontal: 16,
-    borderRadius: radii.full,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
   chipGlow: { boxShadow: `0px 6px 14px ${withOpacity(brandRed, 0.25)}` },
-  chipText: { fontSize: typeScale.caption },
-  chipTextOn: { color: white, fontFamily: fontFamilies.bold },
-  chipTextOff: { color: inkSoft, fontFamily: fontFamilies.semibold },
   skeletons: { paddingHorizontal: 20 },
   state: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 2 },

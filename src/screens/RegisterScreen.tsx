@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace, useRootNavigation } from '@/app/navigation';
@@ -9,7 +8,7 @@ import {
   AppScrollView,
   AppText,
   BackChip,
-  brandRed,
+  ChoiceChip,
   DropdownField,
   faint,
   FieldLabel,
@@ -17,17 +16,11 @@ import {
   FormError,
   FormField,
   ink,
-  inkSoft,
-  inputBorder,
   muted,
-  PressableScale,
   PrimaryButton,
-  radii,
   surface,
   typeScale,
-  useAnimatedFlag,
-  useShown,
-  white,
+  useSubmit,
   type AppTextFieldHandle,
 } from '@/ui';
 
@@ -47,7 +40,6 @@ import {
 export function RegisterScreen() {
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
-  const shown = useShown();
   const [name, setName] = useState('');
   const [passport, setPassport] = useState('');
   const [phone, setPhone] = useState('');
@@ -55,41 +47,29 @@ export function RegisterScreen() {
   const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>(undefined);
   const [country, setCountry] = useState<CurrentCountry>('Bangladesh');
   const [destinations, setDestinations] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, submit: send } = useSubmit(registerFailed);
   const [fieldErrors, setFieldErrors] = useState<RegistrationErrors>({});
   const [bounds] = useState(() => dateOfBirthBounds(new Date()));
-  // A tap that lands before the busy button is drawn again must not register twice.
-  const running = useRef(false);
   const passportField = useRef<AppTextFieldHandle>(null);
   const phoneField = useRef<AppTextFieldHandle>(null);
   const emailField = useRef<AppTextFieldHandle>(null);
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
     const errors = validateRegistration({ name, passport, phone, email });
     setFieldErrors(errors);
     if (hasErrors(errors)) return;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    const service = SupabaseService.instance;
-    try {
+    void send(async (isShown) => {
+      const service = SupabaseService.instance;
       const note = registrationNote(destinations, dateOfBirth);
       await service.register(country, email, name, note, passport, phone);
       service.logActivity(email, 'registration_submitted', passport);
-      if (shown.current) {
+      if (isShown()) {
         replace(navigation, 'ApplicationReceived', {
           subjectText: 'opening a file with Tavrenza',
           isRegistration: true,
         });
       }
-    } catch {
-      if (shown.current) setError(registerFailed);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -197,8 +177,12 @@ export function RegisterScreen() {
           </AppText>
           <View style={styles.chips}>
             {destinationChoices.map((destination) => (
-              <DestinationChip
+              <ChoiceChip
                 key={destination}
+                kind="checkbox"
+                tick
+                borderWidth={1.5}
+                durationMs={150}
                 label={destination}
                 selected={destinations.includes(destination)}
                 onPress={() => setDestinations(toggleDestination(destinations, destination))}
@@ -209,49 +193,9 @@ export function RegisterScreen() {
 
         {error ? <FormError message={error} testID="register-error" /> : null}
 
-        <PrimaryButton label="Create Account" busy={busy} onPress={() => void submit()} />
+        <PrimaryButton label="Create Account" busy={busy} onPress={submit} />
       </AppScrollView>
     </View>
-  );
-}
-
-/** A destination: brand red with a white tick when chosen, white with a grey label when not. */
-function DestinationChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const on = useAnimatedFlag(selected, 150);
-  return (
-    <PressableScale
-      onPress={onPress}
-      pressedScale={0.94}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      hitSlop={{ top: 4, bottom: 4 }}
-      style={styles.chipFrame}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [white, brandRed] }),
-            borderColor: on.interpolate({
-              inputRange: [0, 1],
-              outputRange: [inputBorder, brandRed],
-            }),
-          },
-        ]}
-      >
-        <AppText style={selected ? styles.chipTextOn : styles.chipTextOff}>{label}</AppText>
-        {selected ? <MaterialCommunityIcons name="check" size={14} color={white} /> : null}
-      </Animated.View>
-    </PressableScale>
   );
 }
 
@@ -272,16 +216,4 @@ const styles = StyleSheet.create({
   },
   captionHint: { color: faint, fontFamily: fontFamilies.semibold, letterSpacing: 0.4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 9 },
-  chipFrame: { borderRadius: radii.full },
-  chip: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    borderRadius: radii.full,
-    borderWidth: 1.5,
-  },
-  chipTextOn: { color: white, fontSize: typeScale.caption, fontFamily: fontFamilies.bold },
-  chipTextOff: { color: inkSoft, fontSize: typeScale.caption, fontFamily: fontFamilies.medium },
 });

@@ -40,3 +40,5 @@ export { DropdownField, type DropdownFieldProps } from './DropdownField';
 export { flightFrom, SharedTarget, useSharedSource, type FlightStart } from './SharedElement';
 export { useLoad, type Load } from './useLoad';
 export { FormError } from './FormError';
+export { useSubmit } from './useSubmit';
+export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
