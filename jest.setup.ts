@@ -64,12 +64,16 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: appConfig, manifest: null } };
 });
 
-// @react-navigation/stack still touches InteractionManager, which React Native 0.85 deprecates
-// with a warning on every import; keep the test output for our own messages.
+// Keep the test output for our own messages: @react-navigation/stack still touches
+// InteractionManager, which React Native 0.85 deprecates with a warning on every import, and
+// pages are opened with the records they show (a job post with its dates) on purpose.
+const _quiet = [
+  'InteractionManager has been deprecated',
+  'Non-serializable values were found in the navigation state',
+];
 const _warn = console.warn;
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
+  const first = args[0];
+  if (typeof first === 'string' && _quiet.some((start) => first.startsWith(start))) return;
   _warn(...args);
 };

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages are required lazily, on first use */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GetStartedScreen } from '@/screens/GetStartedScreen';
@@ -20,6 +21,29 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
+      {/* Pages a start does not show load on first use, so they cost the first paint nothing. */}
+      <Stack.Screen
+        name="JobDetail"
+        getComponent={() => require('@/screens/JobDetailScreen').JobDetailScreen}
+      />
+      <Stack.Screen
+        name="Apply"
+        getComponent={() => require('@/screens/ApplyScreen').ApplyScreen}
+      />
+      <Stack.Screen
+        name="ApplicationReceived"
+        getComponent={() =>
+          require('@/screens/ApplicationReceivedScreen').ApplicationReceivedScreen
+        }
+      />
+      <Stack.Screen
+        name="Register"
+        getComponent={() => require('@/screens/RegisterScreen').RegisterScreen}
+      />
+      <Stack.Screen
+        name="Services"
+        getComponent={() => require('@/screens/ServicesScreen').ServicesScreen}
+      />
     </Stack.Navigator>
   );
 }

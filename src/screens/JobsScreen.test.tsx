@@ -3,7 +3,15 @@ import { RefreshControl, Text } from 'react-native';
 import type { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
-import { act, advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import {
+  act,
+  advanceTime,
+  renderWithProviders,
+  screen,
+  textOf,
+  userEvent,
+  within,
+} from '@/test/render';
 import { useRoute } from '@react-navigation/native';
 
 import { JobsScreen, jobsLoadFailed } from './JobsScreen';
@@ -47,10 +55,7 @@ async function showJobs() {
 
 const chip = (name: string) => screen.getByRole('radio', { name });
 const chipNames = () => screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel);
-type Node = { children: (Node | string)[] };
-const textOf = (node: Node): string =>
-  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
-const cardTitles = () => screen.queryAllByTestId('job-card-title').map(textOf);
+const cardTitles = () => screen.queryAllByTestId('job-card-title').map((title) => textOf(title));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
