@@ -72,13 +72,6 @@ describe('filterJobs', () => {
     expect(underChips).not.toContain('Cook');
     expect(titles(filterJobs(jobs, undefined, ''))).toContain('Cook');
   });
-
-  it('a search over a new list looks at the new list', () => {
-    // The lower-cased texts are cached per list; a reload must not reuse the old ones.
-    expect(titles(filterJobs(jobs, undefined, 'cook'))).toEqual(['Cook']);
-    const reloaded = [post({ id: 9, title: 'Baker', country: '', category: 'Cook' })];
-    expect(titles(filterJobs(reloaded, undefined, 'cook'))).toEqual(['Baker']);
-  });
 });
 
 describe('the urgent rule', () => {

@@ -4,24 +4,6 @@ import type { JobPost } from '@/models/jobPost';
 // What the job screens derive from posts: the country chips, the visible posts, each card's
 // pill and the detail page's stats. Pure, so a keystroke over thousands of posts stays cheap.
 
-/** The lower-cased texts the search looks in, built once per loaded list. */
-type _Haystack = { title: string; country: string; category: string };
-
-const _haystacks = new WeakMap<readonly JobPost[], _Haystack[]>();
-
-function _haystacksOf(jobs: readonly JobPost[]): _Haystack[] {
-  let found = _haystacks.get(jobs);
-  if (found === undefined) {
-    found = jobs.map((job) => ({
-      title: job.title.toLowerCase(),
-      country: job.country.toLowerCase(),
-      category: job.category.toLowerCase(),
-    }));
-    _haystacks.set(jobs, found);
-  }
-  return found;
-}
-
 /** The distinct non-empty countries, by character code: "Qatar" and "qatar" are two chips. */
 export function jobCountries(jobs: readonly JobPost[]): string[] {
   const seen = new Set<string>();
@@ -41,15 +23,16 @@ export function filterJobs(
 ): JobPost[] {
   const needle = query.trim().toLowerCase();
   if (country === undefined && needle === '') return jobs.slice();
-  const hay = needle === '' ? undefined : _haystacksOf(jobs);
   const visible: JobPost[] = [];
-  for (let i = 0; i < jobs.length; i += 1) {
-    const job = jobs[i];
+  for (const job of jobs) {
     if (country !== undefined && job.country !== country) continue;
-    if (hay !== undefined) {
-      const h = hay[i];
-      if (!h.title.includes(needle) && !h.country.includes(needle) && !h.category.includes(needle))
-        continue;
+    if (
+      needle !== '' &&
+      !job.title.toLowerCase().includes(needle) &&
+      !job.country.toLowerCase().includes(needle) &&
+      !job.category.toLowerCase().includes(needle)
+    ) {
+      continue;
     }
     visible.push(job);
   }
