@@ -207,7 +207,12 @@ function LinkCard({
   onPress: () => void;
 }) {
   return (
-    <AppCard padding={14} radius={radii.cardLarge} onPress={onPress}>
+    <AppCard
+      padding={14}
+      radius={radii.cardLarge}
+      onPress={onPress}
+      accessibilityLabel={`${title}, ${subtitle}`}
+    >
       <View style={styles.linkRow}>
         <Badge icon={icon} />
         <View style={styles.cardText}>
@@ -250,6 +255,7 @@ function DestinationCard({
       onPress={onPress}
       pressedScale={0.97}
       accessibilityRole="button"
+      accessibilityLabel={`${country}, ${openJobsText(count)}`}
       style={styles.destinationFrame}
       testID="destination-card"
     >

@@ -222,6 +222,11 @@ const JobCard = memo(function JobCard({
   const [now] = useState(() => new Date());
   const pill = jobCardPill(job, now);
   const pillColor = pill?.kind === 'urgent' ? pillColors.positive : pillColors.negative;
+  const applyBy = job.deadlineIso !== undefined ? `Apply by ${formatDate(job.deadlineIso)}` : '';
+  // Everything the card shows, in reading order; the icons are left out.
+  const label = [jobKicker(job), pill?.text, job.title, job.salaryRange, applyBy, 'Apply Now']
+    .filter((part) => part)
+    .join(', ');
   return (
     <AppCard
       padding={16}
@@ -230,6 +235,7 @@ const JobCard = memo(function JobCard({
         capture();
         onOpen(job);
       }}
+      accessibilityLabel={label}
       testID={`job-card-${job.id}`}
     >
       <View style={styles.kickerRow}>
@@ -243,12 +249,10 @@ const JobCard = memo(function JobCard({
           {job.title}
         </AppText>
       </View>
-      {job.salaryRange !== '' || job.deadlineIso !== undefined ? (
+      {job.salaryRange !== '' || applyBy !== '' ? (
         <View style={styles.metaRow}>
           {job.salaryRange !== '' ? <Meta icon="cash-multiple" text={job.salaryRange} /> : null}
-          {job.deadlineIso !== undefined ? (
-            <Meta icon="timer-outline" text={`Apply by ${formatDate(job.deadlineIso)}`} />
-          ) : null}
+          {applyBy !== '' ? <Meta icon="timer-outline" text={applyBy} /> : null}
         </View>
       ) : null}
       <View style={styles.footer}>
@@ -299,8 +303,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   search: { paddingHorizontal: 20, paddingBottom: 12 },
-  chips: { flexGrow: 0, flexShrink: 0, minHeight: 40, marginBottom: 14 },
-  chipsContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
+  chips: { flexGrow: 0, flexShrink: 0, minHeight: 40, marginTop: -6, marginBottom: 4 },
+  // Room below and above the 40-high chips for the selected one's glow.
+  chipsContent: { paddingHorizontal: 20, paddingVertical: 6, gap: 8, alignItems: 'center' },
   chipGlow: { boxShadow: `0px 6px 14px ${withOpacity(brandRed, 0.25)}` },
   skeletons: { paddingHorizontal: 20 },
   state: { flex: 1 },
