@@ -1,4 +1,4 @@
-import { button, check, heading, openTab, toGetStarted, waitForShell } from './app';
+import { browseAsGuest, check, heading, openTab } from './app';
 import { flow } from './harness';
 
 flow(
@@ -6,9 +6,7 @@ flow(
   'guest home: the demo destinations by job count, and the services',
   async (t) => {
     const { page } = t;
-    await toGetStarted(t);
-    await button(page, 'Continue as Guest').click();
-    await waitForShell(page);
+    await browseAsGuest(t);
     const home = page.getByTestId('tab-Home');
     await home.getByTestId('destinations').waitFor({ state: 'visible' });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, check, heading, openTab, toGetStarted, waitForShell } from './app';
+import { browseAsGuest, button, check, heading, openTab, waitForShell } from './app';
 import { flow, type FlowContext } from './harness';
 
 const consent =
@@ -12,9 +12,7 @@ const applyFailed =
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 async function asGuestOnJobs(t: FlowContext): Promise<void> {
-  await toGetStarted(t);
-  await button(t.page, 'Continue as Guest').click();
-  await waitForShell(t.page);
+  await browseAsGuest(t);
   await openTab(t.page, 'Jobs');
   await heading(t.page, 'Jobs Abroad').waitFor({ state: 'visible' });
 }
