@@ -212,7 +212,9 @@ export function ApplyScreen() {
         />
 
         <View style={styles.next}>
-          <AppText style={styles.nextCaption}>WHAT HAPPENS NEXT</AppText>
+          <AppText style={styles.nextCaption} accessibilityRole="header">
+            WHAT HAPPENS NEXT
+          </AppText>
           <AppText style={styles.nextText}>
             Our agent calls you within 24 hours to confirm your details, required documents and the
             full cost breakdown. Final amounts are confirmed by our office after employer approval.
