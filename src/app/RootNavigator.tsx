@@ -12,6 +12,10 @@ import { fadeThroughOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// In a browser the stack lets a long page grow and scroll the whole document; a page that
+// scrolls itself to a message keeps the phone's layout: bounded, scrolling inside.
+const pageScrollsItself = { cardStyle: { flex: 1 } };
+
 /** The app's one page stack; every page fades and rises in. */
 export function RootNavigator() {
   return (
@@ -22,6 +26,11 @@ export function RootNavigator() {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
       {/* Pages a start does not show load on first use, so they cost the first paint nothing. */}
+      <Stack.Screen
+        name="UpdateDocuments"
+        options={pageScrollsItself}
+        getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
+      />
       <Stack.Screen
         name="JobDetail"
         getComponent={() => require('@/screens/JobDetailScreen').JobDetailScreen}

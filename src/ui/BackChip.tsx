@@ -35,7 +35,7 @@ export function BackChip({ color = ink, style }: { color?: string; style?: Style
       style={[styles.chip, style]}
       testID="back-chip"
     >
-      <MaterialCommunityIcons name="arrow-left" size={22} color={color} />
+      <MaterialCommunityIcons name="arrow-left" size={22} color={color} aria-hidden />
     </PressableScale>
   );
 }
