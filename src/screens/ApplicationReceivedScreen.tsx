@@ -47,7 +47,7 @@ export function ApplicationReceivedScreen() {
     <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.halo}>
         <View style={styles.tick}>
-          <MaterialCommunityIcons name="check" size={40} color={white} />
+          <MaterialCommunityIcons name="check" size={40} color={white} aria-hidden />
         </View>
       </View>
 

@@ -259,7 +259,9 @@ function ConsentRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => voi
           },
         ]}
       >
-        {agreed ? <MaterialCommunityIcons name="check" size={16} color={white} /> : null}
+        {agreed ? (
+          <MaterialCommunityIcons name="check" size={16} color={white} aria-hidden />
+        ) : null}
       </Animated.View>
       <AppText style={styles.consentText}>{_consentText}</AppText>
     </PressableScale>

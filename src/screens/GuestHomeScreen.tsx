@@ -102,7 +102,7 @@ export function GuestHomeScreen() {
           accessibilityLabel="Search jobs, countries…"
           style={styles.search}
         >
-          <MaterialCommunityIcons name="magnify" size={22} color={brandRed} />
+          <MaterialCommunityIcons name="magnify" size={22} color={brandRed} aria-hidden />
           <AppText style={styles.searchText}>Search jobs, countries…</AppText>
         </PressableScale>
 
@@ -189,7 +189,7 @@ export function GuestHomeScreen() {
 function Badge({ icon }: { icon: IconName }) {
   return (
     <View style={styles.badge}>
-      <MaterialCommunityIcons name={icon} size={22} color={brandRed} />
+      <MaterialCommunityIcons name={icon} size={22} color={brandRed} aria-hidden />
     </View>
   );
 }
@@ -207,19 +207,14 @@ function LinkCard({
   onPress: () => void;
 }) {
   return (
-    <AppCard
-      padding={14}
-      radius={radii.cardLarge}
-      onPress={onPress}
-      accessibilityLabel={`${title}, ${subtitle}`}
-    >
+    <AppCard padding={14} radius={radii.cardLarge} onPress={onPress}>
       <View style={styles.linkRow}>
         <Badge icon={icon} />
         <View style={styles.cardText}>
           <AppText style={styles.cardTitle}>{title}</AppText>
           <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
       </View>
     </AppCard>
   );
@@ -255,7 +250,6 @@ function DestinationCard({
       onPress={onPress}
       pressedScale={0.97}
       accessibilityRole="button"
-      accessibilityLabel={`${country}, ${openJobsText(count)}`}
       style={styles.destinationFrame}
       testID="destination-card"
     >

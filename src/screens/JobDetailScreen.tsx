@@ -74,7 +74,7 @@ export function JobDetailScreen() {
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >
-              <MaterialCommunityIcons name="heart-outline" size={20} color={white} />
+              <MaterialCommunityIcons name="heart-outline" size={20} color={white} aria-hidden />
             </View>
           </View>
 
@@ -233,13 +233,14 @@ const styles = StyleSheet.create({
   text: { color: ink, fontSize: typeScale.bodySmall, lineHeight: typeScale.bodySmall * 1.55 },
   requirement: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     gap: 12,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
   requirementDivided: { borderTopWidth: 1, borderTopColor: divider },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: brandRed },
+  // Beside the first line of a requirement that wraps.
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: brandRed, marginTop: 6.5 },
   requirementText: {
     flex: 1,
     color: ink,

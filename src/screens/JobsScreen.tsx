@@ -156,7 +156,12 @@ export function JobsScreen() {
           hitSlop={4}
           style={styles.searchButton}
         >
-          <MaterialCommunityIcons name={_searchOpen ? 'close' : 'magnify'} size={22} color={ink} />
+          <MaterialCommunityIcons
+            name={_searchOpen ? 'close' : 'magnify'}
+            size={22}
+            color={ink}
+            aria-hidden
+          />
         </PressableScale>
       </View>
 
@@ -223,10 +228,6 @@ const JobCard = memo(function JobCard({
   const pill = jobCardPill(job, now);
   const pillColor = pill?.kind === 'urgent' ? pillColors.positive : pillColors.negative;
   const applyBy = job.deadlineIso !== undefined ? `Apply by ${formatDate(job.deadlineIso)}` : '';
-  // Everything the card shows, in reading order; the icons are left out.
-  const label = [jobKicker(job), pill?.text, job.title, job.salaryRange, applyBy, 'Apply Now']
-    .filter((part) => part)
-    .join(', ');
   return (
     <AppCard
       padding={16}
@@ -235,7 +236,6 @@ const JobCard = memo(function JobCard({
         capture();
         onOpen(job);
       }}
-      accessibilityLabel={label}
       testID={`job-card-${job.id}`}
     >
       <View style={styles.kickerRow}>
@@ -260,7 +260,7 @@ const JobCard = memo(function JobCard({
           <AppText style={styles.applyText}>Apply Now</AppText>
         </LinearGradient>
         <View style={styles.heartBox}>
-          <MaterialCommunityIcons name="heart-outline" size={22} color={brandRed} />
+          <MaterialCommunityIcons name="heart-outline" size={22} color={brandRed} aria-hidden />
         </View>
       </View>
     </AppCard>
@@ -270,7 +270,7 @@ const JobCard = memo(function JobCard({
 function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.meta}>
-      <MaterialCommunityIcons name={icon} size={16} color={muted} />
+      <MaterialCommunityIcons name={icon} size={16} color={muted} aria-hidden />
       <AppText style={styles.metaText}>{text}</AppText>
     </View>
   );

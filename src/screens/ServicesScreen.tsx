@@ -63,7 +63,7 @@ export function ServicesScreen() {
       <LinearGradient {...brandGradient} style={styles.featured}>
         <View style={styles.featuredTop}>
           <View style={[styles.badge, styles.featuredBadge]}>
-            <MaterialCommunityIcons name="airplane-takeoff" size={22} color={white} />
+            <MaterialCommunityIcons name="airplane-takeoff" size={22} color={white} aria-hidden />
           </View>
           <Pill text="MOST POPULAR" fill={withOpacity(white, 0.16)} color={white} />
         </View>
@@ -104,7 +104,7 @@ export function ServicesScreen() {
         accessibilityLabel="Ask about a service on WhatsApp"
         style={styles.whatsApp}
       >
-        <MaterialCommunityIcons name="chat-outline" size={20} color={brandRed} />
+        <MaterialCommunityIcons name="chat-outline" size={20} color={brandRed} aria-hidden />
         <AppText style={styles.whatsAppText}>Ask about a service on WhatsApp</AppText>
       </PressableScale>
     </AppScrollView>
@@ -116,7 +116,7 @@ function ServiceCard({ icon, title, subtitle }: _Service) {
   return (
     <View style={styles.gridCard}>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name={icon} size={22} color={brandRed} />
+        <MaterialCommunityIcons name={icon} size={22} color={brandRed} aria-hidden />
       </View>
       <View style={styles.gridText}>
         <AppText style={styles.cardTitle} numberOfLines={1}>
@@ -141,13 +141,13 @@ function WideServiceCard({
   return (
     <View style={styles.wideCard}>
       <View style={[styles.badge, { backgroundColor: badgeFill }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
+        <MaterialCommunityIcons name={icon} size={22} color={iconColor} aria-hidden />
       </View>
       <View style={styles.wideText}>
         <AppText style={styles.cardTitle}>{title}</AppText>
         <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
     </View>
   );
 }

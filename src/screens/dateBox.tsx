@@ -34,7 +34,7 @@ export function DateBox({
       <AppText style={[styles.text, !value && styles.placeholder]} numberOfLines={1}>
         {text}
       </AppText>
-      <MaterialCommunityIcons name="calendar-month-outline" size={20} color={muted} />
+      <MaterialCommunityIcons name="calendar-month-outline" size={20} color={muted} aria-hidden />
       {children}
     </>
   );

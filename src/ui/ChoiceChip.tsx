@@ -72,7 +72,9 @@ export function ChoiceChip({
         <AppText style={selected ? styles.textOn : styles.textOff} numberOfLines={1}>
           {label}
         </AppText>
-        {tick && selected ? <MaterialCommunityIcons name="check" size={14} color={white} /> : null}
+        {tick && selected ? (
+          <MaterialCommunityIcons name="check" size={14} color={white} aria-hidden />
+        ) : null}
       </Animated.View>
     </PressableScale>
   );

@@ -40,7 +40,7 @@ export function DropdownField<T extends string>({
       <AppText style={styles.value} numberOfLines={1}>
         {value}
       </AppText>
-      <MaterialCommunityIcons name="chevron-down" size={22} color={muted} />
+      <MaterialCommunityIcons name="chevron-down" size={22} color={muted} aria-hidden />
     </Pressable>
   );
 

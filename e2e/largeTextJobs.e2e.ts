@@ -1,0 +1,48 @@
+import { browseAsGuest, button, heading, openTab, toGetStarted } from './app';
+import { flow, type FlowContext } from './harness';
+import { clippedTexts, enlargeText } from './largeText';
+
+/** Saves what is shown now and fails if a text is cut off. */
+async function atDoubleSize(t: FlowContext, name: string): Promise<void> {
+  await t.shot(name);
+  const clipped = await clippedTexts(t.page);
+  if (clipped.length > 0) {
+    throw new Error(
+      `Text cut off at 200% on "${name}":\n${clipped.map((c) => `  "${c.text}" by ${c.by}`).join('\n')}`,
+    );
+  }
+}
+
+flow(
+  'large-text-jobs',
+  'text at 200%: jobs, a post, the application, registration and services cut off no text',
+  async (t) => {
+    const { page } = t;
+    await enlargeText(page);
+    await browseAsGuest(t);
+    await openTab(page, 'Jobs');
+    await heading(page, 'Jobs Abroad').waitFor();
+    await atDoubleSize(t, 'jobs');
+
+    await page.getByRole('button', { name: /Light Vehicle Driver/ }).click();
+    await heading(page, 'Light Vehicle Driver').waitFor();
+    await atDoubleSize(t, 'job-detail');
+    await button(page, 'Apply Now').click();
+    await heading(page, 'Complete your application').waitFor();
+    await atDoubleSize(t, 'apply');
+
+    // A new start for each of the other pages.
+    await toGetStarted(t);
+    await button(page, 'New Customer').click();
+    await heading(page, 'Create your account').waitFor();
+    await atDoubleSize(t, 'register');
+
+    await browseAsGuest(t);
+    await page
+      .getByTestId('tab-Home')
+      .getByRole('button', { name: /Our Services/ })
+      .click();
+    await heading(page, 'Our Services').waitFor();
+    await atDoubleSize(t, 'services');
+  },
+);
