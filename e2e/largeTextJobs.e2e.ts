@@ -1,17 +1,6 @@
 import { browseAsGuest, button, heading, openTab, toGetStarted } from './app';
-import { flow, type FlowContext } from './harness';
-import { clippedTexts, enlargeText } from './largeText';
-
-/** Saves what is shown now and fails if a text is cut off. */
-async function atDoubleSize(t: FlowContext, name: string): Promise<void> {
-  await t.shot(name);
-  const clipped = await clippedTexts(t.page);
-  if (clipped.length > 0) {
-    throw new Error(
-      `Text cut off at 200% on "${name}":\n${clipped.map((c) => `  "${c.text}" by ${c.by}`).join('\n')}`,
-    );
-  }
-}
+import { flow } from './harness';
+import { atDoubleSize, enlargeText } from './largeText';
 
 flow(
   'large-text-jobs',
