@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages not shown at start load when first opened */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GetStartedScreen } from '@/screens/GetStartedScreen';
@@ -20,6 +21,35 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
+      {/* The agent portal is not part of a start: its pages load when first opened. */}
+      <Stack.Screen
+        name="AgentPortal"
+        getComponent={() => require('@/screens/agent/AgentPortalScreen').AgentPortalScreen}
+      />
+      <Stack.Screen
+        name="AgentFileDetail"
+        getComponent={() => require('@/screens/agent/FileDetailScreen').FileDetailScreen}
+      />
+      <Stack.Screen
+        name="AgentClaim"
+        getComponent={() => require('@/screens/agent/ClaimScreen').ClaimScreen}
+      />
+      <Stack.Screen
+        name="AgentNewFile"
+        getComponent={() => require('@/screens/agent/NewFileScreen').NewFileScreen}
+      />
+      <Stack.Screen
+        name="AgentRequests"
+        getComponent={() => require('@/screens/agent/RequestsScreen').RequestsScreen}
+      />
+      <Stack.Screen
+        name="AgentNotifications"
+        getComponent={() => require('@/screens/agent/NotificationsScreen').NotificationsScreen}
+      />
+      <Stack.Screen
+        name="AgentSupport"
+        getComponent={() => require('@/screens/agent/SupportScreen').SupportScreen}
+      />
     </Stack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ export * from './motion';
 export type { IconName } from './icons';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
+export { LabeledTextField, type LabeledTextFieldProps } from './LabeledTextField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { PrimaryButton, BusyRing, type PrimaryButtonProps } from './PrimaryButton';
@@ -34,3 +35,10 @@ export {
 } from './AppScrollView';
 export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
 export { useShown } from './useShown';
+export { useOnOpen } from './useOnOpen';
+export { useBusy } from './useBusy';
+export { PageScrollView, type PageScrollViewProps } from './PageScrollView';
+export { AppDropdown, type AppDropdownProps, type DropdownOption } from './AppDropdown';
+export { NoticeCard } from './NoticeCard';
+export { ListBody, type ListBodyProps } from './ListBody';
+export { TitleRow, type TitleRowProps } from './TitleRow';
