@@ -198,7 +198,11 @@ function _StatBox({
           {label.toUpperCase()}
         </AppText>
       </View>
-      <AppText style={[styles.statValue, { color: valueColor }]} numberOfLines={1}>
+      <AppText
+        style={[styles.statValue, { color: valueColor }]}
+        numberOfLines={1}
+        testID={`stat-${label}`}
+      >
         {value}
       </AppText>
     </AppCard>

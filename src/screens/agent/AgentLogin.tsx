@@ -126,9 +126,13 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
       />
 
       {error ? (
-        <View style={styles.errorBox} testID="agent-login-error">
+        <View style={styles.errorBox}>
           <MaterialCommunityIcons name="alert-circle-outline" size={20} color={brandRed} />
-          <AppText style={styles.errorText} accessibilityLiveRegion="polite">
+          <AppText
+            style={styles.errorText}
+            accessibilityLiveRegion="polite"
+            testID="agent-login-error"
+          >
             {error}
           </AppText>
         </View>

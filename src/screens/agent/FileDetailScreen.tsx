@@ -217,7 +217,9 @@ function _Kv({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.kv}>
       <AppText style={styles.kvLabel}>{label}</AppText>
-      <AppText style={styles.kvValue}>{value}</AppText>
+      <AppText style={styles.kvValue} testID={`fact-${label}`}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -236,7 +238,10 @@ function _Money({
   return (
     <View style={styles.moneyRow}>
       <AppText style={styles.moneyLabel}>{label}</AppText>
-      <AppText style={[styles.moneyValue, { color, fontSize: big ? 18 : 14 }]}>
+      <AppText
+        style={[styles.moneyValue, { color, fontSize: big ? 18 : 14 }]}
+        testID={`money-${label}`}
+      >
         {_taka(amount)}
       </AppText>
     </View>
