@@ -100,7 +100,13 @@ export function AppDropdown({
         </AppText>
         <MaterialCommunityIcons name="chevron-down" size={22} color={muted} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}

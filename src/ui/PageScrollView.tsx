@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppScrollView } from './AppScrollView';
@@ -12,13 +12,21 @@ export type PageScrollViewProps = {
   /** Pull-to-refresh; the spinner shows until the returned promise settles. */
   onRefresh?: () => Promise<unknown>;
   testID?: string;
+  ref?: Ref<ScrollView>;
 };
 
 /** A full page that scrolls: the surface colour, side margins and room for the system bars. */
-export function PageScrollView({ children, gap = 14, onRefresh, testID }: PageScrollViewProps) {
+export function PageScrollView({
+  children,
+  gap = 14,
+  onRefresh,
+  testID,
+  ref,
+}: PageScrollViewProps) {
   const insets = useSafeAreaInsets();
   return (
     <AppScrollView
+      ref={ref}
       style={styles.page}
       keyboardShouldPersistTaps="handled"
       onRefresh={onRefresh}

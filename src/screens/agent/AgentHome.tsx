@@ -300,6 +300,8 @@ const styles = StyleSheet.create({
   statValue: {
     marginTop: 6,
     fontSize: typeScale.headline + 2,
+    // The same height whichever typeface the value takes (the taka sign comes from the Bengali one).
+    lineHeight: 30,
     fontFamily: fontFamilies.extrabold,
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -67,7 +67,14 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
 
   const eye = (
     <TextInput.Icon
-      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+      // Drawn by us: the kit's own icon is an image without a name on the web.
+      icon={({ size, color }) => (
+        <MaterialCommunityIcons
+          name={obscure ? 'eye-outline' : 'eye-off-outline'}
+          size={size}
+          color={color}
+        />
+      )}
       color={muted}
       onPress={() => setObscure((value) => !value)}
       accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
@@ -118,7 +125,7 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
         onSubmitEditing={_submit}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { SupabaseService } from '@/services';
@@ -55,6 +55,12 @@ export function NewFileScreen() {
   const [destination, setDestination] = useState<string | undefined>(undefined);
   const [docs, setDocs] = useState<Docs>({});
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const page = useRef<ScrollView>(null);
+
+  // The outcome is told under the button, below the fold of this long form: bring it into view.
+  useEffect(() => {
+    if (message) page.current?.scrollToEnd({ animated: true });
+  }, [message]);
 
   const field = (key: keyof NewFileFields) => ({
     value: fields[key],
@@ -115,7 +121,7 @@ export function NewFileScreen() {
   };
 
   return (
-    <PageScrollView>
+    <PageScrollView ref={page}>
       <TitleRow
         title="New file"
         subtitle="The office checks the details and opens the file under you."
