@@ -198,6 +198,18 @@ flow(
       stored.some((file) => documents[0].path.endsWith(file)),
       `The upload is not in storage: ${stored.join(', ')}`,
     );
+
+    // A file that cannot be loaded offers to try again.
+    await back(page);
+    await page.route('**/rest/v1/rpc/agent_file_detail', (route) => route.abort());
+    await page.getByRole('button', { name: /^Selina Akter,/ }).click();
+    await page
+      .getByText('This file is no longer under you.', { exact: true })
+      .waitFor({ state: 'visible' });
+    await t.shot('file-not-loaded');
+    await page.unroute('**/rest/v1/rpc/agent_file_detail');
+    await button(page, 'Try again').click();
+    await heading(page, 'Selina Akter').waitFor({ state: 'visible' });
   },
 );
 
@@ -272,6 +284,7 @@ flow(
     await page
       .getByText('Sent to the office. Once approved the file opens under you.', { exact: true })
       .waitFor({ state: 'visible' });
+    await page.getByTestId('agent-new-file-message').scrollIntoViewIfNeeded();
     await t.shot('new-file-sent');
 
     const [request] = await t.backend.sql<{ details: Record<string, unknown> }>(
