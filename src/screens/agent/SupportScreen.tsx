@@ -28,7 +28,6 @@ import {
   TitleRow,
   typeScale,
   useBusy,
-  useShown,
 } from '@/ui';
 
 import { _present, _shortDate, _text } from './agentFormat';
@@ -60,12 +59,11 @@ export function _casePill(item: JsonMap): { text: string; fill: string; color: s
 /** Opens a support case with the office and lists the agent's cases with the office's replies. */
 export function SupportScreen() {
   const { token } = useRoute<RouteProp<RootStackParamList, 'AgentSupport'>>().params;
-  const shown = useShown();
   const { loading, items, reload } = useAgentList(
     () => SupabaseService.instance.agentMySupport(token),
     'items',
   );
-  const { busy: sending, run } = useBusy();
+  const { busy: sending, run, shown } = useBusy();
   const [type, setType] = useState<string>('general');
   const [subject, setSubject] = useState('');
   const [messageText, setMessageText] = useState('');
