@@ -8,6 +8,7 @@ import { demoAgentPassword, demoAgents, demoClaimableFile } from '../scripts/dem
 
 import { button, check, heading, toGetStarted } from './app';
 import { flow, type FlowContext } from './harness';
+import { atDoubleSize, enlargeText } from './largeText';
 
 const [rahim, off] = demoAgents;
 
@@ -141,10 +142,10 @@ flow(
       check(shown === value, `${label} reads ${shown}, the backend says ${value}`);
     }
     // Rahim's two demo files, and as many rows as the backend holds files for him.
-    const demoRows = page.getByRole('button', { name: /^(Md\. Orvel Haskin|Selina Akter),/ });
+    const demoRows = page.getByRole('button', { name: /^(Md\. Orvel Haskin|Selina Akter) TZ-/ });
     await demoRows.first().waitFor({ state: 'visible' });
     check((await demoRows.count()) === 2, `Expected two demo files, saw ${await demoRows.count()}`);
-    const rows = await page.getByRole('button', { name: / · .*, ৳ .*, of ৳ / }).count();
+    const rows = await page.getByRole('button', { name: / · .* ৳ .* of ৳ / }).count();
     check(rows === stats.files, `Saw ${rows} file rows, the backend holds ${stats.files}`);
     await t.shot('home');
 
@@ -163,7 +164,7 @@ flow(
     // Coming back from the notifications reloads the list.
     await openAction(page, 'Notifications', 'Notifications');
     await back(page);
-    await page.getByRole('button', { name: new RegExp(`^${name},`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${name} TZ-`) }).click();
     await heading(page, name).waitFor({ state: 'visible' });
     await page.getByText('RECEIPTS (0)', { exact: true }).waitFor({ state: 'visible' });
     await t.shot('file-detail');
@@ -202,7 +203,7 @@ flow(
     // A file that cannot be loaded offers to try again.
     await back(page);
     await page.route('**/rest/v1/rpc/agent_file_detail', (route) => route.abort());
-    await page.getByRole('button', { name: /^Selina Akter,/ }).click();
+    await page.getByRole('button', { name: /^Selina Akter TZ-/ }).click();
     await page
       .getByText('This file is no longer under you.', { exact: true })
       .waitFor({ state: 'visible' });
@@ -355,7 +356,7 @@ flow(
 
     await back(page);
     await openAction(page, 'Notifications', 'Notifications');
-    const card = page.getByRole('button', { name: new RegExp(`^Unread, ${title}`) });
+    const card = page.getByRole('button', { name: new RegExp(`^Unread ${title}`) });
     await card.waitFor({ state: 'visible' });
     await t.shot('notifications');
     await card.click();
@@ -419,3 +420,35 @@ flow(
     check(session?.revoked === true, 'The session is not revoked on the server');
   },
 );
+
+flow('agent-large-text', 'agent portal: text at 200% cuts off nothing', async (t) => {
+  const { page } = t;
+  await enlargeText(page);
+  await openPortal(t);
+  // An unknown e-mail, so the demo agent's own failed attempts are not counted up.
+  await submitAgentSignIn(page, 'agent.nobody@example.com');
+  await page.getByText('Wrong email or password.', { exact: true }).waitFor();
+  await atDoubleSize(t, 'sign-in');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(rahim.email);
+  await button(page, 'Sign in').click();
+  await waitForHome(page);
+  await atDoubleSize(t, 'home');
+
+  await page.getByRole('button', { name: /^Selina Akter TZ-/ }).click();
+  await heading(page, 'Selina Akter').waitFor();
+  await atDoubleSize(t, 'file-detail');
+  await back(page);
+  for (const [label, title] of [
+    ['Claim customer', 'Claim my customer'],
+    ['New file', 'New file'],
+    ['My requests', 'My requests'],
+    ['Support', 'Support'],
+    ['Notifications', 'Notifications'],
+  ]) {
+    await openAction(page, label, title);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await atDoubleSize(t, label.toLowerCase().replace(/ /g, '-'));
+    await back(page);
+    await waitForHome(page);
+  }
+});

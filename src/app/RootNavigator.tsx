@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages not shown at start load when first opened */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GetStartedScreen } from '@/screens/GetStartedScreen';
@@ -12,6 +11,10 @@ import { fadeThroughOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// In a browser the stack lets a long page grow and scroll the whole document; a page that
+// scrolls itself to a message keeps the phone's layout: bounded, scrolling inside.
+const pageScrollsItself = { cardStyle: { flex: 1 } };
+
 /** The app's one page stack; every page fades and rises in. */
 export function RootNavigator() {
   return (
@@ -21,33 +24,47 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
-      {/* The agent portal is not part of a start: its pages load when first opened. */}
+      {/* Pages a start does not show load on first use. */}
+      <Stack.Screen
+        name="UpdateDocuments"
+        options={pageScrollsItself}
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
+      />
       <Stack.Screen
         name="AgentPortal"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/agent/AgentPortalScreen').AgentPortalScreen}
       />
       <Stack.Screen
         name="AgentFileDetail"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/agent/FileDetailScreen').FileDetailScreen}
       />
       <Stack.Screen
         name="AgentClaim"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/agent/ClaimScreen').ClaimScreen}
       />
       <Stack.Screen
         name="AgentNewFile"
+        options={pageScrollsItself}
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/agent/NewFileScreen').NewFileScreen}
       />
       <Stack.Screen
         name="AgentRequests"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/agent/RequestsScreen').RequestsScreen}
       />
       <Stack.Screen
         name="AgentNotifications"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/agent/NotificationsScreen').NotificationsScreen}
       />
       <Stack.Screen
         name="AgentSupport"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/agent/SupportScreen').SupportScreen}
       />
     </Stack.Navigator>

@@ -98,7 +98,7 @@ export function AppDropdown({
         >
           {shown}
         </AppText>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={muted} />
+        <MaterialCommunityIcons name="chevron-down" size={22} color={muted} aria-hidden />
       </Pressable>
       <Modal
         visible={open}

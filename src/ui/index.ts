@@ -3,11 +3,13 @@ export * from './theme';
 export * from './fonts';
 export * from './motion';
 export type { IconName } from './icons';
+export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
 export { LabeledTextField, type LabeledTextFieldProps } from './LabeledTextField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { minTouchTarget, useTouchTarget } from './touchTarget';
 export { PrimaryButton, BusyRing, type PrimaryButtonProps } from './PrimaryButton';
 export { OutlinedButton, type OutlinedButtonProps } from './OutlinedButton';
 export { FieldLabel, SectionLabel, SectionHeader, type SectionHeaderProps } from './Labels';
@@ -42,3 +44,5 @@ export { AppDropdown, type AppDropdownProps, type DropdownOption } from './AppDr
 export { NoticeCard } from './NoticeCard';
 export { ListBody, type ListBodyProps } from './ListBody';
 export { TitleRow, type TitleRowProps } from './TitleRow';
+// The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a
+// start never loads it or its PNG encoder.

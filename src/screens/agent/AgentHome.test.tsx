@@ -46,11 +46,15 @@ describe('AgentHome', () => {
     expect(counter('Pending')).toHaveStyle({ color: warning });
     expect(counter('Unread')).toHaveTextContent('3');
 
-    const rows = screen.getAllByRole('button', { name: /^(Md\. Orvel Haskin|Selina Akter),/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Md. Orvel Haskin, TZ-2025-0142 · EG0483129, Permit Received · Romania, ৳ 650,000, of ৳ 900,000',
-      'Selina Akter, TZ-2024-0098 · EH0912345, Visa Okay · Croatia, ৳ 750,000, of ৳ 750,000',
-    ]);
+    // Each row is named by its texts, in order.
+    const rows = screen.getAllByRole('button', { name: /^(Md\. Orvel Haskin|Selina Akter)/ });
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent(
+      /^Md\. Orvel HaskinTZ-2025-0142 · EG0483129Permit Received · Romania৳ 650,000of ৳ 900,000/,
+    );
+    expect(rows[1]).toHaveTextContent(
+      /^Selina AkterTZ-2024-0098 · EH0912345Visa Okay · Croatia৳ 750,000of ৳ 750,000/,
+    );
   });
 
   it('reads 0, ৳ 0, 0 and 0 when the counters are missing, and "Agent" without a name', async () => {
@@ -137,7 +141,7 @@ describe('AgentHome', () => {
     const { navigation, onRefresh } = showHome();
     await advanceTime();
 
-    await userEvent.press(screen.getByRole('button', { name: /^Selina Akter,/ }));
+    await userEvent.press(screen.getByRole('button', { name: /^Selina Akter/ }));
     await advanceTime();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'AgentFileDetail',

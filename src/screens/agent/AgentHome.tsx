@@ -122,7 +122,7 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
           hitSlop={4}
           style={styles.signOut}
         >
-          <MaterialCommunityIcons name="logout" size={22} color={ink} />
+          <MaterialCommunityIcons name="logout" size={22} color={ink} aria-hidden />
         </PressableScale>
       </View>
 
@@ -193,7 +193,7 @@ function _StatBox({
   return (
     <AppCard padding={14} radius={radii.card} style={styles.cell}>
       <View style={styles.statTop}>
-        <MaterialCommunityIcons name={icon} size={16} color={muted} />
+        <MaterialCommunityIcons name={icon} size={16} color={muted} aria-hidden />
         <AppText style={styles.statLabel} numberOfLines={1}>
           {label.toUpperCase()}
         </AppText>
@@ -228,7 +228,7 @@ function _ActionCard({
     >
       <View style={styles.action}>
         <View style={styles.actionTile}>
-          <MaterialCommunityIcons name={icon} size={20} color={brandRed} />
+          <MaterialCommunityIcons name={icon} size={20} color={brandRed} aria-hidden />
         </View>
         <AppText style={styles.actionLabel}>{label}</AppText>
       </View>
@@ -243,12 +243,8 @@ function _FileRow({ file, onPress }: { file: JsonMap; onPress: () => void }) {
   const received = _taka(file.received);
   const price = `of ${_taka(file.price)}`;
   return (
-    <AppCard
-      padding={14}
-      radius={radii.cardLarge}
-      onPress={onPress}
-      accessibilityLabel={[name, ids, where, received, price].join(', ')}
-    >
+    // Named by its texts, on Android and on the web.
+    <AppCard padding={14} radius={radii.cardLarge} onPress={onPress}>
       <View style={styles.fileRow}>
         <View style={styles.fileText}>
           <AppText style={styles.fileName} numberOfLines={1}>
@@ -269,7 +265,7 @@ function _FileRow({ file, onPress }: { file: JsonMap; onPress: () => void }) {
             {price}
           </AppText>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
       </View>
     </AppCard>
   );
@@ -304,7 +300,8 @@ const styles = StyleSheet.create({
     lineHeight: 30,
     fontFamily: fontFamilies.extrabold,
   },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The tile sits above the label, which then has the card's width for a long word at large text.
+  action: { gap: 10 },
   actionTile: {
     width: 38,
     height: 38,

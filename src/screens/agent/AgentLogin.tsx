@@ -73,6 +73,7 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
           name={obscure ? 'eye-outline' : 'eye-off-outline'}
           size={size}
           color={color}
+          aria-hidden
         />
       )}
       color={muted}
@@ -86,7 +87,12 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
     <PageScrollView gap={18}>
       <BackChip />
       <LinearGradient {...brandGradient} style={styles.tile}>
-        <MaterialCommunityIcons name="badge-account-horizontal-outline" size={28} color={white} />
+        <MaterialCommunityIcons
+          name="badge-account-horizontal-outline"
+          size={28}
+          color={white}
+          aria-hidden
+        />
       </LinearGradient>
       <View style={styles.intro}>
         <AppText style={styles.title} accessibilityRole="header">
@@ -134,7 +140,12 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
 
       {error ? (
         <View style={styles.errorBox}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={brandRed} />
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={20}
+            color={brandRed}
+            aria-hidden
+          />
           <AppText
             style={styles.errorText}
             accessibilityLiveRegion="polite"

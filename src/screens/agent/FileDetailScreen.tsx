@@ -292,7 +292,10 @@ const styles = StyleSheet.create({
   facts: { gap: 10 },
   kv: { flexDirection: 'row', alignItems: 'flex-start' },
   kvLabel: {
-    width: 108,
+    // A 108-wide column; large text widens it rather than breaking a word in two.
+    minWidth: 108,
+    maxWidth: '45%',
+    paddingRight: 8,
     color: muted,
     fontSize: typeScale.label,
     fontFamily: fontFamilies.bold,

@@ -243,6 +243,7 @@ function _DocSlot({
             name="file-document-outline"
             size={20}
             color={chosen ? white : brandRed}
+            aria-hidden
           />
         </View>
         <View style={styles.slotText}>

@@ -24,7 +24,7 @@ async function showNotifications(items = [unread, read]) {
   return backend;
 }
 
-const unreadCard = () => screen.queryByRole('button', { name: /^Unread, File TZ-2025-0142 moved/ });
+const unreadCard = () => screen.queryByRole('button', { name: /File TZ-2025-0142 moved/ });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

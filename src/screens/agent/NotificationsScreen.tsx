@@ -69,17 +69,19 @@ function _NotificationCard({ item, onPress }: { item: JsonMap; onPress: () => vo
   const body = _present(item.body) ? _text(item.body) : undefined;
   const date = _shortDate(item.created_at);
   return (
-    <AppCard
-      padding={14}
-      radius={radii.card}
-      onPress={unread ? onPress : undefined}
-      accessibilityLabel={
-        unread ? ['Unread', title, body, date].filter(Boolean).join(', ') : undefined
-      }
-    >
+    // Named by its texts; an unread one also by its dot.
+    <AppCard padding={14} radius={radii.card} onPress={unread ? onPress : undefined}>
       <View style={styles.card}>
         <View style={styles.titleRow}>
-          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+          {unread ? (
+            <View
+              style={styles.dot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+              testID="unread-dot"
+            />
+          ) : null}
           <AppText style={styles.title}>{title}</AppText>
         </View>
         {body !== undefined ? <AppText style={styles.body}>{body}</AppText> : null}
