@@ -2,11 +2,14 @@ import { advanceTime, renderWithProviders, screen, userEvent } from '@/test/rend
 import { brandRed, success, warning } from '@/ui';
 
 import { fileDetailMessages, FileDetailScreen } from './FileDetailScreen';
-import { pickDocument, type PickedDocument } from './pickDocument';
+import { pickOneFile, type PickedFile } from '@/screens/filePicking';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
-jest.mock('./pickDocument', () => ({ pickDocument: jest.fn() }));
-const pick = jest.mocked(pickDocument);
+jest.mock('@/screens/filePicking', () => ({
+  ...jest.requireActual('@/screens/filePicking'),
+  pickOneFile: jest.fn(),
+}));
+const pick = jest.mocked(pickOneFile);
 
 const file = {
   name: 'Md. Orvel Haskin',
@@ -55,13 +58,12 @@ function showFile(reply: AgentReply = detail(), more: Record<string, AgentReply>
   return backend;
 }
 
-const picked = (size: number, name = 'scan.PDF'): PickedDocument => ({
+const picked = (size: number, name = 'scan.PDF'): PickedFile => ({
   name,
   bytes: new Uint8Array(size),
-  typeAllowed: true,
 });
 
-async function chooseFile(document: PickedDocument | undefined) {
+async function chooseFile(document: PickedFile | null) {
   pick.mockResolvedValueOnce(document);
   await userEvent.press(screen.getByRole('button', { name: 'Choose file' }));
   await advanceTime();
@@ -196,14 +198,14 @@ describe('FileDetailScreen', () => {
     expect(backend.calls('agent_add_document')).toEqual([]);
   });
 
-  it.each<[string, PickedDocument | undefined, string | undefined]>([
-    ['a cancelled picker', undefined, undefined],
+  it.each<[string, PickedFile | null, string | undefined]>([
+    ['a cancelled picker', null, undefined],
     ['an empty file', picked(0), undefined],
-    ['a file without content', { name: 'a.pdf', bytes: undefined, typeAllowed: true }, undefined],
+    ['a file without content', { name: 'a.pdf', bytes: null }, undefined],
     ['a file of 10,485,761 bytes', picked(10 * 1024 * 1024 + 1), fileDetailMessages.tooLarge],
     [
       'a file of another type',
-      { name: 'notes.docx', bytes: new Uint8Array(5), typeAllowed: false },
+      { name: 'notes.docx', bytes: new Uint8Array(5) },
       'Choose a photo (JPG, PNG, HEIC or WEBP) or a PDF.',
     ],
   ])('%s sends nothing', async (_label, document, message) => {

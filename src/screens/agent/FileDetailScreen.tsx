@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { _isJsonMap, type JsonMap } from '@/models/json';
+import { pickOneFile } from '@/screens/filePicking';
 import { _mimeFor, SupabaseService } from '@/services';
 import {
   AppCard,
@@ -35,8 +36,7 @@ import {
 
 import { _amount, _present, _shortDate, _taka, _text } from './agentFormat';
 import { _isOk, _maps } from './agentReplies';
-import { maxDocumentBytes, wrongTypeMessage } from './documentRules';
-import { pickDocument } from './pickDocument';
+import { _isPickable, maxDocumentBytes, wrongTypeMessage } from './documentRules';
 
 /** The document types an agent may send for a file, in the order offered. */
 export const uploadDocTypes = [
@@ -87,10 +87,10 @@ export function FileDetailScreen() {
     if (!file || busy.current) return;
     busy.current = true;
     try {
-      const picked = await pickDocument().catch(() => undefined);
+      const picked = await pickOneFile().catch(() => null);
       if (!picked || !shown.current) return;
       if (!picked.bytes || picked.bytes.byteLength === 0) return;
-      if (!picked.typeAllowed) {
+      if (!_isPickable(picked.name)) {
         snackbar.show(wrongTypeMessage);
         return;
       }

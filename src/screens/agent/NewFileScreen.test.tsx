@@ -2,11 +2,14 @@ import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '
 
 import { newFileMessages } from './newFile';
 import { NewFileScreen } from './NewFileScreen';
-import { pickDocument, type PickedDocument } from './pickDocument';
+import { pickOneFile, type PickedFile } from '@/screens/filePicking';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
-jest.mock('./pickDocument', () => ({ pickDocument: jest.fn() }));
-const pick = jest.mocked(pickDocument);
+jest.mock('@/screens/filePicking', () => ({
+  ...jest.requireActual('@/screens/filePicking'),
+  pickOneFile: jest.fn(),
+}));
+const pick = jest.mocked(pickOneFile);
 
 function showNewFile(replies: Record<string, AgentReply> = {}) {
   const backend = agentBackend({ agent_create_file: { ok: true, request_id: 9 }, ...replies });
@@ -21,7 +24,7 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-async function choose(slot: string, document: PickedDocument) {
+async function choose(slot: string, document: PickedFile) {
   pick.mockResolvedValueOnce(document);
   await userEvent.press(screen.getByRole('button', { name: `Choose ${slot}` }));
   await advanceTime();
@@ -32,10 +35,9 @@ async function send() {
   await advanceTime();
 }
 
-const doc = (name: string, size = 10): PickedDocument => ({
+const doc = (name: string, size = 10): PickedFile => ({
   name,
   bytes: new Uint8Array(size),
-  typeAllowed: true,
 });
 
 beforeEach(() => jest.useFakeTimers());
@@ -105,7 +107,7 @@ describe('NewFileScreen', () => {
     await choose('Photo', doc('face.JPEG'));
     await choose('Passport', doc('scan.pdf'));
     // Its content could not be read: shown by name, sent as null.
-    await choose('ID / NID', { name: 'nid.png', bytes: undefined, typeAllowed: true });
+    await choose('ID / NID', { name: 'nid.png', bytes: null });
     expect(screen.getByText('nid.png')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Going to, Select a destination' }));
     await userEvent.press(screen.getByRole('menuitem', { name: 'Portugal' }));
@@ -188,11 +190,11 @@ describe('NewFileScreen', () => {
     expect(screen.getByRole('button', { name: 'Choose Other document' })).toBeOnTheScreen();
   });
 
-  it.each<[string, PickedDocument, string]>([
+  it.each<[string, PickedFile, string]>([
     ['of 10,485,761 bytes', doc('big.pdf', 10 * 1024 * 1024 + 1), newFileMessages.tooLarge],
     [
       'of another type',
-      { name: 'a.docx', bytes: new Uint8Array(3), typeAllowed: false },
+      { name: 'a.docx', bytes: new Uint8Array(3) },
       'Choose a photo (JPG, PNG, HEIC or WEBP) or a PDF.',
     ],
   ])('a file %s leaves the slot as it was', async (_label, document, message) => {

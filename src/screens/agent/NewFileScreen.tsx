@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { pickOneFile, type PickedFile } from '@/screens/filePicking';
 import { SupabaseService } from '@/services';
 import {
   AppCard,
@@ -28,7 +29,7 @@ import {
 } from '@/ui';
 
 import { _isOk } from './agentReplies';
-import { maxDocumentBytes, wrongTypeMessage } from './documentRules';
+import { _isPickable, maxDocumentBytes, wrongTypeMessage } from './documentRules';
 import {
   _newFilePassport,
   _newFilePayload,
@@ -41,9 +42,8 @@ import {
   type NewFileDocKey,
   type NewFileFields,
 } from './newFile';
-import { pickDocument, type PickedDocument } from './pickDocument';
 
-type Docs = Partial<Record<NewFileDocKey, PickedDocument>>;
+type Docs = Partial<Record<NewFileDocKey, PickedFile>>;
 
 const _destinationOptions = destinations.map((name) => ({ value: name, label: name }));
 
@@ -68,9 +68,9 @@ export function NewFileScreen() {
   });
 
   const _pickDoc = async (key: NewFileDocKey) => {
-    const picked = await pickDocument().catch(() => undefined);
+    const picked = await pickOneFile().catch(() => null);
     if (!picked || !shown.current) return;
-    if (!picked.typeAllowed) {
+    if (!_isPickable(picked.name)) {
       setMessage(wrongTypeMessage);
     } else if ((picked.bytes?.byteLength ?? 0) <= maxDocumentBytes) {
       setDocs((current) => ({ ...current, [key]: picked }));

@@ -1,23 +1,17 @@
-/** The file types an agent may send. */
-export const pickableExtensions = ['jpg', 'jpeg', 'png', 'pdf', 'heic', 'webp'] as const;
-export const pickableMimeTypes = [
-  'image/jpeg',
-  'image/png',
-  'application/pdf',
-  'image/heic',
-  'image/webp',
-] as const;
+import { uploadExtensions, uploadLimitBytes } from '@/screens/filePicking';
 
 /** The largest file an agent may send: 10 MB, exactly that is still fine. */
-export const maxDocumentBytes = 10 * 1024 * 1024;
+export const maxDocumentBytes = uploadLimitBytes;
 
 export const wrongTypeMessage = 'Choose a photo (JPG, PNG, HEIC or WEBP) or a PDF.';
 
-/** Whether a picked file is one of the pickable types, by its name's extension or its MIME type. */
-export function _isPickable(name: string, mimeType: string | undefined): boolean {
+/**
+ * Whether a picked file is of a type the portal sends, by its name's extension. Android's picker
+ * lets through only those types but some providers name a file without an extension, so such a
+ * name passes; a browser's "All files" choice is caught by the extension.
+ */
+export function _isPickable(name: string): boolean {
   const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  if ((pickableExtensions as readonly string[]).includes(extension)) return true;
-  // Some Android providers name a file without its extension; their MIME type still tells.
-  return dot < 0 && (pickableMimeTypes as readonly string[]).includes(mimeType ?? '');
+  if (dot < 0) return true;
+  return (uploadExtensions as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
 }
