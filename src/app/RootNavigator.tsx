@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages are required lazily, on first use */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GetStartedScreen } from '@/screens/GetStartedScreen';
@@ -24,27 +25,74 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
-      {/* Pages a start does not show load on first use. */}
+      {/* Pages a start does not show load on first use, so they cost the first paint nothing. */}
       <Stack.Screen
         name="UpdateDocuments"
         options={pageScrollsItself}
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
       />
       <Stack.Screen
         name="Payments"
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/PaymentsScreen').PaymentsScreen}
       />
       <Stack.Screen
         name="Documents"
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/DocumentsScreen').DocumentsScreen}
       />
       <Stack.Screen
         name="Notifications"
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/NotificationsScreen').NotificationsScreen}
+      />
+      <Stack.Screen
+        name="JobDetail"
+        getComponent={() => require('@/screens/JobDetailScreen').JobDetailScreen}
+      />
+      <Stack.Screen
+        name="Apply"
+        getComponent={() => require('@/screens/ApplyScreen').ApplyScreen}
+      />
+      <Stack.Screen
+        name="ApplicationReceived"
+        getComponent={() =>
+          require('@/screens/ApplicationReceivedScreen').ApplicationReceivedScreen
+        }
+      />
+      <Stack.Screen
+        name="Register"
+        getComponent={() => require('@/screens/RegisterScreen').RegisterScreen}
+      />
+      <Stack.Screen
+        name="Services"
+        getComponent={() => require('@/screens/ServicesScreen').ServicesScreen}
+      />
+      <Stack.Screen
+        name="AgentPortal"
+        getComponent={() => require('@/screens/agent/AgentPortalScreen').AgentPortalScreen}
+      />
+      <Stack.Screen
+        name="AgentFileDetail"
+        getComponent={() => require('@/screens/agent/FileDetailScreen').FileDetailScreen}
+      />
+      <Stack.Screen
+        name="AgentClaim"
+        getComponent={() => require('@/screens/agent/ClaimScreen').ClaimScreen}
+      />
+      <Stack.Screen
+        name="AgentNewFile"
+        options={pageScrollsItself}
+        getComponent={() => require('@/screens/agent/NewFileScreen').NewFileScreen}
+      />
+      <Stack.Screen
+        name="AgentRequests"
+        getComponent={() => require('@/screens/agent/RequestsScreen').RequestsScreen}
+      />
+      <Stack.Screen
+        name="AgentNotifications"
+        getComponent={() => require('@/screens/agent/NotificationsScreen').NotificationsScreen}
+      />
+      <Stack.Screen
+        name="AgentSupport"
+        getComponent={() => require('@/screens/agent/SupportScreen').SupportScreen}
       />
     </Stack.Navigator>
   );

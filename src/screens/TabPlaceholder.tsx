@@ -14,8 +14,6 @@ export function TabPlaceholder({ icon, title }: { icon: IconName; title: string 
   );
 }
 
-export const GuestHomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" title="Home" />;
-export const JobsTabPlaceholder = () => <TabPlaceholder icon="briefcase-outline" title="Jobs" />;
 export const SupportTabPlaceholder = () => <TabPlaceholder icon="headset" title="Support" />;
 
 const styles = StyleSheet.create({

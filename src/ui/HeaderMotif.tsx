@@ -10,8 +10,8 @@ export function HeaderMotif() {
       pointerEvents="none"
       style={StyleSheet.absoluteFill}
       accessibilityElementsHidden
-      aria-hidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       testID="header-motif"
     >
       <View style={styles.ring} />
@@ -21,7 +21,6 @@ export function HeaderMotif() {
         size={56}
         color={withOpacity(white, 0.08)}
         style={styles.plane}
-        aria-hidden
       />
     </View>
   );

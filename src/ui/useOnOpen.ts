@@ -1,12 +1,13 @@
 import { useEffect, useEffectEvent } from 'react';
 
 /**
- * Runs `run` once, when the calling screen opens: at once, or after its first frame has been
- * drawn. A screen closed before that frame never runs it.
+ * Runs `action` once, when the calling screen opens (a screen's first load): at once, or after
+ * its first frame has been drawn, with what the screen holds by then. A screen closed before that
+ * frame never runs it. The action checks `useShown` itself after every wait.
  */
-export function useOnOpen(run: () => unknown, when: 'now' | 'afterFirstFrame' = 'now'): void {
+export function useOnOpen(action: () => unknown, when: 'now' | 'afterFirstFrame' = 'now'): void {
   const onOpen = useEffectEvent(() => {
-    void run();
+    void action();
   });
   useEffect(() => {
     if (when === 'now') {
