@@ -1,7 +1,33 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The one place the app version lives; the update check compares against it.
 export const APP_VERSION = '1.5.0';
+
+/** Android's whole-number version: 1.5.0 → 10500, so every release counts up. */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (!match) throw new Error(`The app version must be major.minor.patch, not "${version}"`);
+  const [, major, minor, patch] = match.map(Number);
+  return major * 10000 + minor * 100 + patch;
+}
+
+// Where the Firebase project's google-services.json lies; without it the build has no push.
+export const GOOGLE_SERVICES_ENV = 'GOOGLE_SERVICES_JSON';
+
+export function googleServicesFile(
+  env: Record<string, string | undefined> = process.env,
+  projectRoot: string = __dirname,
+): string | undefined {
+  const value = env[GOOGLE_SERVICES_ENV]?.trim();
+  if (!value) return undefined;
+  if (!existsSync(resolve(projectRoot, value))) {
+    throw new Error(`${GOOGLE_SERVICES_ENV} names a file that does not exist: ${value}`);
+  }
+  return value;
+}
 
 /**
  * Font files built into the Android app. Each is found by its file name (Archivo_700Bold.ttf is
@@ -18,6 +44,9 @@ export const EMBEDDED_FONTS = [
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
 ];
 
+// Brand red, the colour of the launch screen, the adaptive icon and the notification accent.
+const BRAND_RED = '#A50E1D';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavrenza',
@@ -29,11 +58,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tavrenza',
   android: {
     package: 'com.tavrenza.app',
-    versionCode: 10500,
+    versionCode: versionCodeOf(APP_VERSION),
     softwareKeyboardLayoutMode: 'resize',
+    googleServicesFile: googleServicesFile(),
+    // Android 13 and later ask the user before any notification is shown.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#A50E1D',
+      monochromeImage: './assets/adaptive-icon.png',
+      backgroundColor: BRAND_RED,
     },
   },
   web: {
@@ -44,6 +77,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     ['expo-font', { fonts: EMBEDDED_FONTS }],
+    // Edge-to-edge is always on; this keeps the navigation bar transparent too.
     ['expo-navigation-bar', { enforceContrast: false }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: BRAND_RED,
+        defaultChannel: 'tavrenza_updates',
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { backgroundColor: BRAND_RED, image: './assets/adaptive-icon.png', imageWidth: 200 },
+    ],
   ],
 });

@@ -32,6 +32,20 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      // Text follows the system font size, up to 200% and beyond: nothing may cap or stop it.
+      'no-restricted-syntax': [
+        'error',
+        ...['allowFontScaling', 'maxFontSizeMultiplier'].flatMap((name) => [
+          {
+            selector: `JSXAttribute[name.name='${name}']`,
+            message: `Text scales with the system font size: leave ${name} at its default.`,
+          },
+          {
+            selector: `Property[key.name='${name}']`,
+            message: `Text scales with the system font size: leave ${name} at its default.`,
+          },
+        ]),
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -41,6 +55,11 @@ module.exports = defineConfig([
               message: 'Only src/services talks to the backend client.',
             })),
             _fullBackendClient,
+            {
+              name: 'react-native-svg',
+              message:
+                "Draw with the elements of '@/ui/svg', which leaves the rest of the package out.",
+            },
             {
               name: '@expo/vector-icons',
               message: "Import the one icon family: '@expo/vector-icons/MaterialCommunityIcons'.",
@@ -64,6 +83,16 @@ module.exports = defineConfig([
     // The backend client lives here, built from supabase-js's sub-clients.
     files: ['src/services/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [_fullBackendClient] }] },
+  },
+  {
+    // The one place that takes the drawing elements from the package.
+    files: ['src/ui/svg.*'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Bundler configuration runs under Node.
+    files: ['metro.resolve.js'],
+    languageOptions: { globals: require('globals').node },
   },
   {
     // The tooling outside the app may use the full client.

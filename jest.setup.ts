@@ -17,6 +17,8 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6, DEFAULT: 5 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidNotificationPriority: { HIGH: 'high', DEFAULT: 'default' },
   BackgroundNotificationTaskResult: { NoData: 1, NewData: 2, Failed: 3 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -53,18 +55,27 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
+// The system date picker is native only; tests answer `open` themselves.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));
+
 // The manifest does not exist under jest: serve the real app config instead.
 jest.mock('expo-constants', () => {
   const appConfig = require('./app.config').default({ config: {} });
   return { __esModule: true, default: { expoConfig: appConfig, manifest: null } };
 });
 
-// @react-navigation/stack still touches InteractionManager, which React Native 0.85 deprecates
-// with a warning on every import; keep the test output for our own messages.
+// Keep the test output for our own messages: @react-navigation/stack still touches
+// InteractionManager, which React Native 0.85 deprecates with a warning on every import, and
+// pages are opened with the records they show (a job post with its dates) on purpose.
+const _quiet = [
+  'InteractionManager has been deprecated',
+  'Non-serializable values were found in the navigation state',
+];
 const _warn = console.warn;
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
+  const first = args[0];
+  if (typeof first === 'string' && _quiet.some((start) => first.startsWith(start))) return;
   _warn(...args);
 };

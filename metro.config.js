@@ -1,8 +1,9 @@
 // Metro inlines EXPO_PUBLIC_* values into the bundle but does not key its cache on them, so a
 // build for another backend address could reuse files holding the old one.
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { resolveRequestWith } = require('./metro.resolve');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,19 +20,7 @@ config.cacheVersion = [
   .filter(Boolean)
   .join('-');
 
-// The icon family with only the glyphs the app uses (src/ui/MaterialCommunityIcons.ts), for the
-// app's own imports and for the component library's, which asks for it under all these names.
-const iconModule = path.join(__dirname, 'src/ui/MaterialCommunityIcons.ts');
-const iconModuleNames = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-]);
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (iconModuleNames.has(moduleName)) return { type: 'sourceFile', filePath: iconModule };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
+config.resolver.resolveRequest = resolveRequestWith(config.resolver.resolveRequest);
 
 // The web build runs a module only when something first uses it, not when a module importing it
 // loads: the first page then runs just what it draws. (The Android bundle stays as it is: the

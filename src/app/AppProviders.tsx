@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,17 +8,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarProvider } from '@/ui/Snackbar';
 import { buildAppTheme, white, type AppTheme } from '@/ui/theme';
 
-import { GestureRoot } from './GestureRoot';
 import { initialMetrics } from './initialMetrics';
 
 let _theme: AppTheme | undefined;
 
-/** The gesture root and the safe area, which every frame is drawn in. */
+/**
+ * The root view and the safe area, which every frame is drawn in. (No gesture-handler root: the
+ * app uses no gesture-handler gestures, see metro.resolve.js.)
+ */
 export function RootProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
@@ -35,7 +37,7 @@ export function PageProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/** The gesture root, safe area, theme and snack-bar host that every page is drawn in. */
+/** The root view, safe area, theme and snack-bar host that every page is drawn in. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <RootProviders>

@@ -5,22 +5,27 @@ import path from 'node:path';
 // splash must reach the stack through lazyPage (see RootNavigator.tsx).
 describe('the page stack', () => {
   const source = readFileSync(path.join(__dirname, 'RootNavigator.tsx'), 'utf8');
+  const screens = source
+    .split('<Stack.Screen')
+    .slice(1)
+    .map((block) => ({ name: /name="(\w+)"/.exec(block)?.[1], block: block.split('/>')[0] }));
 
   it('imports no screen module up front but the splash', () => {
     const eager = [...source.matchAll(/^import[^;]*from '(@\/screens\/[^']+)'/gm)].map((m) => m[1]);
     expect(eager).toEqual(['@/screens/SplashScreen']);
+    expect(source).not.toMatch(/require\(/);
   });
 
-  it('registers pages with lazyPage(() => import(…)), never with require()', () => {
-    expect(source).not.toMatch(/require\(/);
-    const screens = [...source.matchAll(/<Stack\.Screen\s+name="(\w+)"\s+([a-zA-Z]+)=/g)];
-    for (const [, name, prop] of screens) {
+  it("registers every other page with lazyPage('Route', () => import(…), 'Export')", () => {
+    expect(screens.length).toBeGreaterThan(1);
+    for (const { name, block } of screens) {
       if (name === 'Splash') continue;
-      expect([name, prop]).toEqual([name, 'getComponent']);
+      const lazy =
+        /getComponent=\{lazyPage\(\s*'(\w+)',\s*\(\) => import\('@\/screens\/[^']+'\),\s*'\w+',?\s*\)\}/.exec(
+          block,
+        );
+      expect([name, lazy?.[1]]).toEqual([name, name]);
+      expect(block).not.toMatch(/\bcomponent=/);
     }
-    const lazy = source.match(
-      /getComponent=\{lazyPage\(\s*\(\) => import\('@\/screens\/[^']+'\),\s*'\w+',?\s*\)\}/g,
-    );
-    expect(lazy).toHaveLength(screens.length - 1);
   });
 });

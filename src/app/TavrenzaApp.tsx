@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashView } from '@/screens/SplashScreen';
@@ -36,6 +36,12 @@ function navigationTheme(): Theme {
 
 const _documentTitle = { formatter: () => 'Tavrenza' };
 
+// The update check's sheet lives beside the page stack and draws nothing until a release is
+// found; its module (with much of the kit) is loaded as the stack comes up, not before.
+const UpdateGateHost = lazy(() =>
+  import('@/screens/UpdateSheet').then((module) => ({ default: module.UpdateGateHost })),
+);
+
 /** How far the web's start is: the lone first frame, the page stack under it, the stack alone. */
 type _Phase = 'first-frame' | 'covered' | 'stack';
 
@@ -43,8 +49,8 @@ type _Phase = 'first-frame' | 'covered' | 'stack';
 const _coverAtMostMs = 1000;
 
 /**
- * The application root: the session scope, theme, snack-bar host and the page stack, which
- * opens on the splash.
+ * The application root: the session scope, theme, snack-bar host, the page stack, which opens on
+ * the splash, and the update check's sheet.
  *
  * The web build paints the splash on its own first, and sets up the page stack only once that
  * frame is on screen: the browser would otherwise run the navigation and component libraries
@@ -76,6 +82,9 @@ export function TavrenzaApp({ state = appState }: { state?: AppState }) {
             <PageProviders>
               <NavigationContainer theme={navigationTheme()} documentTitle={_documentTitle}>
                 <RootNavigator />
+                <Suspense fallback={null}>
+                  <UpdateGateHost />
+                </Suspense>
               </NavigationContainer>
             </PageProviders>
           </FirstFrameContext>

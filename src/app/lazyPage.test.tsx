@@ -18,7 +18,7 @@ function slowModule(name: string) {
 describe('lazyPage', () => {
   it('draws the page once its module has arrived, and always hands out the same component', async () => {
     const { load, arrive } = slowModule('SlowPage');
-    const getComponent = lazyPage(load, 'SlowPage');
+    const getComponent = lazyPage('SlowPage', load, 'SlowPage');
 
     const Page = getComponent();
     render(createElement(Page));
@@ -29,12 +29,13 @@ describe('lazyPage', () => {
     expect(screen.getByText('SlowPage drawn')).toBeOnTheScreen();
     expect(getComponent()).toBe(Page);
     // Registered again (the page stack drawn again), still the same page.
-    expect(lazyPage(load, 'SlowPage')()).toBe(Page);
+    expect(lazyPage('SlowPage', load, 'SlowPage')()).toBe(Page);
   });
 
   it('draws at once a page whose module needs no loading, as in the one-file Android bundle', () => {
     const module = { ReadyPage: () => createElement(Text, null, 'ready page') };
     const getComponent = lazyPage(
+      'ReadyPage',
       () => Object.assign(Promise.resolve(module), { _result: module }),
       'ReadyPage',
     );
@@ -46,7 +47,7 @@ describe('lazyPage', () => {
 
   it('preloads every page not opened yet, so opening one later draws it at once', async () => {
     const { load, arrive } = slowModule('LaterPage');
-    const getComponent = lazyPage(load, 'LaterPage');
+    const getComponent = lazyPage('LaterPage', load, 'LaterPage');
 
     const preloaded = preloadPages();
     await act(async () => {
@@ -59,9 +60,22 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps apart two routes whose modules export pages of the same name', async () => {
+    const agent = { SamePage: () => createElement(Text, null, 'agent page') };
+    const customer = { SamePage: () => createElement(Text, null, 'customer page') };
+    const forAgent = lazyPage('AgentSame', async () => agent, 'SamePage');
+    const forCustomer = lazyPage('CustomerSame', async () => customer, 'SamePage');
+
+    render(createElement(forCustomer()));
+    await act(async () => {});
+
+    expect(screen.getByText('customer page')).toBeOnTheScreen();
+    expect(forAgent()).not.toBe(forCustomer());
+  });
+
   it('names a page its module does not export', async () => {
     const module: Record<string, unknown> = { Other: () => null };
-    const getComponent = lazyPage(async () => module, 'MissingPage');
+    const getComponent = lazyPage('MissingPage', async () => module, 'MissingPage');
     const failed = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await expect(async () => {

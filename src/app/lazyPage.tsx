@@ -5,6 +5,7 @@ type AnyPage = ComponentType<any>;
 
 type _Entry = {
   load: () => Promise<Record<string, unknown>>;
+  /** The export of the module that is the page. */
   name: string;
   /** The page itself, once its module has run. */
   loaded?: AnyPage;
@@ -12,8 +13,8 @@ type _Entry = {
   Page: AnyPage;
 };
 
-// One entry per page, so every call of getComponent returns the same component and a shown page
-// is never drawn afresh.
+// One entry per route, so every call of getComponent returns the same component and a shown page
+// is never drawn afresh. (Keyed by route: two modules may export pages of the same name.)
 const _entries = new Map<string, _Entry>();
 
 function _pick(module: Record<string, unknown>, name: string): AnyPage {
@@ -33,8 +34,8 @@ function _alreadyLoaded(pending: Promise<unknown>): Record<string, unknown> | un
   return ready as Record<string, unknown>;
 }
 
-function _entry(name: string, load: _Entry['load']): _Entry {
-  const known = _entries.get(name);
+function _entry(route: string, name: string, load: _Entry['load']): _Entry {
+  const known = _entries.get(route);
   if (known) return known;
   const entry: _Entry = { load, name, Page: () => null };
   const Waiting = lazy(async () => {
@@ -53,25 +54,26 @@ function _entry(name: string, load: _Entry['load']): _Entry {
   }
   LazyPage.displayName = `LazyPage(${name})`;
   entry.Page = LazyPage;
-  _entries.set(name, entry);
+  _entries.set(route, entry);
   return entry;
 }
 
 /**
  * A page whose module is loaded when the page is first opened, as a stack screen's
- * `getComponent`: one line per route,
+ * `getComponent`: one line per route, the route's name first,
  *
- *   <Stack.Screen name="Login" getComponent={lazyPage(() => import('@/screens/LoginScreen'), 'LoginScreen')} />
+ *   <Stack.Screen name="Login" getComponent={lazyPage('Login', () => import('@/screens/LoginScreen'), 'LoginScreen')} />
  *
  * In the web build every such module is a file of its own, fetched after the first page has
  * been drawn (preloadPages); in the Android app it is part of the one bundle and only runs when
  * the page opens.
  */
 export function lazyPage<M extends Record<string, unknown>>(
+  route: string,
   load: () => Promise<M>,
   name: keyof M & string,
 ): () => AnyPage {
-  const entry = _entry(name, load as _Entry['load']);
+  const entry = _entry(route, name, load as _Entry['load']);
   return () => {
     if (!entry.loaded) {
       const ready = _alreadyLoaded(entry.load());

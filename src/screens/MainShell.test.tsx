@@ -15,7 +15,11 @@ async function showShell({
   keys = {},
   initialIndex = 0,
   ...props
-}: { keys?: Record<string, string>; initialIndex?: number } & MainShellProps = {}) {
+}: {
+  keys?: Record<string, string>;
+  initialIndex?: number;
+  settle?: boolean;
+} & MainShellProps = {}) {
   const session = setUpSession(keys);
   await session.state.restore();
   const view = renderWithProviders(<MainShell {...props} />, {
@@ -24,6 +28,8 @@ async function showShell({
     routeParams: { initialIndex },
     routes: { GetStarted: () => <Text>get-started page</Text> },
   });
+  // The tab screens start loading as the shell opens; let their first answers land.
+  await act(async () => {});
   return { ...session, ...view };
 }
 
@@ -81,11 +87,12 @@ describe('MainShell', () => {
     await showShell({ keys: signedIn });
 
     await openTab('Files');
-    expect(within(screen.getByTestId('tab-Files')).getByText('Files')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tab-Files')).getByText('My File')).toBeOnTheScreen();
     expect(screen.queryByText('Track your file')).toBeNull();
 
     await openTab('Profile');
     expect(screen.queryByText('You are browsing as a guest')).toBeNull();
+    expect(within(screen.getByTestId('tab-Profile')).getByText('My Profile')).toBeOnTheScreen();
   });
 
   it('an e-mail without a passport is still a guest', async () => {

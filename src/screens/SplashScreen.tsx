@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { FirstFrameContext } from '@/app/firstFrame';
 import { replace, useRootNavigation, type WindowRect } from '@/app/navigation';
@@ -12,6 +11,7 @@ import { readAppScope } from '@/state/appScope';
 // the '@/ui' index, so the web's first bundle holds only what this page draws.
 import { AppText } from '@/ui/AppText';
 import { Logo } from '@/ui/Logo';
+import { Circle, Defs, RadialGradient, Stop, Svg } from '@/ui/svg';
 import { nativeDriver, useAnimatedValue } from '@/ui/motion';
 import { brandRed, faint, fontFamilies, muted, typeScale, white } from '@/ui/theme';
 

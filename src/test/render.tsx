@@ -4,8 +4,15 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import {
+  act,
+  render,
+  screen,
+  type RenderOptions,
+  type RenderResult,
+} from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
 import { fadeThroughOptions } from '@/app/transitions';
@@ -38,6 +45,26 @@ export type ProvidersResult = RenderResult & {
   /** The names of the stack's pages, the bottom one first. */
   stack(): string[];
 };
+
+type _Node = { children: (_Node | string)[] };
+
+/** The text an element shows, its parts joined by `separator` (nothing by default). */
+export function textOf(element: _Node, separator = ''): string {
+  return element.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child, separator)))
+    .filter((text) => text !== '')
+    .join(separator);
+}
+
+/**
+ * Android's back button while a sheet is open: the sheet's window takes it (an ordinary sheet
+ * closes, a forced one stays). Let time pass afterwards for the sheet to slide away.
+ */
+export function pressBackOnSheet(): void {
+  const sheets = screen.UNSAFE_queryAllByType(Modal).filter((modal) => modal.props.visible);
+  if (sheets.length === 0) throw new Error('No sheet is open');
+  act(() => sheets[sheets.length - 1].props.onRequestClose?.());
+}
 
 /** Lets fake time pass (animations, page transitions, timers) inside act. */
 export function advanceTime(ms = 400): Promise<void> {

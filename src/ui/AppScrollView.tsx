@@ -1,12 +1,13 @@
 import { useCallback, useState, type Ref } from 'react';
 import {
   FlatList,
-  RefreshControl,
+  Platform,
   ScrollView,
   type FlatListProps,
   type ScrollViewProps,
 } from 'react-native';
 
+import { PullRefresh } from './PullRefresh';
 import { brandRed, white } from './theme';
 import { useShown } from './useShown';
 
@@ -34,7 +35,7 @@ function useRefresh({ onRefresh, refreshing }: RefreshProps) {
   }, [onRefresh, refreshing, shown]);
   if (!onRefresh) return undefined;
   return (
-    <RefreshControl
+    <PullRefresh
       refreshing={refreshing ?? own}
       onRefresh={run}
       colors={[brandRed]}
@@ -45,7 +46,8 @@ function useRefresh({ onRefresh, refreshing }: RefreshProps) {
 }
 
 // A list can always be dragged and bounces back, even when its content is shorter than the
-// screen (that is what lets a short list be pulled to refresh), and no edge glow is drawn.
+// screen (that is what lets a short list be pulled to refresh), and no edge glow is drawn. On the
+// web a sideways list takes keyboard focus, so that the arrow keys can scroll it.
 function _bounceAlways(horizontal: boolean | null | undefined) {
   return {
     bounces: true,
@@ -53,6 +55,7 @@ function _bounceAlways(horizontal: boolean | null | undefined) {
     alwaysBounceVertical: !horizontal,
     alwaysBounceHorizontal: !!horizontal,
     horizontal,
+    focusable: Platform.OS === 'web' && !!horizontal ? true : undefined,
   } as const;
 }
 

@@ -1,7 +1,14 @@
 import { createRef } from 'react';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { act, advanceTime, fireEvent, renderWithProviders, screen } from '@/test/render';
+import {
+  act,
+  advanceTime,
+  fireEvent,
+  pressBackOnSheet,
+  renderWithProviders,
+  screen,
+} from '@/test/render';
 
 import {
   _sheetDragEnd,
@@ -59,8 +66,7 @@ function showSheet(forced: boolean) {
     act(() => sheet().props.onLayout({ nativeEvent: { layout: { height: sheetHeight } } }));
     await advanceTime(400);
   };
-  // What Android's back button does to a modal window.
-  const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  const pressBack = pressBackOnSheet;
   // A finger dragging the sheet `dy` pixels down over `ms` milliseconds, then lifted.
   const drag = (dy: number, ms: number) => {
     const handlers = sheet().props;

@@ -16,10 +16,13 @@ import {
   PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type PanResponderGestureState,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -115,6 +118,9 @@ export function AppBottomSheet({
   const offset = useAnimatedValue(window.height);
   const phase = useRef<_Phase>('closed');
   const heightNow = useRef(0);
+  // The content scrolls when it is taller than the sheet may be (large text, say); a drag then
+  // moves the sheet only from the content's top, downwards.
+  const scroll = useRef({ y: 0, viewport: 0, content: 0 });
   // The latest props, for the animation and gesture callbacks that outlive a render.
   const latest = useRef({ forced, onDismiss });
   useLayoutEffect(() => {
@@ -181,11 +187,14 @@ export function AppBottomSheet({
   };
 
   const drag = useMemo(() => {
-    const wantsDrag = (_: unknown, g: PanResponderGestureState) =>
-      !latest.current.forced &&
-      (phase.current === 'open' || phase.current === 'opening') &&
-      Math.abs(g.dy) > _dragSlop &&
-      Math.abs(g.dy) > Math.abs(g.dx);
+    const wantsDrag = (_: unknown, g: PanResponderGestureState) => {
+      if (latest.current.forced) return false;
+      if (phase.current !== 'open' && phase.current !== 'opening') return false;
+      if (Math.abs(g.dy) <= _dragSlop || Math.abs(g.dy) <= Math.abs(g.dx)) return false;
+      const { y, viewport, content } = scroll.current;
+      const scrolls = content > viewport + 1;
+      return g.dy > 0 ? y <= 0 : !scrolls;
+    };
     // The responder reads the refs only while a finger moves, never while drawing.
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
@@ -255,9 +264,24 @@ export function AppBottomSheet({
           <View style={styles.handleArea}>
             <View style={styles.handle} />
           </View>
-          <View style={[styles.content, { paddingBottom: 24 + insets.bottom }]} testID={testID}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+              scroll.current.y = e.nativeEvent.contentOffset.y;
+            }}
+            onLayout={(e) => {
+              scroll.current.viewport = e.nativeEvent.layout.height;
+            }}
+            onContentSizeChange={(_, contentHeight) => {
+              scroll.current.content = contentHeight;
+            }}
+            testID={testID}
+          >
             {children}
-          </View>
+          </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
@@ -268,6 +292,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: '#000000' },
   sheet: {
+    flexShrink: 1,
     backgroundColor: white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -277,5 +302,7 @@ const styles = StyleSheet.create({
   },
   handleArea: { padding: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, backgroundColor: faint },
+  // Sized to the content, and no taller than the sheet may be.
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 24, paddingTop: 8 },
 });

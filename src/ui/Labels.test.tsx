@@ -21,6 +21,25 @@ describe('labels', () => {
     expect(screen.queryByText(/\*/)).toBeNull();
   });
 
+  it.each([
+    ['SectionLabel', <SectionLabel key="s" text="Your documents" />, 'YOUR DOCUMENTS'],
+    [
+      'SectionHeader',
+      <SectionHeader key="h" title="Job offers" actionText="See all" />,
+      'Job offers',
+    ],
+  ])('%s is a heading for screen readers', (_, label, name) => {
+    renderWithProviders(label);
+
+    expect(screen.getByRole('header', { name })).toBeOnTheScreen();
+  });
+
+  it('FieldLabel is no heading: it names the field below it', () => {
+    renderWithProviders(<FieldLabel text="Email" />);
+
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
   it('SectionHeader runs its action from the action text', async () => {
     const onAction = jest.fn();
     renderWithProviders(
@@ -31,5 +50,12 @@ describe('labels', () => {
 
     expect(screen.getByText('Job offers')).toBeOnTheScreen();
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('SectionHeader without an action shows the action text as a caption, not a button', () => {
+    renderWithProviders(<SectionHeader title="Payments" actionText="View history" />);
+
+    expect(screen.getByText('View history')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
