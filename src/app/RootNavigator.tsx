@@ -20,6 +20,21 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
+      {/* Pages no start shows load when first opened. */}
+      {/* eslint-disable @typescript-eslint/no-require-imports */}
+      <Stack.Screen
+        name="SupportPage"
+        getComponent={() => require('@/screens/SupportScreen').SupportPage}
+      />
+      <Stack.Screen
+        name="Assistant"
+        getComponent={() => require('@/screens/AssistantScreen').AssistantScreen}
+      />
+      <Stack.Screen
+        name="LiveChat"
+        getComponent={() => require('@/screens/LiveChatScreen').LiveChatScreen}
+      />
+      {/* eslint-enable @typescript-eslint/no-require-imports */}
     </Stack.Navigator>
   );
 }

@@ -18,7 +18,6 @@ export const HomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" titl
 export const GuestHomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" title="Home" />;
 export const JobsTabPlaceholder = () => <TabPlaceholder icon="briefcase-outline" title="Jobs" />;
 export const FilesTabPlaceholder = () => <TabPlaceholder icon="folder-outline" title="Files" />;
-export const SupportTabPlaceholder = () => <TabPlaceholder icon="headset" title="Support" />;
 export const ProfileTabPlaceholder = () => (
   <TabPlaceholder icon="account-outline" title="Profile" />
 );

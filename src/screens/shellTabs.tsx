@@ -5,13 +5,13 @@ import { push, useRootNavigation } from '@/app/navigation';
 import { EmptyView, PrimaryButton, type IconName } from '@/ui';
 
 import { useShellBottomInset } from './shellContext';
+import { SupportTab } from './SupportScreen';
 import {
   FilesTabPlaceholder,
   GuestHomeTabPlaceholder,
   HomeTabPlaceholder,
   JobsTabPlaceholder,
   ProfileTabPlaceholder,
-  SupportTabPlaceholder,
 } from './TabPlaceholder';
 
 /** A bottom-bar item: the label and its outlined (unselected) and filled (selected) icons. */
@@ -39,14 +39,14 @@ export function shellTabScreens(signedIn: boolean): readonly ShellTabScreen[] {
         { key: 'home', Screen: HomeTabPlaceholder },
         { key: 'jobs', Screen: JobsTabPlaceholder },
         { key: 'files', Screen: FilesTabPlaceholder },
-        { key: 'support', Screen: SupportTabPlaceholder },
+        { key: 'support', Screen: SupportTab },
         { key: 'profile', Screen: ProfileTabPlaceholder },
       ]
     : [
         { key: 'guest-home', Screen: GuestHomeTabPlaceholder },
         { key: 'jobs', Screen: JobsTabPlaceholder },
         { key: 'guest-files', Screen: GuestFilesTab },
-        { key: 'support', Screen: SupportTabPlaceholder },
+        { key: 'support', Screen: SupportTab },
         { key: 'guest-profile', Screen: GuestProfileTab },
       ];
 }

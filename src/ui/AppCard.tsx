@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PressableScale } from './PressableScale';
 import { cardBorder, radii, shadows, white } from './theme';
@@ -13,6 +13,7 @@ export type AppCardProps = {
   onPress?: () => void;
   /** What a tap does, for screen readers; needed when there is an action. */
   accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -25,6 +26,7 @@ export function AppCard({
   borderColor = cardBorder,
   onPress,
   accessibilityLabel,
+  accessibilityState,
   style,
   testID,
 }: AppCardProps) {
@@ -33,6 +35,7 @@ export function AppCard({
       onPress={onPress}
       pressedScale={0.97}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       testID={testID}
       style={[styles.card, { padding, borderRadius: radius, borderColor }, style]}
     >

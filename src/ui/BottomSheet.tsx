@@ -1,15 +1,19 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -17,6 +21,21 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faint, white } from './theme';
+
+type _InputRender = (props: { ref: unknown }) => ReactNode;
+
+// The sheet lifts itself over the keyboard only for inputs it knows about; fields drawn inside a
+// sheet render through its own text input.
+const _SheetInput = createContext<_InputRender | undefined>(undefined);
+
+const _renderSheetInput: _InputRender = (props) => (
+  <BottomSheetTextInput {...(props as ComponentProps<typeof BottomSheetTextInput>)} />
+);
+
+/** How a text field inside a sheet draws its input; undefined outside a sheet. */
+export function useSheetTextInput(): _InputRender | undefined {
+  return useContext(_SheetInput);
+}
 
 export type AppBottomSheetHandle = {
   present(): void;
@@ -103,7 +122,7 @@ export function AppBottomSheet({
         style={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         testID={testID}
       >
-        {children}
+        <_SheetInput value={_renderSheetInput}>{children}</_SheetInput>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -1,0 +1,266 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { SupabaseService } from '@/services';
+import { readAppScope } from '@/state/appScope';
+import {
+  AppBottomSheet,
+  AppText,
+  AppTextField,
+  brandRed,
+  FieldLabel,
+  fontFamilies,
+  ink,
+  inputBorder,
+  muted,
+  PressableScale,
+  PrimaryButton,
+  radii,
+  typeScale,
+  useAnimatedValue,
+  useShown,
+  useSnackbar,
+  warning,
+  warningTint,
+  white,
+  type AppBottomSheetHandle,
+  type AppTextFieldHandle,
+} from '@/ui';
+
+import {
+  requestMessages,
+  requestTypes,
+  validateNewRequest,
+  type NewRequestErrors,
+  type RequestTypeKey,
+} from './supportRequests';
+
+export const refundNotice =
+  'রিফান্ডের জন্য আবেদন — অফিস যাচাই করে যোগাযোগ করবে। Refund requests are reviewed by our office; we will contact you after verification.';
+
+type NewRequestSheetProps = {
+  ref?: Ref<AppBottomSheetHandle>;
+  /** Runs after a successful send while the sheet is still shown (the list reloads). */
+  onSent: () => void;
+};
+
+/** The sheet in which a signed-in customer sends a support request, complaint or refund request. */
+export function NewRequestSheet({ ref, onSent }: NewRequestSheetProps) {
+  const sheet = useRef<AppBottomSheetHandle>(null);
+  useImperativeHandle(ref, () => ({
+    present: () => sheet.current?.present(),
+    dismiss: () => sheet.current?.dismiss(),
+  }));
+  // The form lives only while the sheet is open: every opening starts empty.
+  return (
+    <AppBottomSheet ref={sheet} testID="new-request-sheet">
+      <NewRequestForm onSent={onSent} close={() => sheet.current?.dismiss()} />
+    </AppBottomSheet>
+  );
+}
+
+function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => void }) {
+  const state = readAppScope();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const [type, setType] = useState<RequestTypeKey>('support');
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<NewRequestErrors>({});
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const messageField = useRef<AppTextFieldHandle>(null);
+  // A second tap that lands before the busy button is drawn must not send twice.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const errors = validateNewRequest(subject, message);
+    setFieldErrors(errors);
+    if (errors.subject || errors.message) return;
+
+    running.current = true;
+    setSending(true);
+    setError(undefined);
+    const sentType = type;
+    try {
+      const { passport, email } = state;
+      if (passport === undefined || email === undefined) throw new Error('No session');
+      const service = SupabaseService.instance;
+      await service.submitSupport(email, message, passport, subject, sentType);
+      service.logActivity(email, 'support_submit', passport, { type: sentType });
+      if (!shown.current) return;
+      close();
+      onSent();
+      snackbar.show(requestMessages.sent);
+    } catch {
+      if (!shown.current) return;
+      setSending(false);
+      setError(requestMessages.sendFailed);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const refund = type === 'refund_request';
+  return (
+    <View style={styles.form}>
+      <AppText style={styles.title} accessibilityRole="header">
+        New request
+      </AppText>
+
+      <View style={styles.field}>
+        <FieldLabel text="Request type" />
+        <View style={styles.chips} accessibilityRole="radiogroup">
+          {requestTypes.map((option) => (
+            <TypeChip
+              key={option.key}
+              label={option.label}
+              icon={option.icon}
+              selected={option.key === type}
+              onPress={() => setType(option.key)}
+            />
+          ))}
+        </View>
+      </View>
+
+      {refund ? (
+        <View style={styles.notice} testID="refund-notice">
+          <MaterialCommunityIcons name="information-outline" size={18} color={warning} />
+          <AppText style={styles.noticeText}>{refundNotice}</AppText>
+        </View>
+      ) : null}
+
+      <View style={styles.field}>
+        <FieldLabel text="Subject" required />
+        <AppTextField
+          hint={refund ? 'Refund for my file payment' : 'How can we help?'}
+          accessibilityLabel="Subject"
+          value={subject}
+          onChangeText={setSubject}
+          error={fieldErrors.subject}
+          autoCapitalize="sentences"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => messageField.current?.focus()}
+          testID="request-subject"
+        />
+      </View>
+
+      <View style={styles.field}>
+        <FieldLabel text="Message" required />
+        <AppTextField
+          ref={messageField}
+          hint="Describe your issue in Bangla or English…"
+          accessibilityLabel="Message"
+          value={message}
+          onChangeText={setMessage}
+          error={fieldErrors.message}
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={4}
+          contentStyle={styles.messageInput}
+          testID="request-message"
+        />
+      </View>
+
+      {error ? (
+        <AppText style={styles.error} accessibilityLiveRegion="polite" testID="request-error">
+          {error}
+        </AppText>
+      ) : null}
+
+      <PrimaryButton label="Send to Office" busy={sending} onPress={() => void submit()} />
+    </View>
+  );
+}
+
+export const chipAnimationMs = 150;
+
+type TypeChipProps = {
+  label: string;
+  icon: (typeof requestTypes)[number]['icon'];
+  selected: boolean;
+  onPress: () => void;
+};
+
+/** One request type; the chosen one is filled brand red. */
+function TypeChip({ label, icon, selected, onPress }: TypeChipProps) {
+  const on = useAnimatedValue(selected ? 1 : 0);
+  useEffect(() => {
+    const change = Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: chipAnimationMs,
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [on, selected]);
+
+  const textColor = selected ? white : ink;
+  // The colours run on the JS driver, the press scale on the native one: two views.
+  return (
+    <PressableScale
+      onPress={onPress}
+      pressedScale={0.94}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      hitSlop={{ top: 4, bottom: 4 }}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [white, brandRed] }),
+            borderColor: on.interpolate({
+              inputRange: [0, 1],
+              outputRange: [inputBorder, brandRed],
+            }),
+          },
+        ]}
+      >
+        <MaterialCommunityIcons name={icon} size={18} color={selected ? white : muted} />
+        <AppText style={[styles.chipText, { color: textColor }]}>{label}</AppText>
+      </Animated.View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  title: { color: ink, fontSize: typeScale.headline, fontFamily: fontFamilies.extrabold },
+  field: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: radii.full,
+    borderWidth: 1.5,
+  },
+  chipText: { fontSize: typeScale.caption, fontFamily: fontFamilies.bold },
+  notice: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: radii.field,
+    backgroundColor: warningTint,
+  },
+  noticeText: {
+    flex: 1,
+    color: warning,
+    fontSize: typeScale.caption,
+    lineHeight: typeScale.caption * 1.5,
+  },
+  messageInput: { minHeight: 104, textAlignVertical: 'top' },
+  error: {
+    color: brandRed,
+    fontSize: typeScale.note,
+    lineHeight: typeScale.note * 1.45,
+  },
+});
