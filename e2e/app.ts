@@ -74,3 +74,15 @@ export async function openTab(page: Page, label: string): Promise<void> {
   // Only the selected tab's page is displayed.
   await page.getByTestId(`tab-${label}`).waitFor({ state: 'visible' });
 }
+
+/** Drags the page down from inside `locator`'s top, as a finger pulling a list to refresh. */
+export async function pullDown(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to pull: the list is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 140;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 12 });
+  await page.mouse.up();
+}

@@ -221,7 +221,7 @@ function Header({ top }: { top: number }) {
           <MaterialCommunityIcons name="creation" size={22} color={sparkleGold} />
         </View>
         <View style={styles.grow}>
-          <AppText style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+          <AppText style={styles.headerTitle} accessibilityRole="header">
             Tavrenza Visa Assistant
           </AppText>
           <AppText style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
@@ -300,6 +300,8 @@ function InputBar({ value, onChange, sending, onSend, bottom }: InputBarProps) {
         placeholderTextColor={faint}
         accessibilityLabel={questionHint}
         multiline
+        // A browser's textarea would open two rows high; the device's field grows by itself.
+        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
         autoCapitalize="sentences"
         returnKeyType="send"
         submitBehavior="submit"
@@ -347,7 +349,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { color: white, fontSize: typeScale.body, fontFamily: fontFamilies.extrabold },
+  headerTitle: {
+    color: white,
+    fontSize: 15,
+    lineHeight: 19,
+    fontFamily: fontFamilies.extrabold,
+  },
   headerText: { color: withOpacity(white, 0.72), fontSize: typeScale.label, marginTop: 2 },
   online: {
     flexDirection: 'row',

@@ -36,7 +36,6 @@ export function Faq({ question, answer }: { question: string; answer: string }) 
       padding={16}
       radius={radii.card}
       onPress={() => setOpen((was) => !was)}
-      accessibilityLabel={open ? `${question}, ${answer}` : question}
       accessibilityState={{ expanded: open }}
     >
       <View style={styles.row}>

@@ -217,12 +217,12 @@ function contentEnd(): number {
 
 describe('SupportScreen links and pages', () => {
   it.each([
-    ['Ask our AI assistant, Instant answers 24/7 — Bangla or English', 'assistant page'],
-    ['WhatsApp, Typically replies in 5 min', 'live-chat page'],
+    ['Ask our AI assistant', 'assistant page'],
+    ['WhatsApp', 'live-chat page'],
   ])('"%s" opens a page on top', async (card, page) => {
     backend();
     await showSupport();
-    await userEvent.press(screen.getByRole('button', { name: card }));
+    await userEvent.press(screen.getByText(card));
     await advanceTime();
     expect(screen.getByText(page)).toBeOnTheScreen();
   });
@@ -232,8 +232,8 @@ describe('SupportScreen links and pages', () => {
     backend();
     await showSupport();
 
-    await userEvent.press(screen.getByRole('button', { name: /^Qasmera, Qatar, / }));
-    await userEvent.press(screen.getByRole('button', { name: /^Norrowby, Bangladesh, / }));
+    await userEvent.press(screen.getByText('Qasmera, Qatar'));
+    await userEvent.press(screen.getByText('Norrowby, Bangladesh'));
 
     expect(open.mock.calls).toEqual([['tel:+97444102290'], ['tel:+8801712000142']]);
   });
@@ -243,11 +243,9 @@ describe('SupportScreen links and pages', () => {
     backend();
     await showSupport();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Call Office, Sat–Thu, 10am–7pm' }));
+    await userEvent.press(screen.getByText('Call Office'));
     expect(screen.getByRole('header', { name: 'Call our office' })).toBeOnTheScreen();
-    await userEvent.press(
-      screen.getByRole('button', { name: '🇧🇩 Norrowby office, +880 1712 000142' }),
-    );
+    await userEvent.press(screen.getByText('🇧🇩 Norrowby office'));
     await advanceTime();
 
     expect(open).toHaveBeenCalledWith('tel:+8801712000142');
@@ -260,7 +258,7 @@ describe('SupportScreen links and pages', () => {
     backend();
     await showSupport();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Email us, support@tavrenza.com' }));
+    await userEvent.press(screen.getByText('Email us'));
     await advanceTime();
 
     expect(open).toHaveBeenCalledWith(
@@ -279,16 +277,12 @@ describe('common questions', () => {
     expect(screen.queryByText(answer1)).toBeNull();
     expect(screen.queryByText(answer3)).toBeNull();
 
-    await userEvent.press(
-      screen.getByRole('button', { name: 'How long does visa processing take?' }),
-    );
-    await userEvent.press(screen.getByRole('button', { name: 'What documents do I need?' }));
+    await userEvent.press(screen.getByText('How long does visa processing take?'));
+    await userEvent.press(screen.getByText('What documents do I need?'));
     expect(screen.getByText(answer1)).toBeOnTheScreen();
     expect(screen.getByText(answer3)).toBeOnTheScreen();
 
-    await userEvent.press(
-      screen.getByRole('button', { name: /^How long does visa processing take\?, / }),
-    );
+    await userEvent.press(screen.getByText('How long does visa processing take?'));
     expect(screen.queryByText(answer1)).toBeNull();
     expect(screen.getByText(answer3)).toBeOnTheScreen();
   });

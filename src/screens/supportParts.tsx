@@ -52,7 +52,6 @@ export function AssistantCard({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       pressedScale={0.97}
       accessibilityRole="button"
-      accessibilityLabel="Ask our AI assistant, Instant answers 24/7 — Bangla or English"
       testID="assistant-card"
     >
       <LinearGradient
@@ -82,7 +81,6 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
         onPress={onCall}
         pressedScale={0.97}
         accessibilityRole="button"
-        accessibilityLabel="Call Office, Sat–Thu, 10am–7pm"
         style={styles.grow}
       >
         <LinearGradient {...brandGradient} style={[styles.contact, shadows.glow]}>
@@ -97,7 +95,6 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
         onPress={onChat}
         pressedScale={0.97}
         accessibilityRole="button"
-        accessibilityLabel="WhatsApp, Typically replies in 5 min"
         style={styles.grow}
       >
         <View style={[styles.contact, styles.contactWhite]}>
@@ -114,12 +111,7 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
 
 export function EmailCard({ onPress }: { onPress: () => void }) {
   return (
-    <AppCard
-      padding={16}
-      radius={radii.cardLarge}
-      onPress={onPress}
-      accessibilityLabel={`Email us, ${config.supportEmailAddress}`}
-    >
+    <AppCard padding={16} radius={radii.cardLarge} onPress={onPress}>
       <View style={styles.row}>
         <IconSquare icon="email-outline" />
         <View style={styles.grow}>
@@ -221,12 +213,7 @@ export const offices: readonly Office[] = [
 export function OfficeCard({ office, onCall }: { office: Office; onCall: () => void }) {
   const line = `${office.address} · ${office.phone}`;
   return (
-    <AppCard
-      padding={14}
-      radius={radii.cardLarge}
-      onPress={onCall}
-      accessibilityLabel={`${office.title}, ${line}`}
-    >
+    <AppCard padding={14} radius={radii.cardLarge} onPress={onCall}>
       <View style={styles.row}>
         <View style={styles.iconSquare}>
           <AppText style={styles.flag}>{office.flag}</AppText>
@@ -274,7 +261,6 @@ export function CallSheet({ ref, onCall }: CallSheetProps) {
               sheet.current?.dismiss();
               onCall(row.phone);
             }}
-            accessibilityLabel={`${row.name}, ${row.phone}`}
           >
             <View style={styles.row}>
               <View style={styles.grow}>

@@ -17,7 +17,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faint, white } from './theme';
@@ -28,9 +28,14 @@ type _InputRender = (props: { ref: unknown }) => ReactNode;
 // sheet render through its own text input.
 const _SheetInput = createContext<_InputRender | undefined>(undefined);
 
-const _renderSheetInput: _InputRender = (props) => (
-  <BottomSheetTextInput {...(props as ComponentProps<typeof BottomSheetTextInput>)} />
-);
+// The web has no keyboard to clear, and the sheet's input asks react-native-web for a focus
+// query it lacks.
+const _renderSheetInput: _InputRender | undefined =
+  Platform.OS === 'web'
+    ? undefined
+    : (props) => (
+        <BottomSheetTextInput {...(props as ComponentProps<typeof BottomSheetTextInput>)} />
+      );
 
 /** How a text field inside a sheet draws its input; undefined outside a sheet. */
 export function useSheetTextInput(): _InputRender | undefined {
