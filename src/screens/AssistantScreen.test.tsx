@@ -7,8 +7,8 @@ import {
   failureMessage,
   sessionHistory,
   setSessionHistory,
-  type ChatMessage,
 } from '@/state/assistantSession';
+import { answer, exchanges, user } from '@/state/testing/chatMessages';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { AppText } from '@/ui';
 import {
@@ -68,9 +68,6 @@ async function ask(text: string) {
   await userEvent.press(screen.getByRole('button', { name: 'Send' }));
   await advanceTime();
 }
-
-const user = (content: string): ChatMessage => ({ role: 'user', content, isError: false });
-const answer = (content: string): ChatMessage => ({ role: 'assistant', content, isError: false });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -160,9 +157,7 @@ describe('AssistantScreen', () => {
 
   it('sends at most the last 12 messages, however long the conversation', async () => {
     const backend = assistantBackend();
-    setSessionHistory(
-      Array.from({ length: 10 }, (_, i) => [user(`q${i + 1}`), answer(`a${i + 1}`)]).flat(),
-    );
+    setSessionHistory(exchanges(10));
     await showAssistant();
 
     await ask('q11');

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { SupabaseService } from '@/services';
@@ -40,18 +40,13 @@ export const refundNotice =
   'রিফান্ডের জন্য আবেদন — অফিস যাচাই করে যোগাযোগ করবে। Refund requests are reviewed by our office; we will contact you after verification.';
 
 type NewRequestSheetProps = {
-  ref?: Ref<AppBottomSheetHandle>;
+  sheet: RefObject<AppBottomSheetHandle | null>;
   /** Runs after a successful send while the sheet is still shown (the list reloads). */
   onSent: () => void;
 };
 
 /** The sheet in which a signed-in customer sends a support request, complaint or refund request. */
-export function NewRequestSheet({ ref, onSent }: NewRequestSheetProps) {
-  const sheet = useRef<AppBottomSheetHandle>(null);
-  useImperativeHandle(ref, () => ({
-    present: () => sheet.current?.present(),
-    dismiss: () => sheet.current?.dismiss(),
-  }));
+export function NewRequestSheet({ sheet, onSent }: NewRequestSheetProps) {
   // The form lives only while the sheet is open: every opening starts empty.
   return (
     <AppBottomSheet ref={sheet} testID="new-request-sheet">
@@ -112,7 +107,7 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
 
       <View style={styles.field}>
         <FieldLabel text="Request type" />
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Request type">
           {requestTypes.map((option) => (
             <TypeChip
               key={option.key}

@@ -135,9 +135,9 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
         ))}
       </AppScrollView>
 
-      <NewRequestSheet ref={newRequestSheet} onSent={() => void loadRequests()} />
+      <NewRequestSheet sheet={newRequestSheet} onSent={() => void loadRequests()} />
       {/* The call's failure is told by this screen, which stays shown, not by the closed sheet. */}
-      <CallSheet ref={callSheet} onCall={(phone) => void links.call(phone)} />
+      <CallSheet sheet={callSheet} onCall={(phone) => void links.call(phone)} />
     </View>
   );
 }

@@ -150,6 +150,7 @@ export function TypingBubble() {
     <View
       style={[styles.bubble, styles.assistantBubble, styles.answerBubble, styles.typing]}
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel="The assistant is typing"
       testID="typing-bubble"
     >

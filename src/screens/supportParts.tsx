@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -234,18 +234,13 @@ const _callRows = [
 ] as const;
 
 type CallSheetProps = {
-  ref?: Ref<AppBottomSheetHandle>;
+  sheet: RefObject<AppBottomSheetHandle | null>;
   /** Runs with the row's number once the sheet has been asked to close. */
   onCall: (phone: string) => void;
 };
 
 /** "Call our office": one row per office. */
-export function CallSheet({ ref, onCall }: CallSheetProps) {
-  const sheet = useRef<AppBottomSheetHandle>(null);
-  useImperativeHandle(ref, () => ({
-    present: () => sheet.current?.present(),
-    dismiss: () => sheet.current?.dismiss(),
-  }));
+export function CallSheet({ sheet, onCall }: CallSheetProps) {
   return (
     <AppBottomSheet ref={sheet} testID="call-sheet">
       <View style={styles.sheet}>

@@ -7,16 +7,8 @@ import {
   setSessionHistory,
   subscribeSessionHistory,
   takeFirstAiChat,
-  type ChatMessage,
 } from './assistantSession';
-
-const user = (content: string): ChatMessage => ({ role: 'user', content, isError: false });
-const answer = (content: string): ChatMessage => ({ role: 'assistant', content, isError: false });
-
-/** n questions q1..qn, each followed by its answer a1..an. */
-function exchanges(n: number): ChatMessage[] {
-  return Array.from({ length: n }, (_, i) => [user(`q${i + 1}`), answer(`a${i + 1}`)]).flat();
-}
+import { answer, exchanges, user } from './testing/chatMessages';
 
 beforeEach(_resetAssistantSession);
 
