@@ -163,20 +163,7 @@ describe('AssistantScreen', () => {
     await ask('q11');
 
     const sent = backend.asked()[0].messages.map((m) => m.content);
-    expect(sent).toEqual([
-      'a5',
-      'q6',
-      'a6',
-      'q7',
-      'a7',
-      'q8',
-      'a8',
-      'q9',
-      'a9',
-      'q10',
-      'a10',
-      'q11',
-    ]);
+    expect(sent).toEqual('a5 q6 a6 q7 a7 q8 a8 q9 a9 q10 a10 q11'.split(' '));
     expect(sessionHistory()).toHaveLength(22);
   });
 

@@ -17,39 +17,15 @@ describe('conversationToSend', () => {
     const sent = conversationToSend([...exchanges(10), user('new')]);
     expect(sent).toHaveLength(12);
     expect(sent[0]).toEqual({ role: 'assistant', content: 'a5' });
-    expect(sent.map((m) => m.content)).toEqual([
-      'a5',
-      'q6',
-      'a6',
-      'q7',
-      'a7',
-      'q8',
-      'a8',
-      'q9',
-      'a9',
-      'q10',
-      'a10',
-      'new',
-    ]);
+    expect(sent.map((m) => m.content)).toEqual('a5 q6 a6 q7 a7 q8 a8 q9 a9 q10 a10 new'.split(' '));
     for (const m of sent) expect(Object.keys(m).sort()).toEqual(['content', 'role']);
   });
 
   it('leaves failures out before counting, so they never take a place in the window', () => {
     const history = [...exchanges(10), user('q11'), failureMessage, user('q12')];
-    expect(conversationToSend(history).map((m) => m.content)).toEqual([
-      'q6',
-      'a6',
-      'q7',
-      'a7',
-      'q8',
-      'a8',
-      'q9',
-      'a9',
-      'q10',
-      'a10',
-      'q11',
-      'q12',
-    ]);
+    expect(conversationToSend(history).map((m) => m.content)).toEqual(
+      'q6 a6 q7 a7 q8 a8 q9 a9 q10 a10 q11 q12'.split(' '),
+    );
   });
 
   it('sends everything while the conversation is short', () => {
