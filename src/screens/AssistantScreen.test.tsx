@@ -155,6 +155,14 @@ describe('AssistantScreen', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('takes no longer question than the assistant function accepts', async () => {
+    assistantBackend();
+    await showAssistant();
+    // The function refuses a message over 4000 characters, and a refused question would be
+    // sent again with every later one.
+    expect(field().props.maxLength).toBe(4000);
+  });
+
   it('sends at most the last 12 messages, however long the conversation', async () => {
     const backend = assistantBackend();
     setSessionHistory(exchanges(10));

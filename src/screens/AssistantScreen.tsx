@@ -67,6 +67,9 @@ export const questionHint = 'প্রশ্ন লিখুন… / Type a ques
 
 export const scrollToEndMs = 350;
 
+/** The longest message the assistant function takes. */
+export const questionMaxLength = 4000;
+
 /**
  * Scrolls a list to its end over 350 ms with ease-out-cubic, after the next frame. The end is
  * read again on every frame, so content that grows meanwhile (a new bubble) is still reached.
@@ -297,6 +300,9 @@ function InputBar({ value, onChange, sending, onSend, bottom }: InputBarProps) {
         value={value}
         onChangeText={onChange}
         placeholder={questionHint}
+        // The assistant refuses longer messages, and a refused question would ride along with
+        // every later one.
+        maxLength={questionMaxLength}
         placeholderTextColor={faint}
         accessibilityLabel={questionHint}
         multiline
