@@ -1,7 +1,36 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The one place the app version lives; the update check compares against it.
 export const APP_VERSION = '1.5.0';
+
+/** Android's whole-number version: 1.5.0 → 10500, so every release counts up. */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (!match) throw new Error(`The app version must be major.minor.patch, not "${version}"`);
+  const [, major, minor, patch] = match.map(Number);
+  return major * 10000 + minor * 100 + patch;
+}
+
+// Where the Firebase project's google-services.json lies; without it the build has no push.
+export const GOOGLE_SERVICES_ENV = 'GOOGLE_SERVICES_JSON';
+
+export function googleServicesFile(
+  env: Record<string, string | undefined> = process.env,
+  projectRoot: string = __dirname,
+): string | undefined {
+  const value = env[GOOGLE_SERVICES_ENV]?.trim();
+  if (!value) return undefined;
+  if (!existsSync(resolve(projectRoot, value))) {
+    throw new Error(`${GOOGLE_SERVICES_ENV} names a file that does not exist: ${value}`);
+  }
+  return value;
+}
+
+// Brand red, the colour of the launch screen, the adaptive icon and the notification accent.
+const BRAND_RED = '#A50E1D';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,11 +43,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tavrenza',
   android: {
     package: 'com.tavrenza.app',
-    versionCode: 10500,
+    versionCode: versionCodeOf(APP_VERSION),
     softwareKeyboardLayoutMode: 'resize',
+    googleServicesFile: googleServicesFile(),
+    // Android 13 and later ask the user before any notification is shown.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#A50E1D',
+      monochromeImage: './assets/adaptive-icon.png',
+      backgroundColor: BRAND_RED,
     },
   },
   web: {
@@ -26,5 +59,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-font', ['expo-navigation-bar', { enforceContrast: false }]],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // Edge-to-edge is always on; this keeps the navigation bar transparent too.
+    ['expo-navigation-bar', { enforceContrast: false }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: BRAND_RED,
+        defaultChannel: 'tavrenza_updates',
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { backgroundColor: BRAND_RED, image: './assets/adaptive-icon.png', imageWidth: 200 },
+    ],
+  ],
 });

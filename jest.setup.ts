@@ -19,6 +19,8 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6, DEFAULT: 5 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidNotificationPriority: { HIGH: 'high', DEFAULT: 'default' },
   BackgroundNotificationTaskResult: { NoData: 1, NewData: 2, Failed: 3 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),

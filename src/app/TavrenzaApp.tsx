@@ -3,6 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
+import { UpdateGateHost } from '@/screens/UpdateSheet';
 import { AppScopeProvider } from '@/state/appScope';
 import { appState, type AppState } from '@/state/appState';
 import { brandRed, ink, surface, useAppFonts } from '@/ui';
@@ -27,8 +28,8 @@ const _navigationTheme: Theme = {
 const _documentTitle = { formatter: () => 'Tavrenza' };
 
 /**
- * The application root: the session scope, theme, sheet and snack-bar hosts and the page stack,
- * which opens on the splash once the fonts are loaded.
+ * The application root: the session scope, theme, sheet and snack-bar hosts, the page stack,
+ * which opens on the splash once the fonts are loaded, and the update check's sheet.
  */
 export function TavrenzaApp({ state = appState }: { state?: AppState }) {
   const fontsReady = useAppFonts();
@@ -40,6 +41,7 @@ export function TavrenzaApp({ state = appState }: { state?: AppState }) {
           <NavigationContainer theme={_navigationTheme} documentTitle={_documentTitle}>
             <BottomSheetModalProvider>
               <RootNavigator />
+              <UpdateGateHost />
             </BottomSheetModalProvider>
           </NavigationContainer>
         ) : (

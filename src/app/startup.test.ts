@@ -2,12 +2,21 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentType, createElement } from 'react';
 import { Text } from 'react-native';
 
-import { main, startApp, type StartupSteps } from './startup';
+import { _restoredSession, main, pushWaitMs, startApp, type StartupSteps } from './startup';
 
-function recordingSteps(order: string[], overrides: Partial<StartupSteps> = {}): StartupSteps {
+type Session = { email: string; passport: string };
+
+function recordingSteps(
+  order: string[],
+  overrides: Partial<StartupSteps> = {},
+  session?: Session,
+): StartupSteps {
   return {
     initBackend: () => void order.push('init'),
     restoreSession: async () => void order.push('restore'),
+    restoredSession: () => session,
+    initPush: async () => void order.push('push'),
+    bindPush: async (email, passport) => void order.push(`bind ${email} ${passport}`),
     ...overrides,
   };
 }
@@ -19,11 +28,51 @@ beforeEach(() => {
 afterEach(() => consoleError.mockRestore());
 
 describe('main', () => {
-  it('sets up the backend, restores the session, then renders', async () => {
+  it('sets up the backend, restores the session, starts push, then renders', async () => {
     const order: string[] = [];
     await main(() => order.push('render'), recordingSteps(order));
-    expect(order).toEqual(['init', 'restore', 'render']);
+    expect(order).toEqual(['init', 'restore', 'push', 'render']);
     expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('binds the push token to a restored session before rendering', async () => {
+    const order: string[] = [];
+    const session = { email: 'a@b.co', passport: 'EH1' };
+    await main(() => order.push('render'), recordingSteps(order, {}, session));
+    expect(order).toEqual(['init', 'restore', 'push', 'bind a@b.co EH1', 'render']);
+  });
+
+  it('binds nothing without a restored session', async () => {
+    const bindPush = jest.fn(async () => {});
+    await main(() => {}, recordingSteps([], { bindPush }));
+    expect(bindPush).not.toHaveBeenCalled();
+  });
+
+  it('renders without waiting for a push start that does not finish, which goes on behind', async () => {
+    jest.useFakeTimers();
+    try {
+      const order: string[] = [];
+      let finishPush: () => void = () => {};
+      const started = main(
+        () => order.push('render'),
+        recordingSteps(
+          order,
+          { initPush: () => new Promise<void>((resolve) => (finishPush = resolve)) },
+          { email: 'a@b.co', passport: 'EH1' },
+        ),
+      );
+      await jest.advanceTimersByTimeAsync(pushWaitMs - 1);
+      expect(order).toEqual(['init', 'restore']);
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+      expect(order).toEqual(['init', 'restore', 'render']);
+
+      finishPush();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(order).toEqual(['init', 'restore', 'render', 'bind a@b.co EH1']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('waits for the session before rendering', async () => {
@@ -39,7 +88,7 @@ describe('main', () => {
     expect(order).toEqual(['init']);
     finishRestore();
     await started;
-    expect(order).toEqual(['init', 'render']);
+    expect(order).toEqual(['init', 'push', 'render']);
   });
 
   it.each<[string, Partial<StartupSteps>, string]>([
@@ -57,12 +106,35 @@ describe('main', () => {
       { restoreSession: async () => Promise.reject(new Error('keystore unavailable')) },
       'restoring the saved session',
     ],
+    [
+      'push messaging',
+      { initPush: async () => Promise.reject(new Error('no Play services')) },
+      'starting push messaging',
+    ],
   ])('logs a failure of %s once and still starts', async (_label, overrides, step) => {
     const render = jest.fn();
     await expect(main(render, recordingSteps([], overrides))).resolves.toBeUndefined();
     expect(render).toHaveBeenCalledTimes(1);
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(consoleError.mock.calls[0][0]).toContain(step);
+  });
+});
+
+describe('_restoredSession', () => {
+  it.each([
+    [{}, undefined],
+    [{ passport: 'EH1' }, undefined],
+    [{ email: 'a@b.co' }, undefined],
+    [
+      { email: 'a@b.co', passport: 'EH1' },
+      { email: 'a@b.co', passport: 'EH1' },
+    ],
+    [
+      { email: '', passport: '' },
+      { email: '', passport: '' },
+    ],
+  ])('%j → %j', (saved, expected) => {
+    expect(_restoredSession(saved)).toEqual(expected);
   });
 });
 

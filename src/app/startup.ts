@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 
+import { PushService } from '@/services/pushService';
 import { SupabaseService } from '@/services/supabaseService';
 import { appState } from '@/state/appState';
 
@@ -8,17 +9,59 @@ export interface StartupSteps {
   initBackend(): void;
   /** Reads the saved session from the device's store. */
   restoreSession(): Promise<void>;
+  /** The restored sign-in, when both its passport and e-mail were saved. */
+  restoredSession(): { email: string; passport: string } | undefined;
+  /** Push messaging: the permission request and the token's first registration. */
+  initPush(): Promise<void>;
+  /** Ties the device's push token to the restored sign-in. */
+  bindPush(email: string, passport: string): Promise<void>;
+}
+
+/** Both halves of the sign-in, or nothing; an empty text counts as saved. */
+export function _restoredSession(saved: {
+  email?: string;
+  passport?: string;
+}): { email: string; passport: string } | undefined {
+  const { email, passport } = saved;
+  return email !== undefined && passport !== undefined ? { email, passport } : undefined;
 }
 
 const _defaultSteps: StartupSteps = {
   initBackend: () => SupabaseService.instance.init(),
   restoreSession: () => appState.restore(),
+  restoredSession: () => _restoredSession(appState),
+  initPush: () => PushService.instance.init(),
+  bindPush: (email, passport) => PushService.instance.bind(email, passport),
 };
 
 // Names the failed step and the error's kind and text; never the stored passport or e-mail.
 function _report(step: string, error: unknown): void {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   console.error(`Start-up: ${step} failed (${detail}); the app starts anyway.`);
+}
+
+/**
+ * How long the first frame waits for push messaging. Backend requests carry no deadline of their
+ * own, so a backend that accepts the connection and never answers would otherwise keep the
+ * launch screen up for good; past this, push goes on behind the app.
+ */
+export const pushWaitMs = 8000;
+
+// Push never fails outward; the guard only keeps a fault in it from stopping start-up.
+async function _startPush(steps: StartupSteps): Promise<void> {
+  try {
+    await steps.initPush();
+    const session = steps.restoredSession();
+    if (session) await steps.bindPush(session.email, session.passport);
+  } catch (error) {
+    _report('starting push messaging', error);
+  }
+}
+
+function _waitAtMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -39,7 +82,7 @@ export async function main(render: () => void, steps: StartupSteps = _defaultSte
   } catch (error) {
     _report('restoring the saved session', error);
   }
-  // Push messaging (permission, token registration, binding a restored session) joins here.
+  await _waitAtMost(_startPush(steps), pushWaitMs);
   render();
 }
 

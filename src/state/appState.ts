@@ -2,6 +2,7 @@ import type { AppNotification } from '@/models/appModels';
 import type { FileStatus } from '@/models/fileStatus';
 import type { JsonMap } from '@/models/json';
 import type { LoginStatus } from '@/models/loginStatus';
+import { PushService } from '@/services/pushService';
 import { SupabaseService } from '@/services/supabaseService';
 
 import { ChangeNotifier } from './changeNotifier';
@@ -35,12 +36,6 @@ export interface PushBinder {
   bind(email: string, passport: string): Promise<void>;
   unbind(): Promise<void>;
 }
-
-// Push registration plugs in here.
-export const noPushBinder: PushBinder = {
-  async bind() {},
-  async unbind() {},
-};
 
 export interface AppStateDeps {
   service: SessionBackend;
@@ -268,5 +263,5 @@ export class AppState extends ChangeNotifier {
 export const appState = new AppState({
   service: SupabaseService.instance,
   preferences,
-  push: noPushBinder,
+  push: PushService.instance,
 });

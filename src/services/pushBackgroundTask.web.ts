@@ -1,0 +1,2 @@
+// The web build has no push messaging and so no background task.
+export const backgroundTaskName = 'tavrenza-push-background';
