@@ -332,7 +332,7 @@ function InputBar({ value, onChange, sending, onSend, bottom }: InputBarProps) {
       >
         <LinearGradient {...brandGradient} style={styles.send}>
           {sending ? (
-            <ActivityIndicator size="small" color={white} />
+            <ActivityIndicator size="small" color={white} accessibilityLabel="Sending" />
           ) : (
             <MaterialCommunityIcons name="arrow-up" size={22} color={white} />
           )}

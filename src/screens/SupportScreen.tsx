@@ -120,7 +120,9 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
         <RequestsHeader onNewRequest={openNewRequest} />
         <RequestsArea signedIn={state.hasSession} loading={loading} requests={requests} />
 
-        <Caption text="OUR OFFICES" />
+        <View style={styles.section}>
+          <Caption text="OUR OFFICES" />
+        </View>
         {offices.map((office) => (
           <OfficeCard
             key={office.title}
@@ -129,7 +131,9 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
           />
         ))}
 
-        <Caption text="COMMON QUESTIONS" />
+        <View style={styles.section}>
+          <Caption text="COMMON QUESTIONS" />
+        </View>
         {commonQuestions.map((item) => (
           <Faq key={item.question} question={item.question} answer={item.answer} />
         ))}
@@ -191,4 +195,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.extrabold,
   },
   requests: { gap: 10 },
+  section: { marginTop: 8 },
 });
