@@ -9,8 +9,18 @@ export function check(ok: boolean, message: string): void {
   if (!ok) throw new Error(message);
 }
 
+/**
+ * The button named `name`; or the card with that title, since a card is named by its title and
+ * its subtitle together ("Continue as Guest Browse jobs & services without an account").
+ */
 export function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('button', { name: new RegExp(`^${_escape(name)} \\p{Lu}`, 'u') }));
+}
+
+function _escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 export function heading(page: Page, name: string): Locator {

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { JsonMap } from '../src/models/json';
 
+import { AccessibilityError, checkAccessibility } from './accessibility';
 import { newPhoneContext } from './browser';
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
@@ -26,7 +27,10 @@ export interface FlowContext {
   /** The web app's address. */
   appUrl: string;
   backend: FlowBackend;
-  /** Saves what the page shows now as e2e/screenshots/<flow id>-<nn>-<name>.png. */
+  /**
+   * Saves what the page shows now as e2e/screenshots/<flow id>-<nn>-<name>.png, then runs the
+   * accessibility check on it: a broken WCAG A/AA rule (contrast aside) fails the flow.
+   */
   shot(name: string): Promise<void>;
 }
 
@@ -103,6 +107,8 @@ function _indent(text: string): string {
 
 function _describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
+  // Every line of it says what to mend.
+  if (error instanceof AccessibilityError) return error.message;
   // Playwright's call logs are long; the first lines say what was awaited.
   const message = error.message
     .replace(/\u001b\[[0-9;]*m/g, '')
@@ -139,12 +145,11 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
   const shot = async (name: string) => {
     await page.waitForTimeout(SETTLE_MS);
     count += 1;
-    const file = path.join(
-      SCREENSHOT_DIR,
-      `${flow.id}-${String(count).padStart(2, '0')}-${name}.png`,
-    );
+    const screen = `${flow.id}-${String(count).padStart(2, '0')}-${name}`;
+    const file = path.join(SCREENSHOT_DIR, `${screen}.png`);
     await page.screenshot({ path: file });
     result.screenshots.push(file);
+    await checkAccessibility(page, screen);
   };
   options.backendLog.mark();
   const timeout = _timeout(FLOW_TIMEOUT_MS);

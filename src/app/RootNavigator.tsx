@@ -11,6 +11,10 @@ import { fadeThroughOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// In a browser the stack lets a long page grow and scroll the whole document; a page that
+// scrolls itself to a message keeps the phone's layout: bounded, scrolling inside.
+const pageScrollsItself = { cardStyle: { flex: 1 } };
+
 /** The app's one page stack; every page fades and rises in. */
 export function RootNavigator() {
   return (
@@ -20,21 +24,28 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
-      {/* Pages no start shows load when first opened. */}
-      {/* eslint-disable @typescript-eslint/no-require-imports */}
+      {/* Pages a start does not show load on first use. */}
+      <Stack.Screen
+        name="UpdateDocuments"
+        options={pageScrollsItself}
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
+      />
       <Stack.Screen
         name="SupportPage"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/SupportScreen').SupportPage}
       />
       <Stack.Screen
         name="Assistant"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/AssistantScreen').AssistantScreen}
       />
       <Stack.Screen
         name="LiveChat"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/LiveChatScreen').LiveChatScreen}
       />
-      {/* eslint-enable @typescript-eslint/no-require-imports */}
     </Stack.Navigator>
   );
 }

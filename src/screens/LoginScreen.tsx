@@ -169,11 +169,10 @@ export function LoginScreen() {
           onPress={() => push(navigation, 'UpdateDocuments')}
           pressedScale={0.97}
           accessibilityRole="button"
-          accessibilityLabel="Existing customer, never logged in? Claim your profile"
           style={styles.claim}
         >
           <View style={styles.claimBadge}>
-            <MaterialCommunityIcons name="check-decagram" size={22} color={white} />
+            <MaterialCommunityIcons name="check-decagram" size={22} color={white} aria-hidden />
           </View>
           <View style={styles.claimText}>
             <AppText style={styles.claimTitle}>Existing customer, never logged in?</AppText>
@@ -181,14 +180,14 @@ export function LoginScreen() {
               Claim your profile with your passport & last name
             </AppText>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />
+          <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
         </PressableScale>
 
         <PressableScale
           onPress={() => replace(navigation, 'Register')}
           pressedScale={0.94}
           accessibilityRole="link"
-          accessibilityLabel="Create account"
+          accessibilityLabel="New to Tavrenza? Create account"
           style={styles.register}
         >
           <AppText style={styles.registerText}>
@@ -207,7 +206,12 @@ function Header() {
   return (
     <LinearGradient {...brandGradient} style={styles.header}>
       <View style={styles.headerIcon}>
-        <MaterialCommunityIcons name="lock-open-variant-outline" size={22} color={white} />
+        <MaterialCommunityIcons
+          name="lock-open-variant-outline"
+          size={22}
+          color={white}
+          aria-hidden
+        />
       </View>
       <AppText style={styles.headerTitle} accessibilityRole="header">
         Welcome back

@@ -12,6 +12,7 @@ import {
   BackChip,
   Entrance,
   fontFamilies,
+  SectionLabel,
   ink,
   SkeletonList,
   surface,
@@ -26,7 +27,6 @@ import { useShellBottomInset } from './shellContext';
 import {
   AssistantCard,
   CallSheet,
-  Caption,
   ContactCards,
   EmailCard,
   NoteCard,
@@ -121,7 +121,7 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
         <RequestsArea signedIn={state.hasSession} loading={loading} requests={requests} />
 
         <View style={styles.section}>
-          <Caption text="OUR OFFICES" />
+          <SectionLabel text="OUR OFFICES" />
         </View>
         {offices.map((office) => (
           <OfficeCard
@@ -132,7 +132,7 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
         ))}
 
         <View style={styles.section}>
-          <Caption text="COMMON QUESTIONS" />
+          <SectionLabel text="COMMON QUESTIONS" />
         </View>
         {commonQuestions.map((item) => (
           <Faq key={item.question} question={item.question} answer={item.answer} />

@@ -36,15 +36,6 @@ import {
 import { sparkleGold, whatsAppGreen } from './supportColors';
 import { requestStatusPill, requestTypePill, type PillSpec } from './supportRequests';
 
-/** A section caption, read out as a heading. */
-export function Caption({ text }: { text: string }) {
-  return (
-    <View accessibilityRole="header">
-      <SectionLabel text={text} />
-    </View>
-  );
-}
-
 /** The dark card that opens the AI assistant. */
 export function AssistantCard({ onPress }: { onPress: () => void }) {
   return (
@@ -136,7 +127,7 @@ function IconSquare({ icon }: { icon: IconName }) {
 export function RequestsHeader({ onNewRequest }: { onNewRequest: () => void }) {
   return (
     <View style={styles.requestsHeader}>
-      <Caption text="MY REQUESTS" />
+      <SectionLabel text="MY REQUESTS" />
       <PressableScale
         onPress={onNewRequest}
         pressedScale={0.94}

@@ -32,7 +32,7 @@ export function BackChip({ color = ink }: { color?: string }) {
       style={styles.chip}
       testID="back-chip"
     >
-      <MaterialCommunityIcons name="arrow-left" size={22} color={color} />
+      <MaterialCommunityIcons name="arrow-left" size={22} color={color} aria-hidden />
     </PressableScale>
   );
 }

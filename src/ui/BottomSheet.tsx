@@ -1,9 +1,12 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
+  BottomSheetScrollView,
   BottomSheetTextInput,
-  BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -17,7 +20,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faint, white } from './theme';
@@ -117,21 +120,45 @@ export function AppBottomSheet({
       enableContentPanningGesture={!forced}
       enableHandlePanningGesture={!forced}
       backdropComponent={backdrop}
+      // Not one "slider" for the whole sheet (the library's default): each control inside is
+      // reached on its own.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={_Handle}
+      backgroundComponent={_Background}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       keyboardBehavior="interactive"
       android_keyboardInputMode="adjustResize"
       onDismiss={dismissed}
     >
-      <BottomSheetView
-        style={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      {/* A scroll view, so that content taller than the screen (large text) can be reached. */}
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         testID={testID}
       >
         <_SheetInput value={_renderSheetInput}>{children}</_SheetInput>
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </BottomSheetModal>
   );
 }
+
+// The drag handle and the background are decoration for screen readers (the library's own are
+// more "sliders"): the sheet's buttons close it.
+const _Background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+const _Handle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    accessible={false}
+    accessibilityRole={null}
+    accessibilityLabel={null}
+    accessibilityHint={null}
+  />
+);
 
 const styles = StyleSheet.create({
   background: { backgroundColor: white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },

@@ -3,10 +3,12 @@ export * from './theme';
 export * from './fonts';
 export * from './motion';
 export type { IconName } from './icons';
+export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { minTouchTarget, useTouchTarget } from './touchTarget';
 export { PrimaryButton, BusyRing, type PrimaryButtonProps } from './PrimaryButton';
 export { OutlinedButton, type OutlinedButtonProps } from './OutlinedButton';
 export { FieldLabel, SectionLabel, SectionHeader, type SectionHeaderProps } from './Labels';
@@ -34,3 +36,5 @@ export {
 } from './AppScrollView';
 export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
 export { useShown } from './useShown';
+// The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a
+// start never loads it or its PNG encoder.
