@@ -78,6 +78,13 @@ export async function waitForShell(page: Page): Promise<void> {
   }
 }
 
+/** From a first start to the tab shell as a guest ("Continue as Guest"). */
+export async function browseAsGuest(t: FlowContext): Promise<void> {
+  await toGetStarted(t);
+  await button(t.page, 'Continue as Guest').click();
+  await waitForShell(t.page);
+}
+
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: `${label} tab`, exact: true }).click();
   await page.getByRole('tab', { name: `${label} tab`, exact: true, selected: true }).waitFor();

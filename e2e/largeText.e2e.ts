@@ -12,20 +12,8 @@ import {
   waitForShell,
   waitInView,
 } from './app';
-import type { FlowContext } from './harness';
 import { flow } from './harness';
-import { clippedTexts, enlargeText } from './largeText';
-
-/** Saves what is shown now and fails if a text is cut off. */
-async function atDoubleSize(t: FlowContext, name: string): Promise<void> {
-  await t.shot(name);
-  const clipped = await clippedTexts(t.page);
-  if (clipped.length > 0) {
-    throw new Error(
-      `Text cut off at 200% on "${name}":\n${clipped.map((c) => `  "${c.text}" by ${c.by}`).join('\n')}`,
-    );
-  }
-}
+import { atDoubleSize, enlargeText } from './largeText';
 
 const pages = [
   "The manpower world's first official agency app.",

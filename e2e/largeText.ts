@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { FlowContext } from './harness';
+
 // tsx keeps the names of functions declared inside the callbacks below with an `__name` helper,
 // which the page does not have: give it one that does nothing.
 const NAME_HELPER = 'window.__name = window.__name || ((fn) => fn)';
@@ -143,4 +145,15 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
     }
     return found;
   });
+}
+
+/** Saves what is shown now and fails if a text is cut off. */
+export async function atDoubleSize(t: FlowContext, name: string): Promise<void> {
+  await t.shot(name);
+  const clipped = await clippedTexts(t.page);
+  if (clipped.length > 0) {
+    throw new Error(
+      `Text cut off at 200% on "${name}":\n${clipped.map((c) => `  "${c.text}" by ${c.by}`).join('\n')}`,
+    );
+  }
 }

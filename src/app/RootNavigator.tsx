@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages are required lazily, on first use */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { GetStartedScreen } from '@/screens/GetStartedScreen';
@@ -24,27 +25,45 @@ export function RootNavigator() {
       <Stack.Screen name="GetStarted" component={GetStartedScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="MainShell" component={MainShell} />
-      {/* Pages a start does not show load on first use. */}
+      {/* Pages a start does not show load on first use, so they cost the first paint nothing. */}
       <Stack.Screen
         name="UpdateDocuments"
         options={pageScrollsItself}
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
       />
       <Stack.Screen
         name="SupportPage"
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/SupportScreen').SupportPage}
       />
       <Stack.Screen
         name="Assistant"
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/AssistantScreen').AssistantScreen}
       />
       <Stack.Screen
         name="LiveChat"
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         getComponent={() => require('@/screens/LiveChatScreen').LiveChatScreen}
+      />
+      <Stack.Screen
+        name="JobDetail"
+        getComponent={() => require('@/screens/JobDetailScreen').JobDetailScreen}
+      />
+      <Stack.Screen
+        name="Apply"
+        getComponent={() => require('@/screens/ApplyScreen').ApplyScreen}
+      />
+      <Stack.Screen
+        name="ApplicationReceived"
+        getComponent={() =>
+          require('@/screens/ApplicationReceivedScreen').ApplicationReceivedScreen
+        }
+      />
+      <Stack.Screen
+        name="Register"
+        getComponent={() => require('@/screens/RegisterScreen').RegisterScreen}
+      />
+      <Stack.Screen
+        name="Services"
+        getComponent={() => require('@/screens/ServicesScreen').ServicesScreen}
       />
     </Stack.Navigator>
   );

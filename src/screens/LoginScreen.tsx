@@ -17,6 +17,7 @@ import {
   faint,
   FieldLabel,
   fontFamilies,
+  FormError,
   ink,
   muted,
   PressableScale,
@@ -157,11 +158,7 @@ export function LoginScreen() {
           <AppText style={styles.forgotText}>Forgot passport number?</AppText>
         </PressableScale>
 
-        {error ? (
-          <View style={styles.errorBox} accessibilityLiveRegion="polite" testID="login-error">
-            <AppText style={styles.errorText}>{error}</AppText>
-          </View>
-        ) : null}
+        {error ? <FormError message={error} testID="login-error" /> : null}
 
         <PrimaryButton label="Sign In" busy={busy} onPress={() => void signIn()} />
 
@@ -255,18 +252,6 @@ const styles = StyleSheet.create({
     marginTop: -8,
   },
   forgotText: { color: brandRed, fontSize: typeScale.caption, fontFamily: fontFamilies.bold },
-  errorBox: {
-    backgroundColor: redTint,
-    borderWidth: 1.5,
-    borderColor: redTintBorder,
-    borderRadius: radii.field,
-    padding: 14,
-  },
-  errorText: {
-    color: brandRed,
-    fontSize: typeScale.note,
-    lineHeight: typeScale.note * 1.45,
-  },
   claim: {
     flexDirection: 'row',
     alignItems: 'center',

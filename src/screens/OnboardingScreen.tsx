@@ -27,6 +27,7 @@ import {
   brandRed,
   brandRedDeep,
   easeOut,
+  flightFrom,
   fontFamilies,
   ink,
   Logo,
@@ -37,6 +38,7 @@ import {
   useAnimatedValue,
   white,
   withOpacity,
+  type FlightStart,
 } from '@/ui';
 
 export const onboardingPages = [
@@ -176,7 +178,7 @@ export function OnboardingScreen() {
 function HandOverLogo({ from }: { from?: WindowRect }) {
   const card = useContext(CardAnimationContext);
   const box = useRef<View>(null);
-  const [start, setStart] = useState<{ dx: number; dy: number; scale: number } | null>(null);
+  const [start, setStart] = useState<FlightStart | null>(null);
   const measured = useRef(false);
 
   const onLayout = () => {
@@ -194,20 +196,7 @@ function HandOverLogo({ from }: { from?: WindowRect }) {
   };
 
   const progress = card?.current.progress;
-  const moving =
-    start && progress
-      ? {
-          transform: [
-            {
-              translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [start.dx, 0] }),
-            },
-            {
-              translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [start.dy, 0] }),
-            },
-            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [start.scale, 1] }) },
-          ],
-        }
-      : null;
+  const moving = start && progress ? flightFrom(start, progress) : null;
 
   return (
     <Animated.View ref={box} collapsable={false} onLayout={onLayout} style={[styles.logo, moving]}>

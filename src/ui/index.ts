@@ -6,6 +6,7 @@ export type { IconName } from './icons';
 export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
+export { FormField, type FormFieldProps } from './FormField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { minTouchTarget, useTouchTarget } from './touchTarget';
@@ -38,3 +39,10 @@ export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } f
 export { useShown } from './useShown';
 // The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a
 // start never loads it or its PNG encoder.
+export { CrossFade, type CrossFadeProps } from './CrossFade';
+export { DropdownField, type DropdownFieldProps } from './DropdownField';
+export { flightFrom, SharedTarget, useSharedSource, type FlightStart } from './SharedElement';
+export { useLoad, type Load } from './useLoad';
+export { FormError } from './FormError';
+export { useSubmit } from './useSubmit';
+export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
