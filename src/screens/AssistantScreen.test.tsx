@@ -1,7 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
-import { bodiesFor, endpointOf, recordInstance } from '@/services/testing/recordedInstance';
+import {
+  jsonReply,
+  type RecordedRequest,
+  bodiesFor,
+  endpointOf,
+} from '@/services/testing/recordingFetch';
+import { recordedInstance } from '@/services/testing/recordedService';
 import {
   _resetAssistantSession,
   failureMessage,
@@ -38,7 +43,7 @@ function assistantBackend(
 ) {
   const held: (() => void)[] = [];
   let holding = false;
-  const requests = recordInstance((request: RecordedRequest) => {
+  const { requests } = recordedInstance((request: RecordedRequest) => {
     if (endpointOf(request) !== 'visa-assistant') return jsonReply({});
     const { messages } = request.body as AssistantBody;
     const reply = answer(messages[messages.length - 1].content);

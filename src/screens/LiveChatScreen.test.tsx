@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { recordInstance } from '@/services/testing/recordedInstance';
+import { recordedInstance } from '@/services/testing/recordedService';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
@@ -23,7 +23,7 @@ describe('greetingName', () => {
 });
 
 async function showLiveChat(keys: Record<string, string> = {}) {
-  recordInstance();
+  recordedInstance();
   const session = setUpSession(keys);
   await session.state.restore();
   renderWithProviders(<LiveChatScreen />, { state: session.state });

@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
-import { bodiesFor, endpointOf, recordInstance } from '@/services/testing/recordedInstance';
+import { bodiesFor, jsonReply } from '@/services/testing/recordingFetch';
+import { recordedEndpoints, type EndpointReply } from '@/services/testing/recordedService';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
@@ -9,14 +9,8 @@ import { refundNotice } from './NewRequestSheet';
 import { requestMessages } from './supportRequests';
 import { SupportScreen } from './SupportScreen';
 
-type Reply = () => Response | Promise<Response>;
-
-function backend(replies: Record<string, Reply>) {
-  return recordInstance((request: RecordedRequest) => {
-    const reply = replies[endpointOf(request)];
-    return reply ? reply() : jsonReply({});
-  });
-}
+type Reply = EndpointReply;
+const backend = recordedEndpoints;
 
 const storedRow = {
   id: 9,

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { SupabaseService } from '@/services';
@@ -7,9 +7,9 @@ import { readAppScope } from '@/state/appScope';
 import {
   AppBottomSheet,
   AppText,
-  AppTextField,
   brandRed,
   FieldLabel,
+  FormField,
   fontFamilies,
   ink,
   inputBorder,
@@ -18,7 +18,7 @@ import {
   PrimaryButton,
   radii,
   typeScale,
-  useAnimatedValue,
+  useAnimatedFlag,
   useShown,
   useSnackbar,
   warning,
@@ -127,38 +127,34 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
         </View>
       ) : null}
 
-      <View style={styles.field}>
-        <FieldLabel text="Subject" required />
-        <AppTextField
-          hint={refund ? 'Refund for my file payment' : 'How can we help?'}
-          accessibilityLabel="Subject"
-          value={subject}
-          onChangeText={setSubject}
-          error={fieldErrors.subject}
-          autoCapitalize="sentences"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => messageField.current?.focus()}
-          testID="request-subject"
-        />
-      </View>
+      <FormField
+        label="Subject"
+        required
+        hint={refund ? 'Refund for my file payment' : 'How can we help?'}
+        value={subject}
+        onChangeText={setSubject}
+        error={fieldErrors.subject}
+        autoCapitalize="sentences"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => messageField.current?.focus()}
+        testID="request-subject"
+      />
 
-      <View style={styles.field}>
-        <FieldLabel text="Message" required />
-        <AppTextField
-          ref={messageField}
-          hint="Describe your issue in Bangla or English…"
-          accessibilityLabel="Message"
-          value={message}
-          onChangeText={setMessage}
-          error={fieldErrors.message}
-          autoCapitalize="sentences"
-          multiline
-          numberOfLines={4}
-          contentStyle={styles.messageInput}
-          testID="request-message"
-        />
-      </View>
+      <FormField
+        ref={messageField}
+        label="Message"
+        required
+        hint="Describe your issue in Bangla or English…"
+        value={message}
+        onChangeText={setMessage}
+        error={fieldErrors.message}
+        autoCapitalize="sentences"
+        multiline
+        numberOfLines={4}
+        contentStyle={styles.messageInput}
+        testID="request-message"
+      />
 
       {error ? (
         <AppText style={styles.error} accessibilityLiveRegion="polite" testID="request-error">
@@ -182,17 +178,7 @@ type TypeChipProps = {
 
 /** One request type; the chosen one is filled brand red. */
 function TypeChip({ label, icon, selected, onPress }: TypeChipProps) {
-  const on = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const change = Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: chipAnimationMs,
-      // Colours cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [on, selected]);
+  const on = useAnimatedFlag(selected, chipAnimationMs);
 
   const textColor = selected ? white : ink;
   // The colours run on the JS driver, the press scale on the native one: two views.

@@ -1,7 +1,7 @@
 import { Linking, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
-import { bodiesFor, endpointOf, recordInstance } from '@/services/testing/recordedInstance';
+import { bodiesFor, jsonReply } from '@/services/testing/recordingFetch';
+import { recordedEndpoints, type EndpointReply } from '@/services/testing/recordedService';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { Pill, redTint, successTint, warningTint } from '@/ui';
 import { act, advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
@@ -9,15 +9,8 @@ import { act, advanceTime, renderWithProviders, screen, userEvent, within } from
 import { ShellContext } from './shellContext';
 import { noRequestsYet, signInToRequest, SupportScreen } from './SupportScreen';
 
-type Reply = () => Response | Promise<Response>;
-
-/** The fake backend: a reply per endpoint, an empty object for everything else. */
-function backend(replies: Record<string, Reply> = {}) {
-  return recordInstance((request: RecordedRequest) => {
-    const reply = replies[endpointOf(request)];
-    return reply ? reply() : jsonReply({});
-  });
-}
+type Reply = EndpointReply;
+const backend = recordedEndpoints;
 
 const row = (fields: Record<string, unknown>) => ({
   id: 1,

@@ -8,11 +8,7 @@ import { GuestHomeScreen } from './GuestHomeScreen';
 import { JobsScreen } from './JobsScreen';
 import { useShellBottomInset } from './shellContext';
 import { SupportTab } from './SupportScreen';
-import {
-  FilesTabPlaceholder,
-  HomeTabPlaceholder,
-  ProfileTabPlaceholder,
-} from './TabPlaceholder';
+import { FilesTabPlaceholder, HomeTabPlaceholder, ProfileTabPlaceholder } from './TabPlaceholder';
 
 /** A bottom-bar item: the label and its outlined (unselected) and filled (selected) icons. */
 export type ShellTabItem = { label: string; outlinedIcon: IconName; filledIcon: IconName };
