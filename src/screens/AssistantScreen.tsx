@@ -190,6 +190,8 @@ export function AssistantScreen() {
           style={styles.grow}
           contentContainerStyle={styles.messages}
           keyboardShouldPersistTaps="handled"
+          // On the web the keyboard scrolls the conversation, which may hold no control.
+          focusable={Platform.OS === 'web' ? true : undefined}
           testID="assistant-messages"
         >
           {history.map((message, i) => (
@@ -221,9 +223,9 @@ function Header({ top }: { top: number }) {
       <View style={styles.headerRow}>
         <BackChip color={white} />
         <View style={styles.headerBadge}>
-          <MaterialCommunityIcons name="creation" size={22} color={sparkleGold} />
+          <MaterialCommunityIcons name="creation" size={22} color={sparkleGold} aria-hidden />
         </View>
-        <View style={styles.grow}>
+        <View style={styles.headerTitles}>
           <AppText style={styles.headerTitle} accessibilityRole="header">
             Tavrenza Visa Assistant
           </AppText>
@@ -245,7 +247,7 @@ function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
     <ScrollView style={styles.grow} contentContainerStyle={styles.emptyContent}>
       <Entrance index={0} style={styles.emptyColumn}>
         <LinearGradient {...brandGradient} style={styles.emptyBadge}>
-          <MaterialCommunityIcons name="creation" size={38} color={white} />
+          <MaterialCommunityIcons name="creation" size={38} color={white} aria-hidden />
         </LinearGradient>
         <AppText style={styles.emptyTitle} accessibilityRole="header">
           কী জানতে চান?
@@ -264,9 +266,14 @@ function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
                 accessibilityLabel={prompt}
                 style={styles.prompt}
               >
-                <MaterialCommunityIcons name="chat-outline" size={20} color={brandRed} />
+                <MaterialCommunityIcons
+                  name="chat-outline"
+                  size={20}
+                  color={brandRed}
+                  aria-hidden
+                />
                 <AppText style={styles.promptText}>{prompt}</AppText>
-                <MaterialCommunityIcons name="arrow-right" size={18} color={faint} />
+                <MaterialCommunityIcons name="arrow-right" size={18} color={faint} aria-hidden />
               </PressableScale>
             </Entrance>
           ))}
@@ -334,7 +341,7 @@ function InputBar({ value, onChange, sending, onSend, bottom }: InputBarProps) {
           {sending ? (
             <ActivityIndicator size="small" color={white} accessibilityLabel="Sending" />
           ) : (
-            <MaterialCommunityIcons name="arrow-up" size={22} color={white} />
+            <MaterialCommunityIcons name="arrow-up" size={22} color={white} aria-hidden />
           )}
         </LinearGradient>
       </PressableScale>
@@ -346,7 +353,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
   grow: { flex: 1 },
   header: { paddingHorizontal: 12, paddingBottom: 16, overflow: 'hidden' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // With large text the pill moves under the title rather than squeezing it letter by letter.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  headerTitles: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   headerBadge: {
     width: 42,
     height: 42,

@@ -44,6 +44,7 @@ export function Faq({ question, answer }: { question: string; answer: string }) 
           name={open ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={faint}
+          aria-hidden
         />
       </View>
       {open ? <AppText style={styles.answer}>{answer}</AppText> : null}

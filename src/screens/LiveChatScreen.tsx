@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -81,11 +81,16 @@ export function LiveChatScreen() {
           accessibilityLabel="Call the office"
           style={styles.callButton}
         >
-          <MaterialCommunityIcons name="phone" size={22} color={brandRed} />
+          <MaterialCommunityIcons name="phone" size={22} color={brandRed} aria-hidden />
         </PressableScale>
       </View>
 
-      <ScrollView style={styles.grow} contentContainerStyle={styles.messages}>
+      {/* On the web the keyboard scrolls the messages, which hold no control. */}
+      <ScrollView
+        style={styles.grow}
+        contentContainerStyle={styles.messages}
+        focusable={Platform.OS === 'web' ? true : undefined}
+      >
         <View style={styles.tagPill}>
           <AppText style={styles.tagText}>Tavrenza Support</AppText>
         </View>
@@ -102,7 +107,7 @@ export function LiveChatScreen() {
           accessibilityLabel="Continue on WhatsApp"
           style={styles.whatsApp}
         >
-          <MaterialCommunityIcons name="whatsapp" size={22} color={white} />
+          <MaterialCommunityIcons name="whatsapp" size={22} color={white} aria-hidden />
           <AppText style={styles.whatsAppText}>Continue on WhatsApp</AppText>
         </PressableScale>
       </View>

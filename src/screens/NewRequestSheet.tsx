@@ -122,7 +122,12 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
 
       {refund ? (
         <View style={styles.notice} testID="refund-notice">
-          <MaterialCommunityIcons name="information-outline" size={18} color={warning} />
+          <MaterialCommunityIcons
+            name="information-outline"
+            size={18}
+            color={warning}
+            aria-hidden
+          />
           <AppText style={styles.noticeText}>{refundNotice}</AppText>
         </View>
       ) : null}
@@ -203,7 +208,12 @@ function TypeChip({ label, icon, selected, onPress }: TypeChipProps) {
           },
         ]}
       >
-        <MaterialCommunityIcons name={icon} size={18} color={selected ? white : muted} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={18}
+          color={selected ? white : muted}
+          aria-hidden
+        />
         <AppText style={[styles.chipText, { color: textColor }]}>{label}</AppText>
       </Animated.View>
     </PressableScale>

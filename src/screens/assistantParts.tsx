@@ -105,7 +105,7 @@ export function MessageBubble({ message, onRetry }: { message: ChatMessage; onRe
             style={styles.retry}
           >
             <LinearGradient {...brandGradient} style={styles.retryFill}>
-              <MaterialCommunityIcons name="refresh" size={15} color={white} />
+              <MaterialCommunityIcons name="refresh" size={15} color={white} aria-hidden />
               <AppText style={styles.retryText}>Retry</AppText>
             </LinearGradient>
           </PressableScale>

@@ -52,13 +52,13 @@ export function AssistantCard({ onPress }: { onPress: () => void }) {
         style={styles.assistant}
       >
         <View style={styles.assistantBadge}>
-          <MaterialCommunityIcons name="creation" size={24} color={sparkleGold} />
+          <MaterialCommunityIcons name="creation" size={24} color={sparkleGold} aria-hidden />
         </View>
         <View style={styles.grow}>
           <AppText style={styles.assistantTitle}>Ask our AI assistant</AppText>
           <AppText style={styles.assistantText}>Instant answers 24/7 — Bangla or English</AppText>
         </View>
-        <MaterialCommunityIcons name="arrow-right" size={22} color={white} />
+        <MaterialCommunityIcons name="arrow-right" size={22} color={white} aria-hidden />
       </LinearGradient>
     </PressableScale>
   );
@@ -76,7 +76,7 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
       >
         <LinearGradient {...brandGradient} style={[styles.contact, shadows.glow]}>
           <View style={[styles.contactIcon, styles.contactIconOnRed]}>
-            <MaterialCommunityIcons name="phone" size={20} color={white} />
+            <MaterialCommunityIcons name="phone" size={20} color={white} aria-hidden />
           </View>
           <AppText style={[styles.contactTitle, styles.onRed]}>Call Office</AppText>
           <AppText style={[styles.contactText, styles.onRedSoft]}>Sat–Thu, 10am–7pm</AppText>
@@ -90,7 +90,7 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
       >
         <View style={[styles.contact, styles.contactWhite]}>
           <View style={[styles.contactIcon, styles.contactIconGreen]}>
-            <MaterialCommunityIcons name="chat" size={20} color={whatsAppGreen} />
+            <MaterialCommunityIcons name="chat" size={20} color={whatsAppGreen} aria-hidden />
           </View>
           <AppText style={styles.contactTitle}>WhatsApp</AppText>
           <AppText style={styles.contactText}>Typically replies in 5 min</AppText>
@@ -109,7 +109,7 @@ export function EmailCard({ onPress }: { onPress: () => void }) {
           <AppText style={styles.cardTitle}>Email us</AppText>
           <AppText style={styles.cardText}>{config.supportEmailAddress}</AppText>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
       </View>
     </AppCard>
   );
@@ -118,7 +118,7 @@ export function EmailCard({ onPress }: { onPress: () => void }) {
 function IconSquare({ icon }: { icon: IconName }) {
   return (
     <View style={styles.iconSquare}>
-      <MaterialCommunityIcons name={icon} size={22} color={brandRed} />
+      <MaterialCommunityIcons name={icon} size={22} color={brandRed} aria-hidden />
     </View>
   );
 }
@@ -137,7 +137,7 @@ export function RequestsHeader({ onNewRequest }: { onNewRequest: () => void }) {
         testID="new-request"
       >
         <LinearGradient {...brandGradient} style={styles.newRequest}>
-          <MaterialCommunityIcons name="plus" size={16} color={white} />
+          <MaterialCommunityIcons name="plus" size={16} color={white} aria-hidden />
           <AppText style={styles.newRequestText}>New Request</AppText>
         </LinearGradient>
       </PressableScale>
@@ -213,7 +213,7 @@ export function OfficeCard({ office, onCall }: { office: Office; onCall: () => v
           <AppText style={styles.cardTitle}>{office.title}</AppText>
           <AppText style={styles.cardText}>{line}</AppText>
         </View>
-        <MaterialCommunityIcons name="phone" size={18} color={brandRed} />
+        <MaterialCommunityIcons name="phone" size={18} color={brandRed} aria-hidden />
       </View>
     </AppCard>
   );
@@ -253,7 +253,7 @@ export function CallSheet({ sheet, onCall }: CallSheetProps) {
                 <AppText style={styles.cardTitle}>{row.name}</AppText>
                 <AppText style={styles.cardText}>{row.phone}</AppText>
               </View>
-              <MaterialCommunityIcons name="phone" size={20} color={brandRed} />
+              <MaterialCommunityIcons name="phone" size={20} color={brandRed} aria-hidden />
             </View>
           </AppCard>
         ))}
