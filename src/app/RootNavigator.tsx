@@ -65,6 +65,35 @@ export function RootNavigator() {
         name="Services"
         getComponent={() => require('@/screens/ServicesScreen').ServicesScreen}
       />
+      <Stack.Screen
+        name="AgentPortal"
+        getComponent={() => require('@/screens/agent/AgentPortalScreen').AgentPortalScreen}
+      />
+      <Stack.Screen
+        name="AgentFileDetail"
+        getComponent={() => require('@/screens/agent/FileDetailScreen').FileDetailScreen}
+      />
+      <Stack.Screen
+        name="AgentClaim"
+        getComponent={() => require('@/screens/agent/ClaimScreen').ClaimScreen}
+      />
+      <Stack.Screen
+        name="AgentNewFile"
+        options={pageScrollsItself}
+        getComponent={() => require('@/screens/agent/NewFileScreen').NewFileScreen}
+      />
+      <Stack.Screen
+        name="AgentRequests"
+        getComponent={() => require('@/screens/agent/RequestsScreen').RequestsScreen}
+      />
+      <Stack.Screen
+        name="AgentNotifications"
+        getComponent={() => require('@/screens/agent/NotificationsScreen').NotificationsScreen}
+      />
+      <Stack.Screen
+        name="AgentSupport"
+        getComponent={() => require('@/screens/agent/SupportScreen').SupportScreen}
+      />
     </Stack.Navigator>
   );
 }
