@@ -19,7 +19,7 @@ import {
   radii,
   typeScale,
   useAnimatedFlag,
-  useShown,
+  useBusy,
   useSnackbar,
   warning,
   warningTint,
@@ -58,44 +58,37 @@ export function NewRequestSheet({ sheet, onSent }: NewRequestSheetProps) {
 function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => void }) {
   const state = readAppScope();
   const snackbar = useSnackbar();
-  const shown = useShown();
+  const { busy: sending, run, shown } = useBusy();
   const [type, setType] = useState<RequestTypeKey>('support');
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [fieldErrors, setFieldErrors] = useState<NewRequestErrors>({});
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const messageField = useRef<AppTextFieldHandle>(null);
-  // A second tap that lands before the busy button is drawn must not send twice.
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (sending) return;
     const errors = validateNewRequest(subject, message);
     setFieldErrors(errors);
     if (errors.subject || errors.message) return;
 
-    running.current = true;
-    setSending(true);
-    setError(undefined);
     const sentType = type;
-    try {
-      const { passport, email } = state;
-      if (passport === undefined || email === undefined) throw new Error('No session');
-      const service = SupabaseService.instance;
-      await service.submitSupport(email, message, passport, subject, sentType);
-      service.logActivity(email, 'support_submit', passport, { type: sentType });
-      if (!shown.current) return;
-      close();
-      onSent();
-      snackbar.show(requestMessages.sent);
-    } catch {
-      if (!shown.current) return;
-      setSending(false);
-      setError(requestMessages.sendFailed);
-    } finally {
-      running.current = false;
-    }
+    void run(async () => {
+      setError(undefined);
+      try {
+        const { passport, email } = state;
+        if (passport === undefined || email === undefined) throw new Error('No session');
+        const service = SupabaseService.instance;
+        await service.submitSupport(email, message, passport, subject, sentType);
+        service.logActivity(email, 'support_submit', passport, { type: sentType });
+        if (!shown.current) return;
+        close();
+        onSent();
+        snackbar.show(requestMessages.sent);
+      } catch {
+        if (shown.current) setError(requestMessages.sendFailed);
+      }
+    });
   };
 
   const refund = type === 'refund_request';
@@ -167,7 +160,7 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
         </AppText>
       ) : null}
 
-      <PrimaryButton label="Send to Office" busy={sending} onPress={() => void submit()} />
+      <PrimaryButton label="Send to Office" busy={sending} onPress={submit} />
     </View>
   );
 }
