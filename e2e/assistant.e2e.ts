@@ -1,6 +1,6 @@
 import { demoCustomers } from '../scripts/demoLogins';
 
-import { button, check, heading, openTab, signIn, toGetStarted, waitForShell } from './app';
+import { button, check, heading, openTab, signInToShell } from './app';
 import { flow } from './harness';
 
 const failureBn = 'দুঃখিত — উত্তর আনা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
@@ -11,9 +11,7 @@ flow(
   'assistant: a suggested prompt is answered by the local function; a failed request offers "Retry", which answers once the function is back',
   async (t) => {
     const { page } = t;
-    await toGetStarted(t);
-    await signIn(t, demoCustomers.orvel);
-    await waitForShell(page);
+    await signInToShell(t, demoCustomers.orvel);
     await openTab(page, 'Support');
     await page.getByText('Ask our AI assistant', { exact: true }).click();
     await heading(page, 'কী জানতে চান?').waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 import { demoCustomers } from '../scripts/demoLogins';
 
-import { button, heading, openTab, signIn, toGetStarted, waitForShell } from './app';
+import { button, heading, openTab, signInToShell } from './app';
 import { flow } from './harness';
 import { atDoubleSize, enlargeText } from './largeText';
 
@@ -10,9 +10,7 @@ flow(
   async (t) => {
     const { page } = t;
     await enlargeText(page);
-    await toGetStarted(t);
-    await signIn(t, demoCustomers.orvel);
-    await waitForShell(page);
+    await signInToShell(t, demoCustomers.orvel);
     await openTab(page, 'Support');
 
     await page.getByText('Ask our AI assistant', { exact: true }).click();

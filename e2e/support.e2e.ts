@@ -5,8 +5,9 @@ import {
   check,
   heading,
   openTab,
-  pullDown,
-  signIn,
+  pullToRefresh,
+  signInToShell,
+  snackbarShows,
   toGetStarted,
   waitForShell,
 } from './app';
@@ -19,9 +20,7 @@ flow(
   'support: the demo customer sends a complaint, and pulling down shows the office’s reply',
   async (t) => {
     const { page } = t;
-    await toGetStarted(t);
-    await signIn(t, demoCustomers.orvel);
-    await waitForShell(page);
+    await signInToShell(t, demoCustomers.orvel);
     await openTab(page, 'Support');
     const tab = page.getByTestId('support-tab');
     // The seed's two requests.
@@ -47,7 +46,7 @@ flow(
       .fill('The permit arrived two weeks ago but I have no news about the next step.');
     await t.shot('new-request');
     await button(page, 'Send to Office').click();
-    await page.getByText(sentMessage, { exact: true }).waitFor({ state: 'visible' });
+    await snackbarShows(page, sentMessage);
 
     const card = page.getByTestId('request-card').filter({ hasText: subject });
     await card.waitFor({ state: 'visible' });
@@ -65,7 +64,7 @@ flow(
     const reply = 'We have asked the embassy; expect a call from your agent this week.';
     await t.backend.office('reply-support', { id: String(row.id), reply });
 
-    await pullDown(page, tab);
+    await pullToRefresh(page, 'support-list');
     await card.getByText('REPLY FROM OUR OFFICE', { exact: true }).waitFor({ state: 'visible' });
     await card.getByText(reply, { exact: true }).waitFor({ state: 'visible' });
     await card.getByText('Resolved', { exact: true }).waitFor({ state: 'visible' });

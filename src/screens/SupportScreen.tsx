@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
   SkeletonList,
   surface,
   typeScale,
+  useOnOpen,
   useShown,
   type AppBottomSheetHandle,
 } from '@/ui';
@@ -79,11 +80,7 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
     }
   };
 
-  const loadAfterFirstFrame = useEffectEvent(() => void loadRequests());
-  useEffect(() => {
-    const frame = requestAnimationFrame(loadAfterFirstFrame);
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useOnOpen(loadRequests, 'afterFirstFrame');
 
   const openNewRequest = () => {
     if (!state.hasSession) push(navigation, 'GetStarted');
@@ -98,6 +95,7 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
     <View style={styles.page} testID={standalone ? 'support-page' : 'support-tab'}>
       <AppScrollView
         onRefresh={loadRequests}
+        testID="support-list"
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 12, paddingBottom: endSpace },
