@@ -1,12 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  jsonReply,
-  type RecordedRequest,
-  bodiesFor,
-  endpointOf,
-} from '@/services/testing/recordingFetch';
-import { recordedInstance } from '@/services/testing/recordedService';
+import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
 import {
   _resetAssistantSession,
   failureMessage,
@@ -15,6 +9,7 @@ import {
 } from '@/state/assistantSession';
 import { answer, exchanges, user } from '@/state/testing/chatMessages';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
+import { fakeBackend } from '@/test/customerBackend';
 import { AppText } from '@/ui';
 import {
   act,
@@ -34,6 +29,8 @@ type AssistantBody = {
   email: string | null;
 };
 
+const _function = '/functions/v1/visa-assistant';
+
 /**
  * The assistant function, answering each question with `answer(question)`; a reply may be held
  * back (`hold`) until the test releases it.
@@ -43,17 +40,17 @@ function assistantBackend(
 ) {
   const held: (() => void)[] = [];
   let holding = false;
-  const { requests } = recordedInstance((request: RecordedRequest) => {
-    if (endpointOf(request) !== 'visa-assistant') return jsonReply({});
-    const { messages } = request.body as AssistantBody;
-    const reply = answer(messages[messages.length - 1].content);
-    if (!holding) return reply;
-    return new Promise<Response>((resolve) => held.push(() => resolve(reply)));
+  const api = fakeBackend({
+    [_function]: (request: RecordedRequest) => {
+      const { messages } = request.body as AssistantBody;
+      const reply = answer(messages[messages.length - 1].content);
+      if (!holding) return reply;
+      return new Promise<Response>((resolve) => held.push(() => resolve(reply)));
+    },
   });
   return {
-    requests,
-    asked: () => bodiesFor(requests, 'visa-assistant') as AssistantBody[],
-    logged: () => bodiesFor(requests, 'app_log_activity'),
+    asked: () => api.bodies(_function) as AssistantBody[],
+    logged: () => api.bodies('app_log_activity'),
     hold: () => (holding = true),
     release: () => act(async () => held.splice(0).forEach((go) => go())),
   };

@@ -1,16 +1,15 @@
 import { BackHandler } from 'react-native';
 
-import { bodiesFor, jsonReply } from '@/services/testing/recordingFetch';
-import { recordedEndpoints, type EndpointReply } from '@/services/testing/recordedService';
+import { jsonReply } from '@/services/testing/recordingFetch';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
+import { fakeBackend, held, type FakeReply } from '@/test/customerBackend';
 import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { refundNotice } from './NewRequestSheet';
 import { requestMessages } from './supportRequests';
 import { SupportScreen } from './SupportScreen';
 
-type Reply = EndpointReply;
-const backend = recordedEndpoints;
+type Reply = () => Response | Promise<Response>;
 
 const storedRow = {
   id: 9,
@@ -23,15 +22,15 @@ const storedRow = {
 };
 
 /** The support tab of a signed-in customer with the new-request sheet open. */
-async function openSheet(replies: Record<string, Reply> = {}) {
-  const requests = backend({ app_get_support: () => jsonReply([]), ...replies });
+async function openSheet(replies: Record<string, FakeReply> = {}) {
+  const api = fakeBackend({ app_get_support: () => jsonReply([]), ...replies });
   const session = setUpSession(signedIn);
   await session.state.restore();
   renderWithProviders(<SupportScreen standalone={false} />, { state: session.state });
   await advanceTime();
   await userEvent.press(screen.getByRole('button', { name: 'New Request' }));
   expect(screen.getByRole('header', { name: 'New request' })).toBeOnTheScreen();
-  return requests;
+  return api;
 }
 
 const subject = () => screen.getByLabelText('Subject');
@@ -71,7 +70,7 @@ describe('NewRequestSheet', () => {
   });
 
   it('validates only on send, and sends nothing while a field fails', async () => {
-    const requests = await openSheet();
+    const api = await openSheet();
     await userEvent.type(message(), '  nine char  ');
     expect(screen.queryByText(requestMessages.subjectRequired)).toBeNull();
 
@@ -80,12 +79,12 @@ describe('NewRequestSheet', () => {
 
     expect(screen.getByText(requestMessages.subjectRequired)).toBeOnTheScreen();
     expect(screen.getByText(requestMessages.messageTooShort)).toBeOnTheScreen();
-    expect(bodiesFor(requests, 'app_submit_support')).toEqual([]);
+    expect(api.bodies('app_submit_support')).toEqual([]);
   });
 
   it('sends a complaint trimmed, logs it, closes, reloads the list and says thanks', async () => {
     let rows: unknown[] = [];
-    const requests = await openSheet({ app_get_support: () => jsonReply(rows) });
+    const api = await openSheet({ app_get_support: () => jsonReply(rows) });
     await userEvent.press(screen.getByRole('radio', { name: 'Complaint' }));
     await fill('  Late visa ', '  My visa is late by two weeks.  ');
     rows = [storedRow];
@@ -93,7 +92,7 @@ describe('NewRequestSheet', () => {
     await send();
     await advanceTime();
 
-    expect(bodiesFor(requests, 'app_submit_support')).toEqual([
+    expect(api.bodies('app_submit_support')).toEqual([
       {
         p_passport: 'EH1',
         p_email: 'a@b.co',
@@ -102,7 +101,7 @@ describe('NewRequestSheet', () => {
         p_message: 'My visa is late by two weeks.',
       },
     ]);
-    expect(bodiesFor(requests, 'app_log_activity')).toEqual([
+    expect(api.bodies('app_log_activity')).toEqual([
       {
         p_passport: 'EH1',
         p_email: 'a@b.co',
@@ -111,22 +110,22 @@ describe('NewRequestSheet', () => {
       },
     ]);
     expect(screen.queryByTestId('new-request-sheet')).toBeNull();
-    expect(bodiesFor(requests, 'app_get_support')).toHaveLength(2);
+    expect(api.bodies('app_get_support')).toHaveLength(2);
     expect(screen.getByText('Late visa')).toBeOnTheScreen();
     expect(screen.getByText(requestMessages.sent)).toBeOnTheScreen();
   });
 
   it('accepts a message of exactly ten characters', async () => {
-    const requests = await openSheet();
+    const api = await openSheet();
     await fill('Receipt', ' 0123456789 ');
     await send();
     await advanceTime();
-    expect(bodiesFor(requests, 'app_submit_support')).toHaveLength(1);
+    expect(api.bodies('app_submit_support')).toHaveLength(1);
   });
 
   it('keeps the sheet and what was typed when the office refuses, and lets the customer retry', async () => {
     let reply: Reply = () => jsonReply({ message: 'not verified', code: 'P0001' }, 400);
-    const requests = await openSheet({ app_submit_support: () => reply() });
+    const api = await openSheet({ app_submit_support: () => reply() });
     await fill('Receipt', 'Please send my receipt.');
 
     await send();
@@ -136,13 +135,13 @@ describe('NewRequestSheet', () => {
     expect(screen.queryByText('not verified')).toBeNull();
     expect(subject().props.value).toBe('Receipt');
     expect(message().props.value).toBe('Please send my receipt.');
-    expect(bodiesFor(requests, 'app_log_activity')).toEqual([]);
+    expect(api.bodies('app_log_activity')).toEqual([]);
 
     reply = () => jsonReply({ ok: true, id: 3 });
     await send();
     await advanceTime();
     expect(screen.queryByTestId('new-request-sheet')).toBeNull();
-    expect(bodiesFor(requests, 'app_submit_support')).toHaveLength(2);
+    expect(api.bodies('app_submit_support')).toHaveLength(2);
   });
 
   it('still logs a send that succeeds after the sheet was dismissed, but reloads nothing', async () => {
@@ -151,9 +150,9 @@ describe('NewRequestSheet', () => {
       backHandlers.push(handler);
       return { remove: () => {} };
     });
-    let release: (r: Response) => void = () => {};
-    const requests = await openSheet({
-      app_submit_support: () => new Promise<Response>((resolve) => (release = resolve)),
+    const submit = held();
+    const api = await openSheet({
+      app_submit_support: submit.reply,
     });
     await fill('Receipt', 'Please send my receipt.');
     await send();
@@ -162,11 +161,11 @@ describe('NewRequestSheet', () => {
     // The system back button closes the sheet while the send runs.
     act(() => void backHandlers.at(-1)?.());
     expect(screen.queryByTestId('new-request-sheet')).toBeNull();
-    await act(async () => release(jsonReply({ ok: true, id: 4 })));
+    await act(async () => submit.release({ ok: true, id: 4 }));
     await advanceTime();
 
-    expect(bodiesFor(requests, 'app_log_activity')).toHaveLength(1);
-    expect(bodiesFor(requests, 'app_get_support')).toHaveLength(1);
+    expect(api.bodies('app_log_activity')).toHaveLength(1);
+    expect(api.bodies('app_get_support')).toHaveLength(1);
     expect(screen.queryByText(requestMessages.sent)).toBeNull();
   });
 });

@@ -1,16 +1,15 @@
 import { Linking, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { bodiesFor, jsonReply } from '@/services/testing/recordingFetch';
-import { recordedEndpoints, type EndpointReply } from '@/services/testing/recordedService';
+import { jsonReply } from '@/services/testing/recordingFetch';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
+import { fakeBackend, held } from '@/test/customerBackend';
 import { Pill, redTint, successTint, warningTint } from '@/ui';
 import { act, advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { ShellContext } from './shellContext';
 import { noRequestsYet, signInToRequest, SupportScreen } from './SupportScreen';
 
-type Reply = EndpointReply;
-const backend = recordedEndpoints;
+type Reply = () => Response | Promise<Response>;
 
 const row = (fields: Record<string, unknown>) => ({
   id: 1,
@@ -57,13 +56,6 @@ const pull = () =>
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
 
-/** A reply the test releases when it wants. */
-function deferred() {
-  let release: (response: Response) => void = () => {};
-  const promise = new Promise<Response>((resolve) => (release = resolve));
-  return { promise, release };
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -72,13 +64,13 @@ afterEach(() => {
 
 describe('SupportScreen for a guest', () => {
   it('shows the sign-in card, loads nothing, and "New Request" opens get-started', async () => {
-    const requests = backend();
+    const api = fakeBackend();
     const { stack } = await showSupport({ keys: {} });
 
     expect(screen.getByText(signInToRequest)).toBeOnTheScreen();
     await pull();
     await advanceTime();
-    expect(requests).toEqual([]);
+    expect(api.requests).toEqual([]);
 
     await userEvent.press(screen.getByRole('button', { name: 'New Request' }));
     await advanceTime();
@@ -89,7 +81,7 @@ describe('SupportScreen for a guest', () => {
 
 describe('SupportScreen requests', () => {
   it('loads the customer’s requests once after the first frame, in the reply’s order', async () => {
-    const requests = backend({
+    const api = fakeBackend({
       app_get_support: () =>
         jsonReply([
           row({ subject: 'Refund please', type: 'refund_request', status: 'pending' }),
@@ -99,9 +91,7 @@ describe('SupportScreen requests', () => {
     });
     await showSupport();
 
-    expect(bodiesFor(requests, 'app_get_support')).toEqual([
-      { p_passport: 'EH1', p_email: 'a@b.co' },
-    ]);
+    expect(api.bodies('app_get_support')).toEqual([{ p_passport: 'EH1', p_email: 'a@b.co' }]);
     const cards = screen.getAllByTestId('request-card');
     const pills = cards.map((card) =>
       within(card)
@@ -132,7 +122,7 @@ describe('SupportScreen requests', () => {
   });
 
   it('shows "(no subject)" for an empty subject and no date without one', async () => {
-    backend({
+    fakeBackend({
       app_get_support: () => jsonReply([row({ subject: '', created_at: null, admin_reply: '' })]),
     });
     await showSupport();
@@ -144,8 +134,8 @@ describe('SupportScreen requests', () => {
   });
 
   it('shows the empty card when there are none, and the skeleton while the first load runs', async () => {
-    const reply = deferred();
-    backend({ app_get_support: () => reply.promise });
+    const reply = held<Response>();
+    fakeBackend({ app_get_support: () => reply.reply() });
     await showSupport();
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -160,12 +150,12 @@ describe('SupportScreen requests', () => {
     ['a row whose date is not text', () => jsonReply([row({ created_at: 20260105 })])],
   ])('keeps the list it shows when a reload fails with %s, saying nothing', async (_, failure) => {
     let reply: Reply = () => jsonReply([row({ subject: 'Kept' })]);
-    backend({ app_get_support: () => reply() });
+    fakeBackend({ app_get_support: () => reply() });
     await showSupport();
     expect(screen.getByText('Kept')).toBeOnTheScreen();
 
-    const reload = deferred();
-    reply = () => reload.promise;
+    const reload = held<Response>();
+    reply = () => reload.reply();
     await pull();
     // While the reload runs the list stays on screen.
     expect(screen.getByText('Kept')).toBeOnTheScreen();
@@ -181,7 +171,7 @@ describe('SupportScreen requests', () => {
 
 describe('SupportScreen forms', () => {
   it('as a page shows a back arrow and leaves 24 after the list', async () => {
-    backend();
+    fakeBackend();
     await showSupport({ standalone: true });
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Support' })).toBeOnTheScreen();
@@ -189,14 +179,14 @@ describe('SupportScreen forms', () => {
   });
 
   it('as the tab has no back arrow and keeps its end clear of the tab bar', async () => {
-    backend();
+    fakeBackend();
     await showSupport({ inShell: true });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(contentEnd()).toBe(114);
   });
 
   it('leaves 106 at the end of the tab when the bar is smaller', async () => {
-    backend();
+    fakeBackend();
     await showSupport();
     expect(contentEnd()).toBe(106);
   });
@@ -213,7 +203,7 @@ describe('SupportScreen links and pages', () => {
     ['Ask our AI assistant', 'assistant page'],
     ['WhatsApp', 'live-chat page'],
   ])('"%s" opens a page on top', async (card, page) => {
-    backend();
+    fakeBackend();
     await showSupport();
     await userEvent.press(screen.getByText(card));
     await advanceTime();
@@ -222,7 +212,7 @@ describe('SupportScreen links and pages', () => {
 
   it('calls an office from its card, dialling the number without spaces', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    backend();
+    fakeBackend();
     await showSupport();
 
     await userEvent.press(screen.getByText('Qasmera, Qatar'));
@@ -233,7 +223,7 @@ describe('SupportScreen links and pages', () => {
 
   it('the call sheet closes before dialling, and still tells when the dialler is missing', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
-    backend();
+    fakeBackend();
     await showSupport();
 
     await userEvent.press(screen.getByText('Call Office'));
@@ -248,7 +238,7 @@ describe('SupportScreen links and pages', () => {
 
   it('writes an e-mail, and says so when no e-mail app can open it', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
-    backend();
+    fakeBackend();
     await showSupport();
 
     await userEvent.press(screen.getByText('Email us'));
@@ -263,7 +253,7 @@ describe('SupportScreen links and pages', () => {
 
 describe('common questions', () => {
   it('start closed, open on their own, and two can be open at once', async () => {
-    backend();
+    fakeBackend();
     await showSupport();
     const answer1 = /^Most files complete in 3–5 months/;
     const answer3 = /^A valid passport \(18\+ months validity\)/;

@@ -1,7 +1,5 @@
 import { SupabaseService } from '../supabaseService';
 import {
-  endpointOf,
-  jsonReply,
   recordingFetch,
   type Responder,
   TEST_BASE_URL,
@@ -25,18 +23,4 @@ export function recordedInstance(respond?: Responder) {
   const recorder = recordingFetch(respond);
   SupabaseService.instance.init({ url: TEST_BASE_URL, key: TEST_KEY, fetch: recorder.fetch });
   return { service: SupabaseService.instance, requests: recorder.requests };
-}
-
-/** What one endpoint answers in `recordedEndpoints`. */
-export type EndpointReply = () => Response | Promise<Response>;
-
-/**
- * `recordedInstance` answering each procedure or function by its name from `replies`, and an
- * empty object for every other request; returns the recorded requests.
- */
-export function recordedEndpoints(replies: Record<string, EndpointReply> = {}) {
-  return recordedInstance((request) => {
-    const reply = replies[endpointOf(request)];
-    return reply ? reply() : jsonReply({});
-  }).requests;
 }

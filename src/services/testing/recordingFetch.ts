@@ -55,13 +55,3 @@ export const TEST_BASE_URL = 'https://tavrenza-test.example.co';
 export const TEST_KEY = 'sb_publishable_test-key-0000000000000000000000';
 /** The fixed clock of a recorded service, in milliseconds since 1970. */
 export const TEST_NOW = 1767225600123;
-
-/** The last path piece of a request: a procedure or function name ("app_get_support"). */
-export function endpointOf(request: RecordedRequest): string {
-  return new URL(request.url).pathname.split('/').pop() ?? '';
-}
-
-/** The bodies of the requests sent to one procedure or function, in order. */
-export function bodiesFor(requests: readonly RecordedRequest[], endpoint: string): unknown[] {
-  return requests.filter((r) => endpointOf(r) === endpoint).map((r) => r.body);
-}
