@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type RefObject } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SupabaseService } from '@/services';
 import { readAppScope } from '@/state/appScope';
@@ -8,22 +8,18 @@ import {
   AppBottomSheet,
   AppText,
   brandRed,
+  ChoiceChip,
   FieldLabel,
   FormField,
   fontFamilies,
   ink,
-  inputBorder,
-  muted,
-  PressableScale,
   PrimaryButton,
   radii,
   typeScale,
-  useAnimatedFlag,
   useBusy,
   useSnackbar,
   warning,
   warningTint,
-  white,
   type AppBottomSheetHandle,
   type AppTextFieldHandle,
 } from '@/ui';
@@ -102,12 +98,15 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
         <FieldLabel text="Request type" />
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Request type">
           {requestTypes.map((option) => (
-            <TypeChip
+            <ChoiceChip
               key={option.key}
+              kind="radio"
               label={option.label}
               icon={option.icon}
               selected={option.key === type}
               onPress={() => setType(option.key)}
+              borderWidth={1.5}
+              durationMs={chipAnimationMs}
             />
           ))}
         </View>
@@ -167,67 +166,11 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
 
 export const chipAnimationMs = 150;
 
-type TypeChipProps = {
-  label: string;
-  icon: (typeof requestTypes)[number]['icon'];
-  selected: boolean;
-  onPress: () => void;
-};
-
-/** One request type; the chosen one is filled brand red. */
-function TypeChip({ label, icon, selected, onPress }: TypeChipProps) {
-  const on = useAnimatedFlag(selected, chipAnimationMs);
-
-  const textColor = selected ? white : ink;
-  // The colours run on the JS driver, the press scale on the native one: two views.
-  return (
-    <PressableScale
-      onPress={onPress}
-      pressedScale={0.94}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      hitSlop={{ top: 4, bottom: 4 }}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [white, brandRed] }),
-            borderColor: on.interpolate({
-              inputRange: [0, 1],
-              outputRange: [inputBorder, brandRed],
-            }),
-          },
-        ]}
-      >
-        <MaterialCommunityIcons
-          name={icon}
-          size={18}
-          color={selected ? white : muted}
-          aria-hidden
-        />
-        <AppText style={[styles.chipText, { color: textColor }]}>{label}</AppText>
-      </Animated.View>
-    </PressableScale>
-  );
-}
-
 const styles = StyleSheet.create({
   form: { gap: 16 },
   title: { color: ink, fontSize: typeScale.headline, fontFamily: fontFamilies.extrabold },
   field: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: radii.full,
-    borderWidth: 1.5,
-  },
-  chipText: { fontSize: typeScale.caption, fontFamily: fontFamilies.bold },
   notice: {
     flexDirection: 'row',
     gap: 10,

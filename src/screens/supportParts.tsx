@@ -15,6 +15,7 @@ import {
   brandRedDeep,
   faint,
   fontFamilies,
+  IconTile,
   ink,
   muted,
   Pill,
@@ -30,7 +31,6 @@ import {
   white,
   withOpacity,
   type AppBottomSheetHandle,
-  type IconName,
 } from '@/ui';
 
 import { sparkleGold, whatsAppGreen } from './supportColors';
@@ -104,7 +104,7 @@ export function EmailCard({ onPress }: { onPress: () => void }) {
   return (
     <AppCard padding={16} radius={radii.cardLarge} onPress={onPress}>
       <View style={styles.row}>
-        <IconSquare icon="email-outline" />
+        <IconTile icon="email-outline" size={42} />
         <View style={styles.grow}>
           <AppText style={styles.cardTitle}>Email us</AppText>
           <AppText style={styles.cardText}>{config.supportEmailAddress}</AppText>
@@ -112,14 +112,6 @@ export function EmailCard({ onPress }: { onPress: () => void }) {
         <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
       </View>
     </AppCard>
-  );
-}
-
-function IconSquare({ icon }: { icon: IconName }) {
-  return (
-    <View style={styles.iconSquare}>
-      <MaterialCommunityIcons name={icon} size={22} color={brandRed} aria-hidden />
-    </View>
   );
 }
 
