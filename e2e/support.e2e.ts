@@ -76,6 +76,17 @@ flow(
       .getByText(/^A valid passport \(18\+ months validity\)/)
       .waitFor({ state: 'visible' });
     await t.shot('common-questions');
+
+    // The same centre as a page of its own, opened from the profile: a back arrow beside "Support".
+    await openTab(page, 'Profile');
+    await page.getByText('Contact our office', { exact: true }).click();
+    const standalone = page.getByTestId('support-page');
+    await standalone.waitFor({ state: 'visible' });
+    await standalone.getByText(subject, { exact: true }).waitFor({ state: 'visible' });
+    await t.shot('support-page');
+    await standalone.getByRole('button', { name: 'Back', exact: true }).click();
+    await standalone.waitFor({ state: 'detached' });
+    await page.getByTestId('tab-Profile').waitFor({ state: 'visible' });
   },
 );
 
