@@ -21,7 +21,8 @@ import {
   within,
 } from '@/test/render';
 
-import { AssistantScreen, questionHint, suggestedPrompts } from './AssistantScreen';
+import { questionHint } from './AssistantInputBar';
+import { AssistantScreen, suggestedPrompts } from './AssistantScreen';
 
 type AssistantBody = {
   messages: { role: string; content: string }[];

@@ -1,18 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SupabaseService } from '@/services';
@@ -34,11 +23,9 @@ import {
   brandGradient,
   brandRed,
   cardBorder,
-  easeOutCubic,
   Entrance,
   faint,
   fontFamilies,
-  fontFor,
   HeaderMotif,
   ink,
   muted,
@@ -53,8 +40,10 @@ import {
   withOpacity,
 } from '@/ui';
 
+import { InputBar } from './AssistantInputBar';
 import { MessageBubble, TypingBubble } from './assistantParts';
 import { sparkleGold } from './supportColors';
+import { useScrollToBottom } from './useScrollToBottom';
 
 export const suggestedPrompts = [
   'আমার ফাইলের অবস্থা কী?',
@@ -62,64 +51,6 @@ export const suggestedPrompts = [
   'How long does Portugal take?',
   'No Visa No Payment মানে কী?',
 ] as const;
-
-export const questionHint = 'প্রশ্ন লিখুন… / Type a question…';
-
-export const scrollToEndMs = 350;
-
-/** The longest message the assistant function takes. */
-export const questionMaxLength = 4000;
-
-/**
- * Scrolls a list to its end over 350 ms with ease-out-cubic, after the next frame. The end is
- * read again on every frame, so content that grows meanwhile (a new bubble) is still reached.
- */
-function useScrollToBottom() {
-  const ref = useRef<ScrollView>(null);
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
-  const frame = useRef<number | undefined>(undefined);
-
-  useEffect(
-    () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-
-  const scrollToBottom = useCallback(() => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      // The empty state has no list to scroll.
-      if (!ref.current) return;
-      const from = metrics.current.offset;
-      const started = Date.now();
-      const step = () => {
-        const list = ref.current;
-        if (!list) return;
-        const t = Math.min(1, (Date.now() - started) / scrollToEndMs);
-        const end = Math.max(0, metrics.current.content - metrics.current.viewport);
-        list.scrollTo({ y: from + (end - from) * easeOutCubic(t), animated: false });
-        frame.current = t < 1 ? requestAnimationFrame(step) : undefined;
-      };
-      step();
-    });
-  }, []);
-
-  const listProps = {
-    ref,
-    scrollEventThrottle: 16,
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current.offset = e.nativeEvent.contentOffset.y;
-    },
-    onLayout: (e: LayoutChangeEvent) => {
-      metrics.current.viewport = e.nativeEvent.layout.height;
-    },
-    onContentSizeChange: (_: number, height: number) => {
-      metrics.current.content = height;
-    },
-  };
-  return { scrollToBottom, listProps };
-}
 
 /**
  * A chat with the agency's AI assistant, for customers and guests alike. The conversation is
@@ -283,72 +214,6 @@ function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
   );
 }
 
-type InputBarProps = {
-  value: string;
-  onChange: (text: string) => void;
-  sending: boolean;
-  onSend: () => void;
-  bottom: number;
-};
-
-function InputBar({ value, onChange, sending, onSend, bottom }: InputBarProps) {
-  const submit = () => {
-    if (!sending) onSend();
-  };
-  const submitOnEnter = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
-    if (key.key !== 'Enter' || key.shiftKey) return;
-    e.preventDefault();
-    submit();
-  };
-  return (
-    <View style={[styles.inputBar, { paddingBottom: bottom + 10 }]}>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={questionHint}
-        // The assistant refuses longer messages, and a refused question would ride along with
-        // every later one.
-        maxLength={questionMaxLength}
-        placeholderTextColor={faint}
-        accessibilityLabel={questionHint}
-        multiline
-        // A browser's textarea would open two rows high; the device's field grows by itself.
-        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
-        autoCapitalize="sentences"
-        returnKeyType="send"
-        submitBehavior="submit"
-        // The field stays editable while an answer is on its way; only sending waits.
-        onSubmitEditing={submit}
-        // A browser's textarea only submits on Enter when it also blurs; keep the focus instead.
-        onKeyPress={Platform.OS === 'web' ? submitOnEnter : undefined}
-        selectionColor={withOpacity(brandRed, 0.35)}
-        cursorColor={brandRed}
-        style={[styles.input, { fontFamily: fontFor(value || questionHint) }]}
-        testID="question-field"
-      />
-      <PressableScale
-        onPress={sending ? undefined : onSend}
-        pressedScale={0.9}
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        accessibilityState={{ disabled: sending, busy: sending }}
-        hitSlop={2}
-        style={sending ? styles.sendBusy : undefined}
-        testID="send-button"
-      >
-        <LinearGradient {...brandGradient} style={styles.send}>
-          {sending ? (
-            <ActivityIndicator size="small" color={white} accessibilityLabel="Sending" />
-          ) : (
-            <MaterialCommunityIcons name="arrow-up" size={22} color={white} aria-hidden />
-          )}
-        </LinearGradient>
-      </PressableScale>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
   grow: { flex: 1 },
@@ -422,31 +287,4 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   promptText: { flex: 1, color: ink, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    backgroundColor: white,
-    borderTopWidth: 1,
-    borderTopColor: cardBorder,
-    boxShadow: `0px -4px 14px ${withOpacity(ink, 0.05)}`,
-  },
-  input: {
-    flex: 1,
-    minHeight: 46,
-    maxHeight: 120,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
-    borderRadius: 23,
-    backgroundColor: surface,
-    borderWidth: 1,
-    borderColor: cardBorder,
-    color: ink,
-    fontSize: typeScale.bodySmall,
-  },
-  send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  sendBusy: { opacity: 0.5 },
 });
