@@ -17,6 +17,12 @@ const iconModuleNames = new Set([
 const stackGestures =
   /([\\/]@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]GestureHandler)\.(android|ios)\.(js|tsx)$/;
 
+// The component library brings its own, older copy of the colour package, which computes the
+// same colours (its code is the same but for a brightness formula the app's themes never reach);
+// one copy serves both it and the navigation library.
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+const paperModule = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+
 /** The file to bundle for one that resolution found. */
 function bundledFile(filePath) {
   return filePath.replace(stackGestures, '$1.$3');
@@ -26,10 +32,13 @@ function bundledFile(filePath) {
 function resolveRequestWith(resolve) {
   return (context, moduleName, platform) => {
     if (iconModuleNames.has(moduleName)) return { type: 'sourceFile', filePath: iconModule };
+    if (moduleName === 'color' && paperModule.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: sharedColor };
+    }
     const resolution = (resolve ?? context.resolveRequest)(context, moduleName, platform);
     if (resolution.type !== 'sourceFile') return resolution;
     return { ...resolution, filePath: bundledFile(resolution.filePath) };
   };
 }
 
-module.exports = { bundledFile, iconModule, iconModuleNames, resolveRequestWith };
+module.exports = { bundledFile, iconModule, iconModuleNames, resolveRequestWith, sharedColor };

@@ -98,6 +98,30 @@ export function RootNavigator() {
         )}
       />
       <Stack.Screen
+        name="SupportPage"
+        getComponent={lazyPage(
+          'SupportPage',
+          () => import('@/screens/SupportScreen'),
+          'SupportPage',
+        )}
+      />
+      <Stack.Screen
+        name="Assistant"
+        getComponent={lazyPage(
+          'Assistant',
+          () => import('@/screens/AssistantScreen'),
+          'AssistantScreen',
+        )}
+      />
+      <Stack.Screen
+        name="LiveChat"
+        getComponent={lazyPage(
+          'LiveChat',
+          () => import('@/screens/LiveChatScreen'),
+          'LiveChatScreen',
+        )}
+      />
+      <Stack.Screen
         name="JobDetail"
         getComponent={lazyPage(
           'JobDetail',

@@ -1,4 +1,3 @@
-import { FunctionsClient } from '@supabase/functions-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 
 import { _isJsonMap } from '@/models/json';
@@ -11,16 +10,23 @@ export interface StorageUploads {
   upload(bucket: string, path: string, bytes: Uint8Array, contentType: string): Promise<void>;
 }
 
+/** The one way the app calls a backend function. */
+export interface FunctionCalls {
+  /** Posts `body` as JSON to the function and returns its reply: decoded JSON, else the text. */
+  invoke(name: string, body: unknown): Promise<unknown>;
+}
+
 /**
  * The parts of a Supabase project the app talks to: the database's REST interface, storage and
- * backend functions. REST and functions are supabase-js's own sub-clients, without its sign-in
- * and realtime clients, which the app never uses (it never signs in at the backend and listens
- * to nothing); storage is the one upload request, as supabase-js's storage client sends it.
+ * backend functions. REST is supabase-js's own sub-client, without its sign-in and realtime
+ * clients, which the app never uses (it never signs in at the backend and listens to nothing);
+ * storage and functions are the one request each that the app makes, as supabase-js's clients
+ * send them.
  */
 export interface BackendClient {
   rest: PostgrestClient;
   storage: StorageUploads;
-  functions: FunctionsClient;
+  functions: FunctionCalls;
 }
 
 /** The project's base address, checked the way supabase-js checks it, with a final "/". */
@@ -83,15 +89,55 @@ function _storageUploads(storageUrl: string, send: typeof fetch): StorageUploads
           body: bytes as BodyInit,
         });
       } catch (error) {
-        throw new BackendError(error instanceof Error ? error.message : String(error), {
-          status: 0,
-        });
+        throw _unanswered(error);
       }
       if (response.ok) return;
       const reply: unknown = await response.json().catch(() => undefined);
       throw _storageRefusal(reply, response);
     },
   };
+}
+
+// A request that got no answer at all, as the other failures report it.
+function _unanswered(error: unknown): BackendError {
+  return new BackendError(error instanceof Error ? error.message : String(error), { status: 0 });
+}
+
+function _functionCalls(functionsUrl: string, send: typeof fetch): FunctionCalls {
+  return {
+    async invoke(name, body) {
+      let response: Response;
+      try {
+        response = await send(`${functionsUrl}/${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      } catch (error) {
+        throw _unanswered(error);
+      }
+      const type = (response.headers.get('Content-Type') ?? '').split(';')[0].trim();
+      const text = await response.text();
+      const reply: unknown = type === 'application/json' ? _jsonOrText(text) : text;
+      // The platform's relay marks a failure of its own (the function never ran).
+      if (!response.ok || response.headers.get('x-relay-error') === 'true') {
+        const fields = _isJsonMap(reply) ? reply : {};
+        const message = typeof fields.error === 'string' ? fields.error : undefined;
+        throw new BackendError(message ?? `Edge function answered ${response.status}`, {
+          status: response.status,
+        });
+      }
+      return reply;
+    },
+  };
+}
+
+function _jsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /** The project's base address from settings that can work; throws naming the faulty one. */
@@ -112,6 +158,6 @@ export function createBackendClient(
   return {
     rest: new PostgrestClient(new URL('rest/v1', base).href, { schema: 'public', fetch: keyed }),
     storage: _storageUploads(new URL('storage/v1', base).href, keyed),
-    functions: new FunctionsClient(new URL('functions/v1', base).href, { customFetch: keyed }),
+    functions: _functionCalls(new URL('functions/v1', base).href, keyed),
   };
 }

@@ -164,11 +164,11 @@ export class CustomerCalls extends ServiceCore {
     messages: readonly AssistantMessage[],
     passport: string | null | undefined,
   ): Promise<string> {
-    const { data, error } = await this._client.functions.invoke('visa-assistant', {
-      body: { messages, passport: _trimmedOrNull(passport), email: _trimmedOrNull(email) },
-      headers: { 'Content-Type': 'application/json' },
+    const data = await this._client.functions.invoke('visa-assistant', {
+      messages,
+      passport: _trimmedOrNull(passport),
+      email: _trimmedOrNull(email),
     });
-    if (error) throw error;
     if (_isJsonMap(data)) {
       if (typeof data.reply === 'string') return data.reply;
       if (data.error !== undefined && data.error !== null) throw new AssistantError(data.error);
