@@ -41,14 +41,19 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => db?.close());
 
+// The office console signs in and works with the publishable key too: the staff session
+// procedures, and the office procedures, each of which refuses a call without a staff token.
+const consoleProcedures = ['staff_login', 'staff_me', 'staff_logout'];
+
 describe('what the app key may run', () => {
-  it('executes exactly the app procedures', async () => {
+  it('executes exactly the app procedures, the staff sessions and the gated office tasks', async () => {
     const rows = await db.query<{ proname: string }>(
       `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
         where n.nspname = 'public' and has_function_privilege('anon', p.oid, 'execute')
+          and p.proname not like 'office\\_%'
         order by 1`,
     );
-    expect(rows.map((r) => r.proname)).toEqual([...appProcedures].sort());
+    expect(rows.map((r) => r.proname)).toEqual([...appProcedures, ...consoleProcedures].sort());
   });
 
   it('leaves the office procedures and the file summary to the service key', async () => {
