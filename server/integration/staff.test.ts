@@ -18,7 +18,11 @@ async function signIn(email: string, password: string): Promise<string> {
 async function freshAccount(role: 'admin' | 'staff'): Promise<{ email: string; password: string }> {
   const email = `desk.${role}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'fresh-desk-password';
-  await backend.office('create-staff', { email, name: 'Desk Person', role, password: '-' }, password);
+  await backend.office(
+    'create-staff',
+    { email, name: 'Desk Person', role, password: '-' },
+    password,
+  );
   return { email, password };
 }
 
@@ -29,7 +33,9 @@ const failure = async (attempt: Promise<unknown>) => {
 
 describe('signing in', () => {
   it('hands a demo staff member a token for 12 hours, stored only as its hash', async () => {
-    const reply = await backend.officeService().signIn('  Office.Staff@Example.COM ', staff.password);
+    const reply = await backend
+      .officeService()
+      .signIn('  Office.Staff@Example.COM ', staff.password);
     expect(reply).toMatchObject({
       ok: true,
       staff: { name: staff.name, email: staff.email, role: 'staff' },
@@ -55,7 +61,12 @@ describe('signing in', () => {
 
   it.each([
     ['a wrong password', staff.email, 'demo-office-2024', 'invalid_credentials'],
-    ['the password with blanks around it', staff.email, ` ${staff.password} `, 'invalid_credentials'],
+    [
+      'the password with blanks around it',
+      staff.email,
+      ` ${staff.password} `,
+      'invalid_credentials',
+    ],
     ['an unknown e-mail', 'office.nobody@example.com', staff.password, 'invalid_credentials'],
     ['an agent’s account', demo.rahim.email, demo.rahim.password, 'invalid_credentials'],
   ])('refuses %s', async (_what, email, password, code) => {
@@ -197,12 +208,17 @@ describe('what each role may do', () => {
 
     await service.disableStaff(token, 'new.desk@example.com');
     expect(await failure(service.todo(again))).toBe('signedOut');
-    expect((await service.staffList(token)).find((s) => s.email === 'new.desk@example.com'))
-      .toMatchObject({ is_active: false });
+    expect(
+      (await service.staffList(token)).find((s) => s.email === 'new.desk@example.com'),
+    ).toMatchObject({ is_active: false });
   });
 
   it.each([
-    ['a duplicate e-mail', { email: admin.email }, 'A staff account with that e-mail already exists'],
+    [
+      'a duplicate e-mail',
+      { email: admin.email },
+      'A staff account with that e-mail already exists',
+    ],
     ['an unknown role', { role: 'owner' }, 'The role must be admin or staff'],
     ['a short password', { password: 'short' }, 'The password must have at least 8 characters'],
     ['no name', { name: '  ' }, 'A name is required'],
@@ -223,7 +239,10 @@ describe('what each role may do', () => {
     const account = await freshAccount('admin');
     const token = await signIn(account.email, account.password);
     const err = await failureOf(backend.officeService().disableStaff(token, account.email));
-    expect(err).toMatchObject({ failure: 'refused', message: 'You cannot switch off your own account' });
+    expect(err).toMatchObject({
+      failure: 'refused',
+      message: 'You cannot switch off your own account',
+    });
     expect(await backend.officeService().me(token)).toMatchObject({ role: 'admin' });
   });
 
@@ -234,7 +253,8 @@ describe('what each role may do', () => {
       'piped-password-1\n',
     );
     expect(reply).toMatchObject({ ok: true, email: 'tool.made@example.com', role: 'admin' });
-    expect((await backend.officeService().signIn('tool.made@example.com', 'piped-password-1')).ok)
-      .toBe(true);
+    expect(
+      (await backend.officeService().signIn('tool.made@example.com', 'piped-password-1')).ok,
+    ).toBe(true);
   });
 });
