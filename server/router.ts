@@ -153,8 +153,7 @@ export function createRequestHandler(deps: RouterDeps) {
     kind = route?.kind ?? 'other';
     // A keyless route still refuses a key that is sent but wrong.
     const presented = req.headers.apikey !== undefined || req.headers.authorization !== undefined;
-    const role =
-      route?.keyless && !presented ? 'anon' : roleForRequest(req.headers, deps.keys);
+    const role = route?.keyless && !presented ? 'anon' : roleForRequest(req.headers, deps.keys);
     if (!role) {
       if (!req.complete) discardRest(req, res);
       sendJson(res, 401, { message: 'Invalid API key' });

@@ -44,7 +44,8 @@ export function officeErrorFrom(error: _ErrorLike, status: number): OfficeError 
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof OfficeError) {
     if (error.failure === 'refused') return error.message;
-    if (error.failure === 'network') return 'Could not reach the backend. Check the connection and try again.';
+    if (error.failure === 'network')
+      return 'Could not reach the backend. Check the connection and try again.';
     if (error.failure === 'forbidden') return 'Only an administrator can do that.';
   }
   return fallback;

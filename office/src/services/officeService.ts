@@ -126,12 +126,18 @@ export class OfficeService {
 
   async search(token: string, query: string, offset = 0, limit = 25): Promise<SearchPage> {
     return _object<SearchPage>(
-      await this._office('search', token, { p_query: query.trim(), p_offset: offset, p_limit: limit }),
+      await this._office('search', token, {
+        p_query: query.trim(),
+        p_offset: offset,
+        p_limit: limit,
+      }),
     );
   }
 
   async file(token: string, reference: string): Promise<FileDetail> {
-    return _object<FileDetail>(await this._office('file', token, { p_reference: reference.trim() }));
+    return _object<FileDetail>(
+      await this._office('file', token, { p_reference: reference.trim() }),
+    );
   }
 
   async audit(
@@ -276,7 +282,11 @@ export class OfficeService {
     reply: string,
     status: 'in_review' | 'resolved' | 'closed',
   ): Promise<void> {
-    await this._office('reply_support', token, { p_id: id, p_reply: reply.trim(), p_status: status });
+    await this._office('reply_support', token, {
+      p_id: id,
+      p_reply: reply.trim(),
+      p_status: status,
+    });
   }
 
   async closeSupport(token: string, id: number): Promise<void> {

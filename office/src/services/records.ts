@@ -243,7 +243,13 @@ export interface ClaimDetail {
   created_at: string;
   reviewed_at: string | null;
   documents: StoredDocument[];
-  file: { reference_id: string; name: string; stage: string; email: string | null; phone: string | null };
+  file: {
+    reference_id: string;
+    name: string;
+    stage: string;
+    email: string | null;
+    phone: string | null;
+  };
 }
 
 export interface AgentAccount {

@@ -1,0 +1,35 @@
+// The office console's build: `npm run office:web` (development server) and
+// `npm run build:office` (static files for deployment). The backend it talks to comes from
+// OFFICE_SUPABASE_URL and OFFICE_SUPABASE_KEY at build time.
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+import { officeTarget } from './target';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig(() => {
+  const target = officeTarget(process.env);
+  return {
+    root: here,
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    // Exactly these two values reach the bundle.
+    define: { __OFFICE_CONFIG__: JSON.stringify(target) },
+    // Vite would otherwise inline every VITE_* variable; the console reads none.
+    envPrefix: 'OFFICE_PUBLIC_',
+    build: {
+      outDir:
+        process.env.OFFICE_OUT_DIR ?? fileURLToPath(new URL('../dist-office', import.meta.url)),
+      emptyOutDir: true,
+    },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.OFFICE_WEB_PORT ?? 8082),
+      strictPort: true,
+    },
+    preview: { host: '127.0.0.1', port: Number(process.env.OFFICE_WEB_PORT ?? 8082) },
+  };
+});
