@@ -2,7 +2,13 @@ import { demoStaff, demoStaffPassword } from '../scripts/demoLogins';
 
 import { button, check, heading } from './app';
 import { flow } from './harness';
-import { openOfficePage, signInToOffice, submitOfficeSignIn } from './office';
+import {
+  buttonIn,
+  openOfficePage,
+  registerThroughApp,
+  signInToOffice,
+  submitOfficeSignIn,
+} from './office';
 
 flow(
   'office-sign-in',
@@ -91,5 +97,93 @@ flow(
     await t.shot('audit', desk);
     await openOfficePage(desk, 'Notify', 'Notify');
     await t.shot('notify', desk);
+  },
+);
+
+// A person of this flow's own: the demo registrations and customers stay as other flows expect.
+const newcomer = {
+  name: 'Jamal Uddin',
+  passport: 'EQ1500101',
+  email: 'jamal.uddin@example.com',
+  phone: '+880 1719 150101',
+};
+
+flow(
+  'office-new-customer',
+  'office: approve a registration, open its file, record a payment and move the stage',
+  async (t) => {
+    await registerThroughApp(t, newcomer);
+    const desk = await signInToOffice(t);
+    const card = desk.getByRole('article', { name: `Registration of ${newcomer.name}` });
+    await card.waitFor();
+    await t.shot('registration', desk);
+    await buttonIn(card, 'Approve').click();
+    const openLink = desk.getByRole('link', { name: `Open a file for ${newcomer.name}` });
+    await openLink.waitFor();
+    await t.shot('approved', desk);
+
+    await openLink.click();
+    await heading(desk, 'Open a file').waitFor();
+    check(
+      (await desk.getByRole('textbox', { name: /Passport number/ }).inputValue()) ===
+        newcomer.passport,
+      'The passport was not carried over from the approval',
+    );
+    await desk.getByRole('textbox', { name: /Destination country/ }).fill('Romania');
+    await desk.getByRole('textbox', { name: /Company/ }).fill('Carpathia Build SRL');
+    await desk.getByRole('textbox', { name: /Package price/ }).fill('8,00,000');
+    await t.shot('open-file', desk);
+    await button(desk, 'Open the file').click();
+    const title = desk.getByRole('heading', {
+      level: 1,
+      name: new RegExp(`^File TZ-\\d{4}-\\d{4} · ${newcomer.name}$`),
+    });
+    await title.waitFor();
+    const reference = (await title.innerText()).split(' ')[1];
+
+    const money = desk.getByRole('region', { name: 'Money' });
+    await money.getByRole('textbox', { name: /Amount/ }).fill('1,50,000');
+    await money.getByRole('textbox', { name: /Instalment/ }).fill('1st installment — file opening');
+    await money.getByRole('combobox', { name: 'Method' }).selectOption('Nagad');
+    await money.getByRole('textbox', { name: 'Receipt number' }).fill('MR-26-1220');
+    await buttonIn(money, 'Record payment').click();
+    await money.getByRole('status').filter({ hasText: 'Payment of ৳ 150,000 recorded' }).waitFor();
+    await money.getByText('৳ 650,000').waitFor();
+    await desk.getByRole('heading', { name: 'Receipts (1)' }).waitFor();
+    await t.shot('payment', desk);
+
+    const stage = desk.getByRole('region', { name: 'Stage' });
+    await buttonIn(stage, 'Move forward to Sending Layer').click();
+    const dialog = desk.getByRole('dialog', { name: 'Move the file to “Sending Layer”?' });
+    await dialog.waitFor();
+    await t.shot('stage-confirm', desk);
+    await buttonIn(dialog, 'Move to Sending Layer').click();
+    await stage
+      .getByRole('status')
+      .filter({ hasText: `File ${reference} moved to Sending Layer.` })
+      .waitFor();
+    await stage.locator('[aria-current="step"]').filter({ hasText: 'Sending Layer' }).waitFor();
+    const trail = desk.getByRole('region', { name: 'Audit trail' });
+    for (const action of [
+      'Approved a registration',
+      'Opened a file',
+      'Recorded a payment',
+      'Moved the stage',
+    ]) {
+      await trail.getByRole('cell', { name: action, exact: true }).waitFor();
+    }
+    await trail.scrollIntoViewIfNeeded();
+    await t.shot('audit-trail', desk);
+
+    const [row] = await t.backend.sql<{ stage: string; received: string; due: string }>(
+      `select stage, received::text, due::text from public.customer_files where reference_id = $1`,
+      [reference],
+    );
+    check(
+      row.stage === 'Sending Layer' &&
+        Number(row.received) === 150000 &&
+        Number(row.due) === 650000,
+      `The file on the backend is ${JSON.stringify(row)}`,
+    );
   },
 );

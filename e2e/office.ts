@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoStaff, demoStaffPassword } from '../scripts/demoLogins';
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
@@ -7,6 +7,11 @@ import { button, heading } from './app';
 import type { FlowContext } from './harness';
 
 export type StaffLogin = (typeof demoStaff)[keyof typeof demoStaff];
+
+/** A button inside part of a page (a card, a region, a dialog), by its exact name. */
+export function buttonIn(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true });
+}
 
 /** The console's sign-in page, filled in and sent; the caller checks where it lands. */
 export async function submitOfficeSignIn(

@@ -121,9 +121,8 @@ function Shell() {
         </nav>
         <div className="who">
           <p className="who-name">{staff.name}</p>
-          <p className="who-role">
-            {admin ? 'Administrator' : 'Staff'} · {staff.email}
-          </p>
+          <p className="who-role">{admin ? 'Administrator' : 'Staff'}</p>
+          <p className="who-role">{staff.email}</p>
           <Button onClick={() => void signOut()}>Sign out</Button>
         </div>
       </header>

@@ -22,7 +22,7 @@ export function AuditTable(props: { items: AuditEntry[]; caption: string }) {
             <td>{a.actor}</td>
             <td>{actionLabel(a.action)}</td>
             <td>
-              {a.record_type.replace(/_/g, ' ')} {a.record_id ?? ''}
+              {a.record_type.replace(/_/g, ' ')} <span className="nowrap">{a.record_id ?? ''}</span>
             </td>
             <td>{detailsLine(a.details)}</td>
           </tr>

@@ -167,7 +167,17 @@ export function FilePage(props: { reference: string }) {
                 ['E-mail', orDash(customer.email)],
                 ['Phone', orDash(customer.phone)],
                 ['File opened', formatDate(file.file_date)],
-                ['Agent', file.agent ? `${file.agent.name} (${file.agent.email})` : 'None'],
+                [
+                  'Agent',
+                  file.agent ? (
+                    <>
+                      {file.agent.name}
+                      <span className="muted block">{file.agent.email}</span>
+                    </>
+                  ) : (
+                    'None'
+                  ),
+                ],
               ] as const
             ).map(([term, value]) => (
               <div key={term}>

@@ -28,6 +28,15 @@ function Facts(props: { rows: [string, ReactNode][] }) {
   );
 }
 
+function Person(props: { name: string; email: string }) {
+  return (
+    <>
+      {props.name}
+      <span className="muted block">{props.email}</span>
+    </>
+  );
+}
+
 function FileLink(props: { reference: string | null | undefined }) {
   return props.reference ? (
     <Link to={fileAddress(props.reference)}>{props.reference}</Link>
@@ -189,7 +198,7 @@ export function AgentRequestCard(props: { item: QueueItems['agent_requests']; on
       </h3>
       <Facts
         rows={[
-          ['Agent', `${item.agent.name} (${item.agent.email})`],
+          ['Agent', <Person key="agent" name={item.agent.name} email={item.agent.email} />],
           ['Passport', item.passport],
           ...(isClaim
             ? ([['File', <FileLink key="file" reference={item.file_reference} />]] as [
@@ -414,7 +423,7 @@ export function AgentCaseCard(props: { item: QueueItems['agent_support']; onDone
       </h3>
       <Facts
         rows={[
-          ['Agent', `${item.agent.name} (${item.agent.email})`],
+          ['Agent', <Person key="agent" name={item.agent.name} email={item.agent.email} />],
           ['Opened', formatDateTime(item.created_at)],
         ]}
       />

@@ -83,7 +83,10 @@ const _detailLabels: Record<string, string> = {
 /** An audit row's details as one short line ("from Permit Received · to Visa Okay"). */
 export function detailsLine(details: Record<string, unknown> | null | undefined): string {
   if (!details) return '';
+  const order = Object.keys(_detailLabels);
+  const rank = (key: string) => (order.includes(key) ? order.indexOf(key) : order.length);
   return Object.entries(details)
+    .sort(([a], [b]) => rank(a) - rank(b))
     .filter(
       ([key, value]) => key !== 'bucket' && key !== 'receipt_id' && value !== null && value !== '',
     )
