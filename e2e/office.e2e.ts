@@ -187,3 +187,52 @@ flow(
     );
   },
 );
+
+flow(
+  'office-admin',
+  'office: an administrator adds a staff account and publishes a release (taken back at the end)',
+  async (t) => {
+    const desk = await signInToOffice(t, demoStaff.admin);
+    await openOfficePage(desk, 'Staff accounts', 'Staff accounts');
+    await desk.getByRole('cell', { name: demoStaff.staff.email }).waitFor();
+    const form = desk.getByRole('region', { name: 'Add a staff account' });
+    await form.getByRole('textbox', { name: /Name/ }).fill('Farhana Islam');
+    await form.getByRole('textbox', { name: /E-mail/ }).fill('farhana.islam@example.com');
+    await form.getByLabel(/First password/).fill('short');
+    await buttonIn(form, 'Create account').click();
+    await form.getByText('At least 8 characters.').waitFor();
+    await form.getByLabel(/First password/).fill('farhana-first-2026');
+    await buttonIn(form, 'Create account').click();
+    await desk
+      .getByRole('status')
+      .filter({ hasText: 'Account for Farhana Islam created.' })
+      .waitFor();
+    await desk.getByRole('cell', { name: 'farhana.islam@example.com' }).waitFor();
+    await t.shot('staff', desk);
+
+    await buttonIn(desk, 'New password for Farhana Islam').click();
+    await desk.getByRole('dialog', { name: 'New password for Farhana Islam' }).waitFor();
+    await t.shot('staff-password', desk);
+    await desk.keyboard.press('Escape');
+    await desk.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await openOfficePage(desk, 'Releases', 'Releases');
+    try {
+      await desk.getByRole('textbox', { name: /Version/ }).fill('1.5.9');
+      await desk
+        .getByRole('textbox', { name: /Package address/ })
+        .fill('https://example.com/tavrenza-1.5.9.apk');
+      await desk.getByRole('textbox', { name: /What is new/ }).fill('Faster start.');
+      await buttonIn(desk, 'Publish release').click();
+      const dialog = desk.getByRole('dialog', { name: 'Publish 1.5.9?' });
+      await dialog.waitFor();
+      await t.shot('release-confirm', desk);
+      await buttonIn(dialog, 'Publish').click();
+      await desk.getByRole('status').filter({ hasText: 'Release 1.5.9 published.' }).waitFor();
+      await t.shot('release-published', desk);
+    } finally {
+      // The app's flows expect no release newer than theirs.
+      await t.backend.sql(`delete from public.releases where version = '1.5.9'`);
+    }
+  },
+);

@@ -51,20 +51,63 @@ export async function registerThroughApp(
   t: FlowContext,
   person: { name: string; passport: string; email: string; phone: string },
 ): Promise<void> {
-  const response = await fetch(`${t.backend.url}/rest/v1/rpc/app_register`, {
-    method: 'POST',
-    headers: {
-      apikey: DEFAULT_PUBLISHABLE_KEY,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({
-      p_name: person.name,
-      p_phone: person.phone,
-      p_email: person.email,
-      p_passport: person.passport,
-      p_country: 'Bangladesh',
-      p_note: 'Preferred destination: Romania',
-    }),
+  await appCall(t, 'app_register', {
+    p_name: person.name,
+    p_phone: person.phone,
+    p_email: person.email,
+    p_passport: person.passport,
+    p_country: 'Bangladesh',
+    p_note: 'Preferred destination: Romania',
   });
-  if (!response.ok) throw new Error(`app_register answered ${response.status}`);
+}
+
+const _json = { apikey: DEFAULT_PUBLISHABLE_KEY, 'Content-Type': 'application/json' };
+
+/** A procedure of the app, called as the app calls it (the publishable key). */
+export async function appCall(
+  t: FlowContext,
+  name: string,
+  args: Record<string, unknown>,
+): Promise<unknown> {
+  const response = await fetch(`${t.backend.url}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: _json,
+    body: JSON.stringify(args),
+  });
+  if (!response.ok) throw new Error(`${name} answered ${response.status}`);
+  return response.json();
+}
+
+/** A registration approved by the office tool: a member of the flow's own. */
+export async function approvedMember(
+  t: FlowContext,
+  person: { name: string; passport: string; email: string; phone: string },
+): Promise<void> {
+  await registerThroughApp(t, person);
+  await t.backend.office('approve-registration', { passport: person.passport });
+}
+
+/** Stores and records a document the way the app's Documents screen does. */
+export async function uploadAsCustomer(
+  t: FlowContext,
+  person: { passport: string; email: string },
+  file: { name: string; type: string; bytes: Uint8Array<ArrayBuffer> },
+): Promise<string> {
+  const path = `${person.passport}/${Date.now()}_${file.name}`;
+  const stored = await fetch(`${t.backend.url}/storage/v1/object/app-uploads/${path}`, {
+    method: 'POST',
+    headers: { apikey: DEFAULT_PUBLISHABLE_KEY, 'content-type': file.type, 'x-upsert': 'false' },
+    body: file.bytes,
+  });
+  if (!stored.ok) throw new Error(`The upload answered ${stored.status}`);
+  await appCall(t, 'app_record_upload', {
+    p_passport: person.passport,
+    p_email: person.email,
+    p_doc_type: 'passport',
+    p_name: file.name,
+    p_path: path,
+    p_mime: file.type,
+    p_size_kb: Math.max(1, Math.ceil(file.bytes.byteLength / 1024)),
+  });
+  return path;
 }

@@ -59,7 +59,6 @@ export function ReleasesPage() {
             error={errors.apkUrl}
             placeholder="https://…/tavrenza-1.6.0.apk"
             required
-            wide
           />
         </div>
         <TextArea label="What is new" value={notes} onChange={setNotes} maxLength={4000} />

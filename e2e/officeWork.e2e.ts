@@ -1,0 +1,146 @@
+import { check, heading } from './app';
+import { flow } from './harness';
+import { appCall, approvedMember, buttonIn, signInToOffice, uploadAsCustomer } from './office';
+
+// A one-pixel PNG: small, and a real image for the browser to show.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const reviewee = {
+  name: 'Shirin Begum',
+  passport: 'EQ1500202',
+  email: 'shirin.begum@example.com',
+  phone: '+880 1719 150202',
+};
+
+flow(
+  'office-document-review',
+  'office: a member’s upload opens through a signed address and is rejected with a note',
+  async (t) => {
+    await approvedMember(t, reviewee);
+    const path = await uploadAsCustomer(t, reviewee, {
+      name: 'passport-page.png',
+      type: 'image/png',
+      bytes: new Uint8Array(PIXEL),
+    });
+
+    const desk = await signInToOffice(t);
+    await desk
+      .getByRole('navigation', { name: 'Waiting lists' })
+      .getByRole('link', { name: /Documents to review/ })
+      .click();
+    const card = desk.getByRole('article', {
+      name: `Document passport-page.png of ${reviewee.name}`,
+    });
+    await card.waitFor();
+    await t.shot('documents-to-review', desk);
+
+    // The document opens in a tab of its own, at an address that works for a minute.
+    const [tab] = await Promise.all([
+      desk.context().waitForEvent('page'),
+      buttonIn(card, 'View passport-page.png').click(),
+    ]);
+    await tab.waitForURL(/\/storage\/v1\/object\/sign\/app-uploads\//);
+    const shown = await tab.evaluate(async () => {
+      const reply = await fetch(window.location.href);
+      return { status: reply.status, type: reply.headers.get('content-type') };
+    });
+    check(
+      shown.status === 200 && shown.type === 'image/png',
+      `The document tab got ${JSON.stringify(shown)}`,
+    );
+    await tab.close();
+
+    await buttonIn(card, 'Reject').click();
+    const dialog = desk.getByRole('dialog', { name: 'Reject the document passport-page.png?' });
+    await dialog
+      .getByRole('textbox', { name: /Note/ })
+      .fill('The photo page is cut off at the bottom.');
+    await t.shot('reject-dialog', desk);
+    await buttonIn(dialog, 'Reject').click();
+    await desk.getByRole('status').filter({ hasText: 'passport-page.png rejected' }).waitFor();
+    await t.shot('rejected', desk);
+
+    const [row] = await t.backend.sql<{ status: string; review_note: string; views: number }>(
+      `select d.status, d.review_note,
+              (select count(*)::int from public.audit_log a
+                where a.action = 'view_document' and a.details ->> 'path' = d.path) as views
+         from public.documents d where d.path = $1`,
+      [path],
+    );
+    check(
+      row.status === 'rejected' &&
+        row.review_note === 'The photo page is cut off at the bottom.' &&
+        row.views === 1,
+      `The document on the backend is ${JSON.stringify(row)}`,
+    );
+  },
+);
+
+const asker = {
+  name: 'Rubel Mia',
+  passport: 'EQ1500303',
+  email: 'rubel.mia@example.com',
+  phone: '+880 1719 150303',
+};
+
+flow(
+  'office-support-reply',
+  'office: a member’s support request is answered, and a failed reply keeps what was typed',
+  async (t) => {
+    await approvedMember(t, asker);
+    await appCall(t, 'app_submit_support', {
+      p_passport: asker.passport,
+      p_email: asker.email,
+      p_type: 'support',
+      p_subject: 'Medical test centre',
+      p_message: 'Which medical centre should I go to for the GAMCA test?',
+    });
+    const desk = await signInToOffice(t);
+    await desk
+      .getByRole('navigation', { name: 'Waiting lists' })
+      .getByRole('link', { name: /Support requests/ })
+      .click();
+    const card = desk.getByRole('article', { name: 'Support request: Medical test centre' });
+    await card.waitFor();
+    const reply = 'Go to the Norrowby medical centre on Monday morning; bring your passport.';
+    await card.getByRole('textbox', { name: /Reply/ }).fill(reply);
+
+    // The backend fails once: the reply stays in the box and can be sent again.
+    await desk.route(
+      '**/rest/v1/rpc/office_reply_support',
+      (route) => route.fulfill({ status: 503, body: '{}' }),
+      {
+        times: 1,
+      },
+    );
+    await buttonIn(card, 'Send reply').click();
+    await card
+      .getByRole('alert')
+      .filter({ hasText: 'Could not send the reply. Try again.' })
+      .waitFor();
+    check(
+      (await card.getByRole('textbox', { name: /Reply/ }).inputValue()) === reply,
+      'The reply was lost after the failure',
+    );
+    await t.shot('reply-failed', desk);
+
+    await buttonIn(card, 'Send reply').click();
+    await desk
+      .getByRole('status')
+      .filter({ hasText: `Reply sent to ${asker.name}` })
+      .waitFor();
+    await heading(desk, 'Support requests').waitFor();
+    await t.shot('replied', desk);
+    const [row] = await t.backend.sql<{ status: string; admin_reply: string }>(
+      `select status, admin_reply from public.support_requests where owner_passport = $1`,
+      [asker.passport],
+    );
+    check(
+      row.status === 'resolved' && row.admin_reply === reply,
+      `The request is ${JSON.stringify(row)}`,
+    );
+  },
+);
