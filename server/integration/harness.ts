@@ -103,8 +103,7 @@ export function backendForFile(): Backend {
       service.init({ url: server().url, key: server().publishableKey });
       return service;
     },
-    officeService: () =>
-      new OfficeService({ url: server().url, key: server().publishableKey }),
+    officeService: () => new OfficeService({ url: server().url, key: server().publishableKey }),
     office: (task, args = {}, stdin) => runOfficeTask(server(), task, args, stdin),
     sql: (text, params) => server().query(text, params),
     rest: (route, init) => call(server(), route, init),

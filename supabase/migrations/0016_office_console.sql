@@ -4,9 +4,10 @@
 -- addresses. Lists are paged here: offset and limit (at most 100), and
 -- "has_more" instead of a total, so no page costs more than its rows.
 
--- Names and e-mails are searched by word prefixes ("orv hask").
-create index customers_search_idx on public.customers
-  using gin (to_tsvector('simple'::regconfig, full_name || ' ' || coalesce(email, '')));
+-- Names are searched by word beginnings ("orv hask"); e-mails, passports and
+-- references by their exact value.
+create index customers_name_words_idx on public.customers
+  using gin (to_tsvector('simple'::regconfig, full_name));
 
 create or replace function internal.prefix_query(p text)
 returns tsquery language sql immutable set search_path = '' as $$
@@ -180,8 +181,10 @@ $$;
 comment on function public.office_queue(text, integer, integer, text) is
   'One page of a waiting list, oldest first (--kind registrations, claims, agent_requests, documents, support or agent_support).';
 
--- Exact passport, file reference or e-mail first, then names and e-mails by
--- word prefixes; each branch is an index probe.
+-- Exact passport, file reference or e-mail first, then names by word
+-- beginnings; each branch is an index probe. A name query that matches more
+-- than 1,000 people lists 1,000 of them and says so ("capped"): a word more
+-- narrows it, and no page has to sort the whole table.
 create or replace function public.office_search(
   p_query text, p_offset integer default 0, p_limit integer default 25, p_token text default null)
 returns jsonb
@@ -191,11 +194,18 @@ declare
   v_words tsquery := internal.prefix_query(p_query);
   v_offset integer := internal.page_offset(p_offset);
   v_limit integer := internal.page_limit(p_limit);
+  v_names bigint[];
   v jsonb;
 begin
   perform internal.office_actor(p_token);
   if v_text = '' then
-    return internal.page(null, v_offset, v_limit);
+    return internal.page(null, v_offset, v_limit) || jsonb_build_object('capped', false);
+  end if;
+  if v_words is not null then
+    select array_agg(n.id) into v_names
+      from (select c.id from public.customers c
+             where to_tsvector('simple'::regconfig, c.full_name) @@ v_words
+             limit 1001) n;
   end if;
 
   with hits as (
@@ -208,10 +218,7 @@ begin
     select c.id, 1, 'email'
       from public.customers c where lower(c.email) = lower(v_text)
     union all
-    select c.id, 2, 'name'
-      from public.customers c
-     where v_words is not null
-       and to_tsvector('simple'::regconfig, c.full_name || ' ' || coalesce(c.email, '')) @@ v_words
+    select n.id, 2, 'name' from unnest(coalesce(v_names[1:1000], '{}')) as n(id)
   ), best as (
     select distinct on (h.id) h.id, h.rank, h.matched from hits h order by h.id, h.rank
   ), page as (
@@ -231,7 +238,8 @@ begin
     join public.customers c on c.id = p.id
     join public.customer_files f on f.customer_id = c.id;
 
-  return internal.page(v, v_offset, v_limit);
+  return internal.page(v, v_offset, v_limit)
+    || jsonb_build_object('capped', coalesce(cardinality(v_names), 0) > 1000);
 end
 $$;
 comment on function public.office_search(text, integer, integer, text) is

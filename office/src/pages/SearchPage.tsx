@@ -82,6 +82,12 @@ export function SearchPage(props: { query: string; offset: number }) {
         <Empty>No file matches “{query}”.</Empty>
       ) : (
         <>
+          {page.capped ? (
+            <p className="notice notice-info">
+              More than 1,000 people have that name; only 1,000 are listed. Add a word, or search by
+              passport, file reference or e-mail.
+            </p>
+          ) : null}
           <table className="table">
             <caption className="sr-only">Files matching “{query}”</caption>
             <thead>

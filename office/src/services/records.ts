@@ -141,7 +141,8 @@ export interface SearchHit {
   matched: 'passport' | 'reference' | 'email' | 'name';
 }
 
-export type SearchPage = Page<SearchHit>;
+/** A page of hits; `capped` when a name matched so many that only 1,000 are listed. */
+export type SearchPage = Page<SearchHit> & { capped?: boolean };
 
 export interface Receipt {
   id: number;
