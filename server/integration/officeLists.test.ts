@@ -94,7 +94,15 @@ describe('the waiting lists', () => {
   it.each([
     [
       'agent_requests',
-      { kind: 'new_file', name: 'Nusrat Jahan', agent: { email: demo.rahim.email } },
+      {
+        kind: 'new_file',
+        name: 'Nusrat Jahan',
+        agent: { name: 'Rahim Chowdhury', email: demo.rahim.email },
+        details: expect.objectContaining({
+          total_amount: '8,50,000',
+          destination_country: 'Serbia',
+        }),
+      },
     ],
     [
       'support',
