@@ -20,6 +20,20 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      // Text follows the system font size, up to 200% and beyond: nothing may cap or stop it.
+      'no-restricted-syntax': [
+        'error',
+        ...['allowFontScaling', 'maxFontSizeMultiplier'].flatMap((name) => [
+          {
+            selector: `JSXAttribute[name.name='${name}']`,
+            message: `Text scales with the system font size: leave ${name} at its default.`,
+          },
+          {
+            selector: `Property[key.name='${name}']`,
+            message: `Text scales with the system font size: leave ${name} at its default.`,
+          },
+        ]),
+      ],
       'no-restricted-imports': [
         'error',
         {

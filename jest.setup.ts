@@ -48,6 +48,11 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
+// The system date picker is native only; tests answer `open` themselves.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));
+
 // supabase-js builds a realtime client that wants a WebSocket global.
 if (!(globalThis as { WebSocket?: unknown }).WebSocket) {
   (globalThis as { WebSocket?: unknown }).WebSocket = class {
@@ -61,12 +66,16 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: appConfig, manifest: null } };
 });
 
-// @react-navigation/stack still touches InteractionManager, which React Native 0.85 deprecates
-// with a warning on every import; keep the test output for our own messages.
+// Keep the test output for our own messages: @react-navigation/stack still touches
+// InteractionManager, which React Native 0.85 deprecates with a warning on every import, and
+// pages are opened with the records they show (a job post with its dates) on purpose.
+const _quiet = [
+  'InteractionManager has been deprecated',
+  'Non-serializable values were found in the navigation state',
+];
 const _warn = console.warn;
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
+  const first = args[0];
+  if (typeof first === 'string' && _quiet.some((start) => first.startsWith(start))) return;
   _warn(...args);
 };

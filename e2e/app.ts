@@ -9,8 +9,18 @@ export function check(ok: boolean, message: string): void {
   if (!ok) throw new Error(message);
 }
 
+/**
+ * The button named `name`; or the card with that title, since a card is named by its title and
+ * its subtitle together ("Continue as Guest Browse jobs & services without an account").
+ */
 export function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('button', { name: new RegExp(`^${_escape(name)} \\p{Lu}`, 'u') }));
+}
+
+function _escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 export function heading(page: Page, name: string): Locator {
@@ -66,6 +76,13 @@ export async function waitForShell(page: Page): Promise<void> {
       .getByRole('tab', { name: `${label} tab`, exact: true })
       .waitFor({ state: 'visible' });
   }
+}
+
+/** From a first start to the tab shell as a guest ("Continue as Guest"). */
+export async function browseAsGuest(t: FlowContext): Promise<void> {
+  await toGetStarted(t);
+  await button(t.page, 'Continue as Guest').click();
+  await waitForShell(t.page);
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {

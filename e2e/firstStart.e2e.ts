@@ -7,12 +7,13 @@ const pages = [
   'Jobs abroad, verified by our office.',
 ];
 
+// Each card is named by its title and subtitle.
 const options = [
-  ['button', 'Claim My Profile'],
+  ['button', 'Claim My Profile File already with us? Claim it & set your login'],
   ['link', 'Already approved? Sign in'],
-  ['button', 'New Customer'],
-  ['button', 'Continue as Guest'],
-  ['button', 'I am an Agent'],
+  ['button', 'New Customer Start your journey abroad — register free'],
+  ['button', 'Continue as Guest Browse jobs & services without an account'],
+  ['button', 'I am an Agent Sign in to your files, payments & receipts'],
 ] as const;
 
 flow('first-start', 'first start: splash, three onboarding pages, get-started', async (t) => {

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { JsonMap } from '../src/models/json';
 
-import { accessibilityProblems } from './axe';
+import { AccessibilityError, checkAccessibility } from './accessibility';
 import { DESK_VIEWPORT, newPhoneContext } from './browser';
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
@@ -36,7 +36,8 @@ export interface FlowContext {
   desk(): Promise<Page>;
   /**
    * Saves what a window shows now (the phone's unless another is given) as
-   * e2e/screenshots/<flow id>-<nn>-<name>.png.
+   * e2e/screenshots/<flow id>-<nn>-<name>.png, then runs the accessibility check on it: a
+   * broken WCAG A/AA rule (contrast aside) fails the flow.
    */
   shot(name: string, page?: Page): Promise<void>;
 }
@@ -115,6 +116,8 @@ function _indent(text: string): string {
 
 function _describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
+  // Every line of it says what to mend.
+  if (error instanceof AccessibilityError) return error.message;
   // Playwright's call logs are long; the first lines say what was awaited.
   const message = error.message
     .replace(/\u001b\[[0-9;]*m/g, '')
@@ -164,19 +167,11 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
   const shot = async (name: string, window: Page = page) => {
     await window.waitForTimeout(SETTLE_MS);
     count += 1;
-    const file = path.join(
-      SCREENSHOT_DIR,
-      `${flow.id}-${String(count).padStart(2, '0')}-${name}.png`,
-    );
+    const screen = `${flow.id}-${String(count).padStart(2, '0')}-${name}`;
+    const file = path.join(SCREENSHOT_DIR, `${screen}.png`);
     await window.screenshot({ path: file });
     result.screenshots.push(file);
-    // Every console screen passes the WCAG A/AA checks (colour contrast aside).
-    if (window !== page) {
-      const problems = await accessibilityProblems(window);
-      if (problems.length > 0) {
-        throw new Error(`Accessibility of the office screen "${name}":\n${problems.join('\n')}`);
-      }
-    }
+    await checkAccessibility(window, screen);
   };
   options.backendLog.mark();
   const timeout = _timeout(FLOW_TIMEOUT_MS);

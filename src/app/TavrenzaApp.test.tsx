@@ -22,7 +22,7 @@ describe('TavrenzaApp', () => {
     await advanceTime(400);
 
     expect(screen.getByText('How would you like to continue?')).toBeOnTheScreen();
-    await userEvent.press(screen.getByLabelText('Continue as Guest'));
+    await userEvent.press(screen.getByRole('button', { name: /^Continue as Guest/ }));
     await advanceTime(400);
 
     expect(screen.getByRole('tab', { name: 'Home tab' })).toBeSelected();

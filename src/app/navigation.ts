@@ -23,6 +23,13 @@ export type RootStackParamList = {
   /** The profile claim. */
   UpdateDocuments: undefined;
   AgentPortal: undefined;
+  /** The agent portal's pages; each is handed the agent token of the portal's session. */
+  AgentFileDetail: { token: string; fileId: string };
+  AgentClaim: { token: string };
+  AgentNewFile: { token: string };
+  AgentRequests: { token: string };
+  AgentNotifications: { token: string };
+  AgentSupport: { token: string };
   Payments: undefined;
   Documents: undefined;
   Notifications: undefined;

@@ -42,4 +42,8 @@ export const fadeThroughOptions: StackNavigationOptions = {
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
   gestureEnabled: false,
+  // In a browser the stack lets a page grow past the window for the document to scroll, which
+  // the app's pages never do (they scroll themselves): a page as tall as large text makes it
+  // would be cut off at the window's edge. Held to the window, it scrolls like on a phone.
+  cardStyle: { flex: 1 },
 };

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { setUpSession } from '@/state/testing/fakeSession';
-import { advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
+import { advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { GetStartedScreen } from './GetStartedScreen';
 
@@ -18,6 +18,15 @@ function showGetStarted() {
   return { ...session, ...view };
 }
 
+const cards = [
+  ['Claim My Profile', 'File already with us? Claim it & set your login'],
+  ['New Customer', 'Start your journey abroad — register free'],
+  ['Continue as Guest', 'Browse jobs & services without an account'],
+  ['I am an Agent', 'Sign in to your files, payments & receipts'],
+] as const;
+
+const optionCard = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -25,14 +34,13 @@ describe('GetStartedScreen', () => {
   it('offers the five ways on', () => {
     showGetStarted();
     expect(screen.getByText('How would you like to continue?')).toBeOnTheScreen();
-    for (const name of [
-      'Claim My Profile',
-      'Already approved? Sign in',
-      'New Customer',
-      'Continue as Guest',
-      'I am an Agent',
-    ]) {
-      expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Already approved? Sign in' })).toBeOnTheScreen();
+    // A card carries no label of its own, so that screen readers name it by both its texts.
+    for (const [title, subtitle] of cards) {
+      const card = optionCard(title);
+      expect(card.props.accessibilityLabel).toBeUndefined();
+      expect(within(card).getByText(title)).toBeOnTheScreen();
+      expect(within(card).getByText(subtitle)).toBeOnTheScreen();
     }
     expect(screen.getByText(/By continuing you agree to our/)).toHaveTextContent(
       'By continuing you agree to our Terms & Privacy Policy',
@@ -52,7 +60,7 @@ describe('GetStartedScreen', () => {
   it('"Continue as Guest" redraws the screens and enters the shell with no way back', async () => {
     const { navigation, notified, state } = showGetStarted();
 
-    await userEvent.press(screen.getByLabelText('Continue as Guest'));
+    await userEvent.press(optionCard('Continue as Guest'));
     await advanceTime();
 
     expect(notified).toHaveBeenCalledTimes(1);
@@ -72,7 +80,7 @@ describe('GetStartedScreen', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { stack } = showGetStarted();
 
-    await userEvent.press(screen.getByLabelText(option));
+    await userEvent.press(optionCard(option));
     await advanceTime();
 
     expect(errors).toHaveBeenCalledWith(expect.stringContaining(`"name":"${route}"`));

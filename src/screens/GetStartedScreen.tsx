@@ -109,18 +109,31 @@ type _OptionCardProps = {
   onPress: () => void;
 };
 
-/** One choice: an icon badge, a title over a subtitle and a chevron; the whole card is tappable. */
+/**
+ * One choice: an icon badge, a title over a subtitle and a chevron; the whole card is tappable.
+ * It has no label of its own: screen readers name it by both its texts.
+ */
 function _OptionCard({ highlighted = false, icon, title, subtitle, onPress }: _OptionCardProps) {
   const body: ReactNode = (
     <View style={styles.cardRow}>
       <View style={[styles.badge, highlighted ? styles.badgeOnRed : styles.badgePlain]}>
-        <MaterialCommunityIcons name={icon} size={24} color={highlighted ? white : brandRed} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={24}
+          color={highlighted ? white : brandRed}
+          aria-hidden
+        />
       </View>
       <View style={styles.cardText}>
         <AppText style={[styles.cardTitle, highlighted && styles.onRed]}>{title}</AppText>
         <AppText style={[styles.cardSubtitle, highlighted && styles.onRedSoft]}>{subtitle}</AppText>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={highlighted ? white : faint} />
+      <MaterialCommunityIcons
+        name="chevron-right"
+        size={24}
+        color={highlighted ? white : faint}
+        aria-hidden
+      />
     </View>
   );
   return (
@@ -128,8 +141,6 @@ function _OptionCard({ highlighted = false, icon, title, subtitle, onPress }: _O
       onPress={onPress}
       pressedScale={0.97}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       style={[styles.card, highlighted ? styles.cardHighlighted : styles.cardPlain]}
     >
       {highlighted ? (

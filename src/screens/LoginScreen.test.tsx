@@ -282,7 +282,7 @@ describe('LoginScreen links', () => {
   it('"Create account" replaces the sign-in with registration', async () => {
     const { stack } = showLogin();
 
-    await userEvent.press(screen.getByRole('link', { name: 'Create account' }));
+    await userEvent.press(screen.getByRole('link', { name: 'New to Tavrenza? Create account' }));
     await advanceTime();
 
     expect(screen.getByText('register page')).toBeOnTheScreen();

@@ -17,6 +17,7 @@ import {
   faint,
   FieldLabel,
   fontFamilies,
+  FormError,
   ink,
   muted,
   PressableScale,
@@ -157,11 +158,7 @@ export function LoginScreen() {
           <AppText style={styles.forgotText}>Forgot passport number?</AppText>
         </PressableScale>
 
-        {error ? (
-          <View style={styles.errorBox} accessibilityLiveRegion="polite" testID="login-error">
-            <AppText style={styles.errorText}>{error}</AppText>
-          </View>
-        ) : null}
+        {error ? <FormError message={error} testID="login-error" /> : null}
 
         <PrimaryButton label="Sign In" busy={busy} onPress={() => void signIn()} />
 
@@ -169,11 +166,10 @@ export function LoginScreen() {
           onPress={() => push(navigation, 'UpdateDocuments')}
           pressedScale={0.97}
           accessibilityRole="button"
-          accessibilityLabel="Existing customer, never logged in? Claim your profile"
           style={styles.claim}
         >
           <View style={styles.claimBadge}>
-            <MaterialCommunityIcons name="check-decagram" size={22} color={white} />
+            <MaterialCommunityIcons name="check-decagram" size={22} color={white} aria-hidden />
           </View>
           <View style={styles.claimText}>
             <AppText style={styles.claimTitle}>Existing customer, never logged in?</AppText>
@@ -181,14 +177,14 @@ export function LoginScreen() {
               Claim your profile with your passport & last name
             </AppText>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={faint} />
+          <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
         </PressableScale>
 
         <PressableScale
           onPress={() => replace(navigation, 'Register')}
           pressedScale={0.94}
           accessibilityRole="link"
-          accessibilityLabel="Create account"
+          accessibilityLabel="New to Tavrenza? Create account"
           style={styles.register}
         >
           <AppText style={styles.registerText}>
@@ -207,7 +203,12 @@ function Header() {
   return (
     <LinearGradient {...brandGradient} style={styles.header}>
       <View style={styles.headerIcon}>
-        <MaterialCommunityIcons name="lock-open-variant-outline" size={22} color={white} />
+        <MaterialCommunityIcons
+          name="lock-open-variant-outline"
+          size={22}
+          color={white}
+          aria-hidden
+        />
       </View>
       <AppText style={styles.headerTitle} accessibilityRole="header">
         Welcome back
@@ -251,18 +252,6 @@ const styles = StyleSheet.create({
     marginTop: -8,
   },
   forgotText: { color: brandRed, fontSize: typeScale.caption, fontFamily: fontFamilies.bold },
-  errorBox: {
-    backgroundColor: redTint,
-    borderWidth: 1.5,
-    borderColor: redTintBorder,
-    borderRadius: radii.field,
-    padding: 14,
-  },
-  errorText: {
-    color: brandRed,
-    fontSize: typeScale.note,
-    lineHeight: typeScale.note * 1.45,
-  },
   claim: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,7 +15,11 @@ async function showShell({
   keys = {},
   initialIndex = 0,
   ...props
-}: { keys?: Record<string, string>; initialIndex?: number } & MainShellProps = {}) {
+}: {
+  keys?: Record<string, string>;
+  initialIndex?: number;
+  settle?: boolean;
+} & MainShellProps = {}) {
   const session = setUpSession(keys);
   await session.state.restore();
   const view = renderWithProviders(<MainShell {...props} />, {
@@ -24,6 +28,8 @@ async function showShell({
     routeParams: { initialIndex },
     routes: { GetStarted: () => <Text>get-started page</Text> },
   });
+  // The tab screens start loading as the shell opens; let their first answers land.
+  await act(async () => {});
   return { ...session, ...view };
 }
 

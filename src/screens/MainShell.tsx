@@ -158,6 +158,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
             name={selected ? item.filledIcon : item.outlinedIcon}
             size={24}
             color={color}
+            aria-hidden
           />
         </Animated.View>
         <AppText

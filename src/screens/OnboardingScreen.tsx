@@ -27,15 +27,18 @@ import {
   brandRed,
   brandRedDeep,
   easeOut,
+  flightFrom,
   fontFamilies,
   ink,
   Logo,
   PressableScale,
   radii,
+  summaryRole,
   typeScale,
   useAnimatedValue,
   white,
   withOpacity,
+  type FlightStart,
 } from '@/ui';
 
 export const onboardingPages = [
@@ -109,53 +112,61 @@ export function OnboardingScreen() {
       style={styles.page}
     >
       <View style={styles.plane} pointerEvents="none">
-        <MaterialCommunityIcons name="airplane" size={220} color={withOpacity(white, 0.16)} />
+        <MaterialCommunityIcons
+          name="airplane"
+          size={220}
+          color={withOpacity(white, 0.16)}
+          aria-hidden
+        />
       </View>
-      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <PressableScale
-          onPress={finish}
-          pressedScale={0.94}
-          accessibilityRole="button"
-          accessibilityLabel="Skip"
-          hitSlop={8}
-          style={styles.skip}
+      {/* The whole page scrolls only when large text makes it taller than the screen. */}
+      <AppScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+        <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+          <PressableScale
+            onPress={finish}
+            pressedScale={0.94}
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+            hitSlop={8}
+            style={styles.skip}
+          >
+            <AppText style={styles.skipText}>Skip</AppText>
+          </PressableScale>
+        </View>
+        <AppScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onPagerLayout}
+          style={styles.pager}
+          testID="onboarding-pager"
         >
-          <AppText style={styles.skipText}>Skip</AppText>
-        </PressableScale>
-      </View>
-      <AppScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onPagerLayout}
-        style={styles.pager}
-        testID="onboarding-pager"
-      >
-        {onboardingPages.map((page, i) => (
-          <View key={page.title} style={[styles.pageContent, { width: pageWidth }]}>
-            {i === 0 ? <HandOverLogo from={params?.logoFrom} /> : <Logo width={190} white />}
-            <AppText style={styles.title} accessibilityRole="header">
-              {page.title}
-            </AppText>
-            <AppText style={styles.body}>{page.body}</AppText>
-          </View>
-        ))}
+          {onboardingPages.map((page, i) => (
+            <View key={page.title} style={[styles.pageContent, { width: pageWidth }]}>
+              {i === 0 ? <HandOverLogo from={params?.logoFrom} /> : <Logo width={190} white />}
+              <AppText style={styles.title} accessibilityRole="header">
+                {page.title}
+              </AppText>
+              <AppText style={styles.body}>{page.body}</AppText>
+            </View>
+          ))}
+        </AppScrollView>
+        <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
+          <PageIndicator index={index} />
+          <PressableScale
+            onPress={onNext}
+            pressedScale={0.975}
+            accessibilityRole="button"
+            accessibilityLabel={index < lastPage ? 'Next' : 'Get Started'}
+            style={styles.button}
+          >
+            <AppText style={styles.buttonText}>{index < lastPage ? 'Next' : 'Get Started'}</AppText>
+          </PressableScale>
+        </View>
       </AppScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
-        <PageIndicator index={index} />
-        <PressableScale
-          onPress={onNext}
-          pressedScale={0.975}
-          accessibilityRole="button"
-          accessibilityLabel={index < lastPage ? 'Next' : 'Get Started'}
-          style={styles.button}
-        >
-          <AppText style={styles.buttonText}>{index < lastPage ? 'Next' : 'Get Started'}</AppText>
-        </PressableScale>
-      </View>
     </LinearGradient>
   );
 }
@@ -167,7 +178,7 @@ export function OnboardingScreen() {
 function HandOverLogo({ from }: { from?: WindowRect }) {
   const card = useContext(CardAnimationContext);
   const box = useRef<View>(null);
-  const [start, setStart] = useState<{ dx: number; dy: number; scale: number } | null>(null);
+  const [start, setStart] = useState<FlightStart | null>(null);
   const measured = useRef(false);
 
   const onLayout = () => {
@@ -185,20 +196,7 @@ function HandOverLogo({ from }: { from?: WindowRect }) {
   };
 
   const progress = card?.current.progress;
-  const moving =
-    start && progress
-      ? {
-          transform: [
-            {
-              translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [start.dx, 0] }),
-            },
-            {
-              translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [start.dy, 0] }),
-            },
-            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [start.scale, 1] }) },
-          ],
-        }
-      : null;
+  const moving = start && progress ? flightFrom(start, progress) : null;
 
   return (
     <Animated.View ref={box} collapsable={false} onLayout={onLayout} style={[styles.logo, moving]}>
@@ -210,10 +208,13 @@ function HandOverLogo({ from }: { from?: WindowRect }) {
 /** Three bars; the current page's is long and white. */
 function PageIndicator({ index }: { index: number }) {
   return (
+    // Announced again when the page changes.
     <View
       style={styles.indicator}
       accessible
+      accessibilityRole={summaryRole}
       accessibilityLabel={`Page ${index + 1} of ${onboardingPages.length}`}
+      accessibilityLiveRegion="polite"
     >
       {onboardingPages.map((page, i) => (
         <IndicatorBar key={page.title} current={i === index} />
@@ -262,7 +263,9 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
   skip: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   skipText: { color: white, fontSize: typeScale.body, fontFamily: fontFamilies.bold },
-  pager: { flex: 1 },
+  column: { flexGrow: 1 },
+  // Fills the space between the bars, and grows past it rather than cutting a page's text.
+  pager: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   pageContent: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 28, paddingBottom: 28 },
   logo: { alignSelf: 'flex-start' },
   title: {

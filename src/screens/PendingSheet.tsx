@@ -36,7 +36,7 @@ export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
     <AppBottomSheet ref={sheet} testID="pending-sheet">
       <View style={styles.column}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="timer-sand" size={28} color={warning} />
+          <MaterialCommunityIcons name="timer-sand" size={28} color={warning} aria-hidden />
         </View>
         <AppText style={styles.title} accessibilityRole="header">
           Approval pending
@@ -69,7 +69,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: ink, fontSize: typeScale.headline, fontFamily: fontFamilies.extrabold },
+  title: {
+    color: ink,
+    fontSize: typeScale.headline,
+    fontFamily: fontFamilies.extrabold,
+    textAlign: 'center',
+  },
   message: {
     color: muted,
     fontSize: typeScale.bodySmall,

@@ -15,8 +15,6 @@ export function TabPlaceholder({ icon, title }: { icon: IconName; title: string 
 }
 
 export const HomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" title="Home" />;
-export const GuestHomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" title="Home" />;
-export const JobsTabPlaceholder = () => <TabPlaceholder icon="briefcase-outline" title="Jobs" />;
 export const FilesTabPlaceholder = () => <TabPlaceholder icon="folder-outline" title="Files" />;
 export const SupportTabPlaceholder = () => <TabPlaceholder icon="headset" title="Support" />;
 export const ProfileTabPlaceholder = () => (

@@ -54,7 +54,7 @@ export function UpdateGateHost({ gate = UpdateGate.instance }: { gate?: UpdateGa
     <AppBottomSheet ref={sheet} forced={offer.force} testID="update-sheet">
       <View style={styles.column}>
         <LinearGradient {...brandGradient} style={styles.badge}>
-          <MaterialCommunityIcons name="cellphone-arrow-down" size={28} color={white} />
+          <MaterialCommunityIcons name="cellphone-arrow-down" size={28} color={white} aria-hidden />
         </LinearGradient>
         <AppText style={styles.title} accessibilityRole="header">
           {`Update available — v${offer.version}`}
@@ -67,7 +67,7 @@ export function UpdateGateHost({ gate = UpdateGate.instance }: { gate?: UpdateGa
           accessibilityLabel="Update now"
           style={styles.update}
         >
-          <MaterialCommunityIcons name="download" size={20} color={white} />
+          <MaterialCommunityIcons name="download" size={20} color={white} aria-hidden />
           <AppText style={styles.updateLabel}>Update now</AppText>
         </PressableScale>
         {offer.force ? null : (

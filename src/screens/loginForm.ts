@@ -1,7 +1,7 @@
+import { isEmailAddress } from './formRules';
+
 /** What the sign-in form says about its two fields; absent means the field is fine. */
 export type LoginFormErrors = { email?: string; passport?: string };
-
-const _emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** Checks the typed texts, trimmed of surrounding blanks, when the sign-in starts. */
 export function validateLoginForm(email: string, passport: string): LoginFormErrors {
@@ -9,7 +9,7 @@ export function validateLoginForm(email: string, passport: string): LoginFormErr
   const mail = email.trim();
   const number = passport.trim();
   if (mail === '') errors.email = 'Email is required';
-  else if (!_emailPattern.test(mail)) errors.email = 'Enter a valid email address';
+  else if (!isEmailAddress(mail)) errors.email = 'Enter a valid email address';
   if (number === '') errors.passport = 'Passport number is required';
   else if (number.length < 6) errors.passport = 'Passport number looks too short';
   return errors;

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { push, useRootNavigation } from '@/app/navigation';
 import { EmptyView, PrimaryButton, type IconName } from '@/ui';
 
+import { GuestHomeScreen } from './GuestHomeScreen';
+import { JobsScreen } from './JobsScreen';
 import { useShellBottomInset } from './shellContext';
 import {
   FilesTabPlaceholder,
-  GuestHomeTabPlaceholder,
   HomeTabPlaceholder,
-  JobsTabPlaceholder,
   ProfileTabPlaceholder,
   SupportTabPlaceholder,
 } from './TabPlaceholder';
@@ -37,14 +37,14 @@ export function shellTabScreens(signedIn: boolean): readonly ShellTabScreen[] {
   return signedIn
     ? [
         { key: 'home', Screen: HomeTabPlaceholder },
-        { key: 'jobs', Screen: JobsTabPlaceholder },
+        { key: 'jobs', Screen: JobsScreen },
         { key: 'files', Screen: FilesTabPlaceholder },
         { key: 'support', Screen: SupportTabPlaceholder },
         { key: 'profile', Screen: ProfileTabPlaceholder },
       ]
     : [
-        { key: 'guest-home', Screen: GuestHomeTabPlaceholder },
-        { key: 'jobs', Screen: JobsTabPlaceholder },
+        { key: 'guest-home', Screen: GuestHomeScreen },
+        { key: 'jobs', Screen: JobsScreen },
         { key: 'guest-files', Screen: GuestFilesTab },
         { key: 'support', Screen: SupportTabPlaceholder },
         { key: 'guest-profile', Screen: GuestProfileTab },

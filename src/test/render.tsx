@@ -41,6 +41,16 @@ export type ProvidersResult = RenderResult & {
   stack(): string[];
 };
 
+type _Node = { children: (_Node | string)[] };
+
+/** The text an element shows, its parts joined by `separator` (nothing by default). */
+export function textOf(element: _Node, separator = ''): string {
+  return element.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child, separator)))
+    .filter((text) => text !== '')
+    .join(separator);
+}
+
 /** Lets fake time pass (animations, page transitions, timers) inside act. */
 export function advanceTime(ms = 400): Promise<void> {
   return act(async () => {

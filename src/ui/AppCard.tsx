@@ -11,7 +11,11 @@ export type AppCardProps = {
   borderColor?: string;
   /** With an action the card shrinks a little while pressed and runs it on tap. */
   onPress?: () => void;
-  /** What a tap does, for screen readers; needed when there is an action. */
+  /**
+   * Only for a card that shows no text of its own. Without it a tappable card is named by all
+   * the texts it shows, which is what screen readers need: a label that leaves one out (the
+   * subtitle, say) hides it, and any label over several lines of text fails the web check.
+   */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,6 +1,7 @@
 import { useCallback, useState, type Ref } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   type FlatListProps,
@@ -45,7 +46,8 @@ function useRefresh({ onRefresh, refreshing }: RefreshProps) {
 }
 
 // A list can always be dragged and bounces back, even when its content is shorter than the
-// screen (that is what lets a short list be pulled to refresh), and no edge glow is drawn.
+// screen (that is what lets a short list be pulled to refresh), and no edge glow is drawn. On the
+// web a sideways list takes keyboard focus, so that the arrow keys can scroll it.
 function _bounceAlways(horizontal: boolean | null | undefined) {
   return {
     bounces: true,
@@ -53,6 +55,7 @@ function _bounceAlways(horizontal: boolean | null | undefined) {
     alwaysBounceVertical: !horizontal,
     alwaysBounceHorizontal: !!horizontal,
     horizontal,
+    focusable: Platform.OS === 'web' && !!horizontal ? true : undefined,
   } as const;
 }
 

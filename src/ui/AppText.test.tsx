@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { renderWithProviders, screen } from '@/test/render';
 
-import { AppText } from './AppText';
+import { _bengaliMarking, _languageRuns, AppText } from './AppText';
 import { brandRed, fontFamilies, ink } from './theme';
 
 const familyOf = (text: string) =>
@@ -32,5 +32,61 @@ describe('AppText', () => {
     expect(familyOf(' *')).toBe('Archivo_800ExtraBold');
     // The nested run inherits the colour rather than resetting it to ink.
     expect(StyleSheet.flatten(screen.getByText(' *').props.style).color).toBeUndefined();
+  });
+});
+
+const bengaliLine = 'অপেক্ষা করুন — অ্যাডমিন অনুমোদনের পর নোটিফিকেশন পাবেন।';
+const rejected =
+  'Your registration was not approved. Please contact our office for details — we are happy to help.\nসাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।';
+
+describe('Bengali marking', () => {
+  it.each([
+    ['an English line', 'Approval pending', null],
+    ['an amount with the taka sign', '৳ 25,000', null],
+    ['a Bengali line with a dash and a danda', bengaliLine, 'bn'],
+    ['English, then a Bengali line', rejected, 'mixed'],
+  ])('%s: %s', (_, text, marking) => {
+    expect(_bengaliMarking(text)).toBe(marking);
+  });
+
+  it('cuts a mixed text into its English and Bengali runs, keeping every character', () => {
+    const runs = _languageRuns(`Tap here.\n\n${bengaliLine} Thanks`);
+
+    expect(runs).toEqual([
+      { text: 'Tap here.\n\n', bengali: false },
+      { text: bengaliLine, bengali: true },
+      { text: ' Thanks', bengali: false },
+    ]);
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('marks a Bengali text as a whole, and only the Bengali run of a mixed one', () => {
+      renderWithProviders(
+        <>
+          <AppText testID="bengali">{bengaliLine}</AppText>
+          <AppText testID="mixed">{rejected}</AppText>
+          <AppText testID="english">Approval pending</AppText>
+        </>,
+      );
+
+      expect(screen.getByTestId('bengali').props.lang).toBe('bn');
+      const mixed = screen.getByTestId('mixed');
+      expect(mixed.props.lang).toBeUndefined();
+      expect(screen.getByText('সাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।').props.lang).toBe('bn');
+      // Nothing is lost in the cutting.
+      expect(mixed).toHaveTextContent(rejected.replace('\n', ' '));
+      expect(screen.getByTestId('english').props.lang).toBeUndefined();
+    });
+  });
+
+  it('leaves the text unmarked on Android, which reads the letters themselves', () => {
+    renderWithProviders(<AppText testID="mixed">{rejected}</AppText>);
+
+    expect(screen.getByTestId('mixed').props.lang).toBeUndefined();
+    // One text, not cut into runs.
+    expect(screen.queryByText('সাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { Children, createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFor, weightOfFamily } from './fonts';
 import { ink, type FontWeightName } from './theme';
@@ -17,22 +17,88 @@ function _plainText(children: ReactNode): string {
   return text;
 }
 
+// Bengali letters, signs and digits; not the taka sign (৳), which an amount in English carries.
+const _bengali = '\u0980-\u09E3\u09E6-\u09EF';
+// The danda that ends a Bengali sentence.
+const _danda = '\u0964\u0965';
+// A Bengali run: from its first Bengali letter to its last (or its closing danda) on one line,
+// with whatever is not a Latin letter between them ("অপেক্ষা করুন — অ্যাডমিন …।" is one run).
+const _bengaliRun = new RegExp(`[${_bengali}](?:[^A-Za-z\\n]*[${_bengali}${_danda}])?`, 'g');
+const _latinLetter = /[A-Za-z]/;
+
+export type TextRun = { text: string; bengali: boolean };
+
+/** A text cut into its Bengali and other runs, in order; a text without Bengali is one run. */
+export function _languageRuns(text: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let at = 0;
+  for (const match of text.matchAll(_bengaliRun)) {
+    if (match.index > at) runs.push({ text: text.slice(at, match.index), bengali: false });
+    runs.push({ text: match[0], bengali: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length || runs.length === 0) runs.push({ text: text.slice(at), bengali: false });
+  return runs;
+}
+
+/** Whether the text is Bengali throughout ('bn'), partly ('mixed') or not at all. */
+export function _bengaliMarking(text: string): 'bn' | 'mixed' | null {
+  const runs = _languageRuns(text);
+  if (!runs.some((run) => run.bengali)) return null;
+  return runs.some((run) => !run.bengali && _latinLetter.test(run.text)) ? 'mixed' : 'bn';
+}
+
+// react-native-web renders `lang` as the element's attribute; React Native's types lack it.
+const _bn = { lang: 'bn' } as TextProps;
+
+/**
+ * On the web a screen reader picks its voice from `lang`: a Bengali text is marked as a whole, a
+ * mixed one gets each Bengali run marked in a span of its own. Android reads the letters
+ * themselves and needs nothing.
+ */
+function _markBengali(children: ReactNode, marking: 'bn' | 'mixed' | null) {
+  if (Platform.OS !== 'web' || marking !== 'mixed') return children;
+  return Children.map(children, (child) => {
+    if (typeof child !== 'string') return child;
+    return _languageRuns(child).map((run, i) =>
+      run.bengali ? (
+        <Text key={i} {..._bn}>
+          {run.text}
+        </Text>
+      ) : (
+        run.text
+      ),
+    );
+  });
+}
+
 // A nested text inherits its parent's weight and colour: the context carries the parent's weight,
 // and only the outermost text sets the default ink.
 const _ParentWeight = createContext<FontWeightName | null>(null);
 
-/** Text in Archivo, switching to Noto Sans Bengali for lines that contain Bengali letters. */
+/**
+ * Text in Archivo, switching to Noto Sans Bengali for lines that contain Bengali letters, and
+ * marking Bengali as Bengali for screen readers on the web.
+ */
 export function AppText({ weight, style, children, ...rest }: AppTextProps) {
   const parentWeight = useContext(_ParentWeight);
   const flat = StyleSheet.flatten(style) ?? {};
   const styleWeight = weightOfFamily(flat.fontFamily);
   const resolved = weight ?? styleWeight ?? parentWeight ?? 'regular';
+  const plain = _plainText(children);
   // A non-Archivo family (an icon font, say) is left alone.
   const keepFamily = flat.fontFamily != null && styleWeight == null && weight == null;
-  const fontFamily = keepFamily ? flat.fontFamily : fontFor(_plainText(children), resolved);
+  const fontFamily = keepFamily ? flat.fontFamily : fontFor(plain, resolved);
+  const marking = _bengaliMarking(plain);
   return (
-    <Text {...rest} style={[parentWeight == null && styles.base, style, { fontFamily }]}>
-      <_ParentWeight.Provider value={resolved}>{children}</_ParentWeight.Provider>
+    <Text
+      {...(Platform.OS === 'web' && marking === 'bn' ? _bn : null)}
+      {...rest}
+      style={[parentWeight == null && styles.base, style, { fontFamily }]}
+    >
+      <_ParentWeight.Provider value={resolved}>
+        {_markBengali(children, marking)}
+      </_ParentWeight.Provider>
     </Text>
   );
 }

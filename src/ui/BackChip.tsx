@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PressableScale } from './PressableScale';
 import { ink } from './theme';
@@ -16,8 +16,11 @@ function useOptionalNavigation() {
   return navigation ?? root;
 }
 
-/** A back arrow that closes the current page when there is a page to go back to. */
-export function BackChip({ color = ink }: { color?: string }) {
+/**
+ * A back arrow that closes the current page when there is a page to go back to. `style` lets a
+ * page give it its own frame (a translucent box on a dark header, say).
+ */
+export function BackChip({ color = ink, style }: { color?: string; style?: StyleProp<ViewStyle> }) {
   const navigation = useOptionalNavigation();
   const goBack = () => {
     if (navigation?.canGoBack()) navigation.goBack();
@@ -29,10 +32,10 @@ export function BackChip({ color = ink }: { color?: string }) {
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={6}
-      style={styles.chip}
+      style={[styles.chip, style]}
       testID="back-chip"
     >
-      <MaterialCommunityIcons name="arrow-left" size={22} color={color} />
+      <MaterialCommunityIcons name="arrow-left" size={22} color={color} aria-hidden />
     </PressableScale>
   );
 }

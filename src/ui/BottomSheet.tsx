@@ -1,8 +1,11 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
-  BottomSheetView,
+  BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import {
   useCallback,
@@ -13,7 +16,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faint, white } from './theme';
@@ -93,21 +96,45 @@ export function AppBottomSheet({
       enableContentPanningGesture={!forced}
       enableHandlePanningGesture={!forced}
       backdropComponent={backdrop}
+      // Not one "slider" for the whole sheet (the library's default): each control inside is
+      // reached on its own.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={_Handle}
+      backgroundComponent={_Background}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       keyboardBehavior="interactive"
       android_keyboardInputMode="adjustResize"
       onDismiss={dismissed}
     >
-      <BottomSheetView
-        style={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      {/* A scroll view, so that content taller than the screen (large text) can be reached. */}
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         testID={testID}
       >
         {children}
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </BottomSheetModal>
   );
 }
+
+// The drag handle and the background are decoration for screen readers (the library's own are
+// more "sliders"): the sheet's buttons close it.
+const _Background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={style} />
+);
+
+const _Handle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle
+    {...props}
+    accessible={false}
+    accessibilityRole={null}
+    accessibilityLabel={null}
+    accessibilityHint={null}
+  />
+);
 
 const styles = StyleSheet.create({
   background: { backgroundColor: white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },

@@ -11,6 +11,7 @@ export function HeaderMotif() {
       style={StyleSheet.absoluteFill}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       testID="header-motif"
     >
       <View style={styles.ring} />

@@ -21,6 +21,25 @@ describe('labels', () => {
     expect(screen.queryByText(/\*/)).toBeNull();
   });
 
+  it.each([
+    ['SectionLabel', <SectionLabel key="s" text="Your documents" />, 'YOUR DOCUMENTS'],
+    [
+      'SectionHeader',
+      <SectionHeader key="h" title="Job offers" actionText="See all" />,
+      'Job offers',
+    ],
+  ])('%s is a heading for screen readers', (_, label, name) => {
+    renderWithProviders(label);
+
+    expect(screen.getByRole('header', { name })).toBeOnTheScreen();
+  });
+
+  it('FieldLabel is no heading: it names the field below it', () => {
+    renderWithProviders(<FieldLabel text="Email" />);
+
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
   it('SectionHeader runs its action from the action text', async () => {
     const onAction = jest.fn();
     renderWithProviders(

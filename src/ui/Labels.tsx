@@ -14,9 +14,13 @@ export function FieldLabel({ text, required = false }: { text: string; required?
   );
 }
 
-/** Upper-case label above a group of content. */
+/** Upper-case label above a group of content; screen readers can move to it as a heading. */
 export function SectionLabel({ text }: { text: string }) {
-  return <AppText style={styles.label}>{text.toUpperCase()}</AppText>;
+  return (
+    <AppText style={styles.label} accessibilityRole="header">
+      {text.toUpperCase()}
+    </AppText>
+  );
 }
 
 export type SectionHeaderProps = {
@@ -25,7 +29,7 @@ export type SectionHeaderProps = {
   onAction?: () => void;
 };
 
-/** A section title with an optional text action on the right ("See all"). */
+/** A section title (a heading for screen readers) with an optional text action ("See all"). */
 export function SectionHeader({ title, actionText, onAction }: SectionHeaderProps) {
   return (
     <View style={styles.header}>
@@ -36,8 +40,9 @@ export function SectionHeader({ title, actionText, onAction }: SectionHeaderProp
         <PressableScale
           onPress={onAction}
           pressedScale={0.94}
+          accessibilityRole="button"
           accessibilityLabel={actionText}
-          hitSlop={{ top: 14, bottom: 14, left: 12, right: 12 }}
+          style={styles.actionTarget}
         >
           <AppText style={styles.action}>{actionText}</AppText>
         </PressableScale>
@@ -66,6 +71,9 @@ const styles = StyleSheet.create({
     fontSize: typeScale.body,
     fontFamily: fontFamilies.extrabold,
   },
+  // Taller on the web too (24 CSS px at least) without moving the text: the padding is given
+  // back by the margin.
+  actionTarget: { paddingVertical: 6, marginVertical: -6 },
   action: {
     color: brandRed,
     fontSize: typeScale.caption,

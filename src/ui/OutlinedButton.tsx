@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { useTouchTarget } from './touchTarget';
 import { brandRed, fontFamilies, pressedColor, radii, typeScale } from './theme';
 
 export type OutlinedButtonProps = {
@@ -11,9 +12,11 @@ export type OutlinedButtonProps = {
 
 /** A brand-red outlined button with radius 12 ("Try again"). */
 export function OutlinedButton({ label, onPress, testID }: OutlinedButtonProps) {
+  const target = useTouchTarget();
   return (
     <Pressable
       onPress={onPress}
+      {...target}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { easeOut, nativeDriver, pressDurationMs, useAnimatedValue } from './motion';
+import { useTouchTarget } from './touchTarget';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -43,7 +45,22 @@ function _ariaState(state: AccessibilityState | undefined) {
   };
 }
 
-/** Shrinks its content while a finger is down and runs the action on tap. */
+/**
+ * react-native-web leaves Enter on a link to the browser, which follows only real anchors: a
+ * link drawn as a block would ignore the key without this.
+ */
+function _enterPresses(onPress: () => void) {
+  const onKeyDown = (event: { nativeEvent: { key?: string } }) => {
+    if (event.nativeEvent.key === 'Enter') onPress();
+  };
+  // React Native's types know no key events; react-native-web's Pressable takes them.
+  return { onKeyDown } as object;
+}
+
+/**
+ * Shrinks its content while a finger is down and runs the action on tap. Its hit slop grows until
+ * it takes touches over 48 × 48, however small it is drawn.
+ */
 export function PressableScale({
   children,
   onPress,
@@ -57,6 +74,7 @@ export function PressableScale({
   testID,
 }: PressableScaleProps) {
   const scale = useAnimatedValue(1);
+  const target = useTouchTarget(hitSlop);
   const a11y = {
     accessibilityRole,
     accessibilityLabel,
@@ -68,8 +86,15 @@ export function PressableScale({
 
   if (!onPress) {
     const accessible = accessibilityRole != null || accessibilityLabel != null;
+    // A web element may carry a name only with a role: a named block without one is a group.
+    const group = Platform.OS === 'web' && accessibilityRole == null && accessibilityLabel != null;
     return (
-      <Animated.View style={style} accessible={accessible || undefined} {...a11y}>
+      <Animated.View
+        style={style}
+        accessible={accessible || undefined}
+        {...a11y}
+        role={group ? 'group' : undefined}
+      >
         {children}
       </Animated.View>
     );
@@ -85,10 +110,12 @@ export function PressableScale({
 
   return (
     <AnimatedPressable
+      {...(Platform.OS === 'web' && accessibilityRole === 'link' ? _enterPresses(onPress) : null)}
       onPress={onPress}
       onPressIn={() => animateTo(pressedScale)}
       onPressOut={() => animateTo(1)}
-      hitSlop={hitSlop}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={[style, { transform: [{ scale }] }]}
       {...a11y}
       accessibilityRole={accessibilityRole ?? 'button'}

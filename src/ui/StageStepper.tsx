@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { stages } from '@/models/fileStatus';
 
+import { summaryRole } from './accessibility';
 import { AppText } from './AppText';
 import {
   _haloAt,
@@ -56,7 +57,12 @@ export function StageStepper({ current, complete }: StageStepperProps) {
   const summary = `File stage: ${at}, ${current + 1} of ${stages.length}${complete ? ', complete' : ''}`;
 
   return (
-    <View style={styles.row} accessible accessibilityLabel={summary}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole={summaryRole}
+      accessibilityLabel={summary}
+    >
       <View style={styles.track} pointerEvents="none">
         {stages.slice(1).map((_, k) => (
           <Segment key={k + 1} index={k + 1} filled={_isSegmentFilled(k + 1, current)} />

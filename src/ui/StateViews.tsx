@@ -26,7 +26,7 @@ export type ErrorViewProps = {
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="wifi-off" size={56} color={faint} />
+      <MaterialCommunityIcons name="wifi-off" size={56} color={faint} aria-hidden />
       <AppText style={styles.message}>{message}</AppText>
       <OutlinedButton label="Try again" onPress={onRetry} />
     </View>
@@ -49,7 +49,7 @@ export function EmptyView({ icon, title, message, actionLabel, onAction, style }
   return (
     <Entrance index={0} style={[styles.centre, style]}>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name={icon} size={32} color={brandRed} />
+        <MaterialCommunityIcons name={icon} size={32} color={brandRed} aria-hidden />
       </View>
       <AppText style={styles.title} accessibilityRole="header">
         {title}

@@ -3,10 +3,14 @@ export * from './theme';
 export * from './fonts';
 export * from './motion';
 export type { IconName } from './icons';
+export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
+export { FormField, type FormFieldProps } from './FormField';
+export { LabeledTextField, type LabeledTextFieldProps } from './LabeledTextField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { minTouchTarget, useTouchTarget } from './touchTarget';
 export { PrimaryButton, BusyRing, type PrimaryButtonProps } from './PrimaryButton';
 export { OutlinedButton, type OutlinedButtonProps } from './OutlinedButton';
 export { FieldLabel, SectionLabel, SectionHeader, type SectionHeaderProps } from './Labels';
@@ -34,3 +38,19 @@ export {
 } from './AppScrollView';
 export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
 export { useShown } from './useShown';
+export { useOnOpen } from './useOnOpen';
+export { useBusy } from './useBusy';
+export { PageScrollView, type PageScrollViewProps } from './PageScrollView';
+export { AppDropdown, type AppDropdownProps, type DropdownOption } from './AppDropdown';
+export { NoticeCard } from './NoticeCard';
+export { ListBody, type ListBodyProps } from './ListBody';
+export { TitleRow, type TitleRowProps } from './TitleRow';
+// The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a
+// start never loads it or its PNG encoder.
+export { CrossFade, type CrossFadeProps } from './CrossFade';
+export { DropdownField, type DropdownFieldProps } from './DropdownField';
+export { flightFrom, SharedTarget, useSharedSource, type FlightStart } from './SharedElement';
+export { useLoad, type Load } from './useLoad';
+export { FormError } from './FormError';
+export { useSubmit } from './useSubmit';
+export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 // The web has no native animation module; Animated falls back to JS there anyway, so say so.
@@ -7,6 +7,25 @@ export const nativeDriver = Platform.OS !== 'web';
 /** One Animated.Value for the component's lifetime (react-native-web has no useAnimatedValue). */
 export function useAnimatedValue(initial: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(initial));
+  return value;
+}
+
+/**
+ * 0 while `on` is false and 1 while it is true, animating between them over `durationMs`. It
+ * runs on the JS driver, so it can drive colours and sizes; keep it off a node that a
+ * native-driven animation (a press scale) also moves.
+ */
+export function useAnimatedFlag(on: boolean, durationMs: number): Animated.Value {
+  const value = useAnimatedValue(on ? 1 : 0);
+  useEffect(() => {
+    const change = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [durationMs, on, value]);
   return value;
 }
 

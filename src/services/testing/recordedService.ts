@@ -14,3 +14,13 @@ export function recordedService(respond?: Responder) {
   service.init({ url: TEST_BASE_URL, key: TEST_KEY, fetch: recorder.fetch });
   return { service, requests: recorder.requests };
 }
+
+/**
+ * Points the app's one client (`SupabaseService.instance`, what screens call) at `respond` and
+ * records its requests; for screen tests.
+ */
+export function recordedInstance(respond?: Responder) {
+  const recorder = recordingFetch(respond);
+  SupabaseService.instance.init({ url: TEST_BASE_URL, key: TEST_KEY, fetch: recorder.fetch });
+  return { service: SupabaseService.instance, requests: recorder.requests };
+}

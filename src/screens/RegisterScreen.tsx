@@ -1,0 +1,219 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { replace, useRootNavigation } from '@/app/navigation';
+import { SupabaseService } from '@/services/supabaseService';
+import {
+  AppScrollView,
+  AppText,
+  BackChip,
+  ChoiceChip,
+  DropdownField,
+  faint,
+  FieldLabel,
+  fontFamilies,
+  FormError,
+  FormField,
+  ink,
+  muted,
+  PrimaryButton,
+  surface,
+  typeScale,
+  useSubmit,
+  type AppTextFieldHandle,
+} from '@/ui';
+
+import { DateOfBirthField } from './DateOfBirthField';
+import { currentCountryChoices, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
+import {
+  dateOfBirthBounds,
+  destinationChoices,
+  registerFailed,
+  registrationNote,
+  toggleDestination,
+  validateRegistration,
+  type RegistrationErrors,
+} from './registerForm';
+
+/** Asks the office to open a file; the answer is learned at the next sign-in. */
+export function RegisterScreen() {
+  const navigation = useRootNavigation();
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [passport, setPassport] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>(undefined);
+  const [country, setCountry] = useState<CurrentCountry>('Bangladesh');
+  const [destinations, setDestinations] = useState<string[]>([]);
+  const { busy, error, submit: send } = useSubmit(registerFailed);
+  const [fieldErrors, setFieldErrors] = useState<RegistrationErrors>({});
+  const [bounds] = useState(() => dateOfBirthBounds(new Date()));
+  const passportField = useRef<AppTextFieldHandle>(null);
+  const phoneField = useRef<AppTextFieldHandle>(null);
+  const emailField = useRef<AppTextFieldHandle>(null);
+
+  const submit = () => {
+    const errors = validateRegistration({ name, passport, phone, email });
+    setFieldErrors(errors);
+    if (hasErrors(errors)) return;
+    void send(async (isShown) => {
+      const service = SupabaseService.instance;
+      const note = registrationNote(destinations, dateOfBirth);
+      await service.register(country, email, name, note, passport, phone);
+      service.logActivity(email, 'registration_submitted', passport);
+      if (isShown()) {
+        replace(navigation, 'ApplicationReceived', {
+          subjectText: 'opening a file with Tavrenza',
+          isRegistration: true,
+        });
+      }
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
+        ]}
+      >
+        <View style={styles.header}>
+          <BackChip color={ink} />
+          <AppText style={styles.title} accessibilityRole="header">
+            Create your account
+          </AppText>
+        </View>
+
+        <FormField
+          label="Full Name"
+          required
+          hint="Md. Orvel Haskin"
+          value={name}
+          onChangeText={setName}
+          error={fieldErrors.name}
+          autoCapitalize="words"
+          autoComplete="name"
+          maxLength={fieldLimits.name}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passportField.current?.focus()}
+        />
+
+        <View style={styles.pair}>
+          <View style={styles.passport}>
+            <FormField
+              ref={passportField}
+              label="Passport No."
+              required
+              hint="EG0483129"
+              value={passport}
+              onChangeText={setPassport}
+              error={fieldErrors.passport}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              maxLength={fieldLimits.passport}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => phoneField.current?.focus()}
+            />
+          </View>
+          <View style={styles.date}>
+            <FieldLabel text="Date of Birth" />
+            <DateOfBirthField value={dateOfBirth} bounds={bounds} onChange={setDateOfBirth} />
+          </View>
+        </View>
+
+        <FormField
+          ref={phoneField}
+          label="Phone Number"
+          required
+          hint="+880 1XXXXXXXXX"
+          value={phone}
+          onChangeText={setPhone}
+          error={fieldErrors.phone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          maxLength={fieldLimits.phone}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
+        />
+
+        <FormField
+          ref={emailField}
+          label="Email"
+          required
+          hint="you@example.com"
+          value={email}
+          onChangeText={setEmail}
+          error={fieldErrors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          maxLength={fieldLimits.email}
+          returnKeyType="done"
+        />
+
+        <View style={styles.field}>
+          <FieldLabel text="Which country are you in now?" />
+          <DropdownField
+            name="Which country are you in now?"
+            value={country}
+            choices={currentCountryChoices}
+            onChange={setCountry}
+            testID="register-country"
+          />
+        </View>
+
+        <View style={styles.field}>
+          <AppText style={styles.caption} accessibilityRole="header">
+            {'WHERE DO YOU WANT TO GO? '}
+            <AppText style={styles.captionHint}>— select multiple</AppText>
+          </AppText>
+          <View style={styles.chips}>
+            {destinationChoices.map((destination) => (
+              <ChoiceChip
+                key={destination}
+                kind="checkbox"
+                tick
+                borderWidth={1.5}
+                durationMs={150}
+                label={destination}
+                selected={destinations.includes(destination)}
+                onPress={() => setDestinations(toggleDestination(destinations, destination))}
+              />
+            ))}
+          </View>
+        </View>
+
+        {error ? <FormError message={error} testID="register-error" /> : null}
+
+        <PrimaryButton label="Create Account" busy={busy} onPress={submit} />
+      </AppScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: surface },
+  content: { paddingHorizontal: 20, gap: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1, color: ink, fontSize: 22, fontFamily: fontFamilies.extrabold },
+  field: { gap: 8 },
+  pair: { flexDirection: 'row', gap: 12 },
+  passport: { flex: 6 },
+  date: { flex: 5, gap: 8 },
+  caption: {
+    color: muted,
+    fontSize: typeScale.label,
+    fontFamily: fontFamilies.extrabold,
+    letterSpacing: 1.2,
+  },
+  captionHint: { color: faint, fontFamily: fontFamilies.semibold, letterSpacing: 0.4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 9 },
+});

@@ -1,0 +1,101 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation';
+import type { JsonMap } from '@/models/json';
+import { SupabaseService } from '@/services';
+import {
+  AppCard,
+  AppText,
+  brandRed,
+  fontFamilies,
+  ink,
+  ListBody,
+  muted,
+  PageScrollView,
+  radii,
+  TitleRow,
+  typeScale,
+  useShown,
+} from '@/ui';
+
+import { _present, _shortDate, _text } from './agentFormat';
+import { useAgentList } from './useAgentList';
+
+/** The agent's notifications; tapping an unread one marks it read. */
+export function NotificationsScreen() {
+  const { token } = useRoute<RouteProp<RootStackParamList, 'AgentNotifications'>>().params;
+  const shown = useShown();
+  const { loading, items, reload } = useAgentList(
+    () => SupabaseService.instance.agentNotifications(token),
+    'items',
+  );
+  // One mark at a time: a second tap while the first is on its way would only repeat it.
+  const marking = useRef(false);
+
+  const markRead = async (item: JsonMap) => {
+    if (marking.current) return;
+    marking.current = true;
+    try {
+      await SupabaseService.instance.agentMarkNotificationRead(token, _text(item.id));
+      if (shown.current) await reload();
+    } catch {
+      // Nothing is shown and the list stays as it was.
+    } finally {
+      marking.current = false;
+    }
+  };
+
+  return (
+    <PageScrollView gap={16}>
+      <TitleRow title="Notifications" />
+      <ListBody loading={loading} skeletonCount={3} emptyText="Nothing yet.">
+        {items.map((item, index) => (
+          <_NotificationCard
+            key={`${_text(item.id)}-${index}`}
+            item={item}
+            onPress={() => void markRead(item)}
+          />
+        ))}
+      </ListBody>
+    </PageScrollView>
+  );
+}
+
+function _NotificationCard({ item, onPress }: { item: JsonMap; onPress: () => void }) {
+  const unread = item.is_read !== true;
+  const title = _text(item.title);
+  const body = _present(item.body) ? _text(item.body) : undefined;
+  const date = _shortDate(item.created_at);
+  return (
+    // Named by its texts; an unread one also by its dot.
+    <AppCard padding={14} radius={radii.card} onPress={unread ? onPress : undefined}>
+      <View style={styles.card}>
+        <View style={styles.titleRow}>
+          {unread ? (
+            <View
+              style={styles.dot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Unread"
+              testID="unread-dot"
+            />
+          ) : null}
+          <AppText style={styles.title}>{title}</AppText>
+        </View>
+        {body !== undefined ? <AppText style={styles.body}>{body}</AppText> : null}
+        <AppText style={styles.date}>{date}</AppText>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: brandRed },
+  title: { flex: 1, color: ink, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
+  body: { color: muted, fontSize: typeScale.caption, lineHeight: typeScale.caption * 1.45 },
+  date: { color: muted, fontSize: typeScale.label },
+});

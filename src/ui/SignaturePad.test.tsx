@@ -1,0 +1,130 @@
+import { createRef } from 'react';
+import { Path } from 'react-native-svg';
+
+import { act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+
+import { signatureHint, SignaturePad, type SignaturePadState } from './SignaturePad';
+
+function showPad() {
+  const onInkChanged = jest.fn();
+  const pad = createRef<SignaturePadState>();
+  renderWithProviders(<SignaturePad ref={pad} onInkChanged={onInkChanged} />);
+  return { onInkChanged, pad: () => pad.current!, area: () => screen.getByTestId('signature-pad') };
+}
+
+type At = { x: number; y: number };
+// The pad's corner lies at (100, 200) on the page.
+const corner = { x: 100, y: 200 };
+const touch = ({ x, y }: At) => ({
+  nativeEvent: { locationX: x, locationY: y, pageX: corner.x + x, pageY: corner.y + y },
+});
+
+/** One drag: down at the first point, a move to each later one, then up. */
+function drag(...points: At[]) {
+  const area = screen.getByTestId('signature-pad');
+  act(() => {
+    fireEvent(area, 'responderGrant', touch(points[0]));
+    for (const p of points.slice(1)) fireEvent(area, 'responderMove', touch(p));
+    fireEvent(area, 'responderRelease', touch(points[points.length - 1]));
+  });
+}
+
+/** The image size written in a PNG data URL's header. */
+function pngSize(url: string) {
+  const bytes = Buffer.from(url.slice('data:image/png;base64,'.length), 'base64');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const paths = () => screen.UNSAFE_root.findAllByType(Path);
+
+describe('SignaturePad', () => {
+  it('shows the hint until a stroke has two points', () => {
+    showPad();
+    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
+    expect(signatureHint).toBe('✍️  Sign here with your finger');
+
+    drag({ x: 10, y: 10 }, { x: 40, y: 30 });
+
+    expect(screen.queryByText(signatureHint)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Clear signature' })).toBeOnTheScreen();
+  });
+
+  it('a drag without a move leaves a point that is no ink', async () => {
+    const { onInkChanged, pad } = showPad();
+
+    drag({ x: 10, y: 10 });
+
+    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear signature' })).toBeNull();
+    expect(pad().hasInk).toBe(false);
+    expect(paths()).toHaveLength(0);
+    expect(onInkChanged).not.toHaveBeenCalled();
+    expect(await pad().toDataUrl()).toBeUndefined();
+  });
+
+  it('reports ink at the second point of every stroke, once per stroke', () => {
+    const { onInkChanged, pad } = showPad();
+
+    drag({ x: 10, y: 10 }, { x: 20, y: 10 }, { x: 30, y: 12 }, { x: 40, y: 20 });
+    drag({ x: 50, y: 50 }, { x: 60, y: 70 });
+
+    expect(onInkChanged.mock.calls).toEqual([[true], [true]]);
+    expect(pad().hasInk).toBe(true);
+    expect(paths()).toHaveLength(2);
+  });
+
+  it('places moves from their page position, in the drawing area', () => {
+    showPad();
+
+    drag({ x: 10, y: 12 }, { x: 50, y: 30 }, { x: -20, y: 200 });
+
+    // Points beyond the pad are kept; the rounded border clips them on screen.
+    expect(paths()[0].props.d).toBe('M10 12 L50 30 L-20 200');
+  });
+
+  it.each<[string, (pad: SignaturePadState) => Promise<void>]>([
+    [
+      'the button',
+      async () => userEvent.press(screen.getByRole('button', { name: 'Clear signature' })),
+    ],
+    ['clear()', async (pad) => act(() => pad.clear())],
+  ])('clearing through %s wipes the ink and reports it', async (_label, wipe) => {
+    const { onInkChanged, pad } = showPad();
+    drag({ x: 10, y: 10 }, { x: 40, y: 30 });
+
+    await wipe(pad());
+
+    expect(onInkChanged).toHaveBeenLastCalledWith(false);
+    expect(pad().hasInk).toBe(false);
+    expect(paths()).toHaveLength(0);
+    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
+    expect(await pad().toDataUrl()).toBeUndefined();
+  });
+
+  it('clear() on an empty pad still reports no ink', () => {
+    const { onInkChanged, pad } = showPad();
+
+    act(() => pad().clear());
+
+    expect(onInkChanged.mock.calls).toEqual([[false]]);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['never laid out', null, 640],
+    ['laid out 300.25 wide', 300.25, 601],
+  ])('exports a pad %s at twice its size', async (_label, width, pixels) => {
+    const { pad, area } = showPad();
+    if (width !== null) {
+      // Only the width follows the layout; the image is always 160 high.
+      fireEvent(area(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 157.2 } },
+      });
+    }
+    drag({ x: 10, y: 10 }, { x: 40, y: 30 });
+
+    const url = await pad().toDataUrl();
+
+    expect(url).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    expect(pngSize(url!)).toEqual({ width: pixels, height: 320 });
+  });
+});
