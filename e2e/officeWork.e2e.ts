@@ -1,3 +1,6 @@
+import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
+import { renderSignaturePng } from '../src/ui/signaturePng';
+
 import { check, heading } from './app';
 import { flow } from './harness';
 import { appCall, approvedMember, buttonIn, signInToOffice, uploadAsCustomer } from './office';
@@ -141,6 +144,112 @@ flow(
     check(
       row.status === 'resolved' && row.admin_reply === reply,
       `The request is ${JSON.stringify(row)}`,
+    );
+  },
+);
+
+const claimant = { name: 'Anwar Sarkar', passport: 'EQ1500404', email: 'anwar.sarkar@example.com' };
+
+/** A hand-written looking line, drawn by the app's own signature encoder. */
+function signature(): string {
+  const stroke = Array.from({ length: 60 }, (_, i) => ({
+    x: 10 + i * 4.5,
+    y: 50 + Math.sin(i / 4) * 22 + (i % 7) * 1.5,
+  }));
+  const png = renderSignaturePng(
+    [
+      stroke,
+      [
+        { x: 40, y: 90 },
+        { x: 260, y: 86 },
+      ],
+    ],
+    {
+      width: 300,
+      height: 110,
+    },
+  );
+  if (!png) throw new Error('No signature');
+  return png;
+}
+
+flow(
+  'office-claim-review',
+  'office: a profile claim shows its documents and signature, and approving it gives the file the new e-mail',
+  async (t) => {
+    // An older file of the flow's own, without an e-mail, as the claim expects.
+    await t.backend.office('open-file', {
+      passport: claimant.passport,
+      name: claimant.name,
+      destination: 'Qatar',
+      'visa-type': 'Work Visa',
+      company: 'Doha Gulf Contracting',
+      'total-price': '400000',
+    });
+    const paths: Record<string, string> = {};
+    for (const slot of ['passport', 'id', 'photo']) {
+      const path = `${claimant.passport}/${Date.now()}-upd-${slot}.png`;
+      const stored = await fetch(`${t.backend.url}/storage/v1/object/self-apply/${path}`, {
+        method: 'POST',
+        headers: { apikey: DEFAULT_PUBLISHABLE_KEY, 'content-type': 'image/png' },
+        body: new Uint8Array(PIXEL),
+      });
+      check(stored.ok, `The claim upload answered ${stored.status}`);
+      paths[slot] = path;
+    }
+    const claim = (await appCall(t, 'submit_profile_claim', {
+      p: {
+        passport_number: claimant.passport,
+        last_name: 'Sarkar',
+        passport_doc: paths.passport,
+        id_doc: paths.id,
+        photo_doc: paths.photo,
+        pcc_doc: null,
+        other_doc: null,
+        email: claimant.email,
+        phone: '+974 5555 0404',
+        signature: signature(),
+        note: 'I changed my phone number in Doha.',
+      },
+    })) as { ok?: boolean; reference_id?: string };
+    check(claim.ok === true, `The claim was refused: ${JSON.stringify(claim)}`);
+
+    const desk = await signInToOffice(t);
+    await desk
+      .getByRole('navigation', { name: 'Waiting lists' })
+      .getByRole('link', { name: /Profile claims/ })
+      .click();
+    const card = desk.getByRole('article', { name: `Profile claim ${claim.reference_id}` });
+    await buttonIn(card, 'Review claim').click();
+    const dialog = desk.getByRole('dialog', { name: `Profile claim ${claim.reference_id}` });
+    await dialog.getByRole('img', { name: `Signature on claim ${claim.reference_id}` }).waitFor();
+    for (const label of ['Passport', 'ID / NID', 'Photo']) {
+      await buttonIn(dialog, `View ${label}`).waitFor();
+    }
+    await t.shot('claim', desk);
+
+    const [tab] = await Promise.all([
+      desk.context().waitForEvent('page'),
+      buttonIn(dialog, 'View ID / NID').click(),
+    ]);
+    await tab.waitForURL(/\/storage\/v1\/object\/sign\/self-apply\//);
+    await tab.close();
+
+    await buttonIn(dialog, 'Approve claim').click();
+    await desk
+      .getByRole('status')
+      .filter({ hasText: `Claim ${claim.reference_id} approved` })
+      .waitFor();
+    await t.shot('claim-approved', desk);
+    const [row] = await t.backend.sql<{ email: string; documents: number }>(
+      `select c.email, (select count(*)::int from public.documents d
+                         where d.owner_passport = c.passport_number and d.source = 'claim') as documents
+         from public.customers c where c.passport_number = $1`,
+      [claimant.passport],
+    );
+    check(
+      row.email === claimant.email && row.documents === 3,
+      `The file is ${JSON.stringify(row)}`,
     );
   },
 );

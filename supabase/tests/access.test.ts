@@ -67,6 +67,29 @@ describe('what the app key may run', () => {
     expect(rows.filter((r) => !r.service)).toEqual([]);
   });
 
+  it('checks the caller first in every office procedure, and grants nothing else', async () => {
+    const rows = await db.query<{ proname: string; prosrc: string; anon: boolean }>(
+      `select p.proname, p.prosrc, has_function_privilege('anon', p.oid, 'execute') as anon
+         from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and p.proname like 'office\\_%'`,
+    );
+    expect(rows.length).toBeGreaterThan(30);
+    const first =
+      /^\s*(declare[\s\S]*?)?begin\s+(v_actor := |perform )internal\.office_actor\(p_token(, true)?\);/;
+    expect(rows.filter((r) => !first.test(r.prosrc)).map((r) => r.proname)).toEqual([]);
+    expect(rows.every((r) => r.anon)).toBe(true);
+  });
+
+  it.each([
+    ['a made-up token', 'tzs_0000'],
+    ['an empty token', ''],
+  ])('refuses the secret key with %s: a token given must be good', async (_what, token) => {
+    expect(await errorCode(rpc(db, 'service_role', 'office_todo', { p_token: token }))).toBe(
+      '42501',
+    );
+    expect(await rpc(db, 'service_role', 'office_todo', {})).toMatchObject({ registrations: 1 });
+  });
+
   it.each([
     ['office_approve_registration', { p_passport: 'EP5550001' }],
     ['assistant_file_summary', { p_passport: 'EG0483129', p_email: 'orvel.haskin@example.com' }],
@@ -117,6 +140,10 @@ describe('tables', () => {
     'agent_notifications',
     'agent_support_cases',
     'profile_claims',
+    'staff',
+    'staff_sessions',
+    'staff_login_attempts',
+    'audit_log',
   ])('refuses the app key reading %s', async (table) => {
     expect(await errorCode(db.as('anon', `select * from public.${table} limit 1`))).toBe('42501');
   });
