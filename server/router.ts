@@ -144,6 +144,12 @@ export function createRequestHandler(deps: RouterDeps) {
       sendPreflight(res);
       return;
     }
+    // A signed document opened in a browser tab makes the tab ask for an icon: there is none.
+    if (rawPath === '/favicon.ico') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     if (rawPath === '/health' && method === 'GET') {
       kind = 'health';
       sendJson(res, 200, { ok: true });
