@@ -1,5 +1,5 @@
-// The office's work through the console's client: refused without a good staff token, and
-// every action leaving exactly one audit row that names who did it.
+// The office's work through the console's client: every action leaves exactly one audit row
+// that names who did it (access.test.ts shows the tasks refused without a good staff token).
 import type { JsonMap } from '@/models/json';
 
 import { OfficeError } from '../../office/src/services/officeErrors';
@@ -41,68 +41,6 @@ async function tokenOf(who: { email: string; password: string }): Promise<string
   if (!reply.ok) throw new Error('sign-in failed');
   return reply.token;
 }
-
-describe('without a good staff token', () => {
-  const tableCounts = async () =>
-    (
-      await backend.sql<{ counts: string }>(
-        `select string_agg(t.tablename || '=' || (xpath('/row/n/text()',
-                  query_to_xml(format('select count(*) as n from public.%I', t.tablename),
-                               false, true, '')))[1]::text, ',' order by t.tablename) as counts
-           from pg_tables t where t.schemaname = 'public'`,
-      )
-    )[0].counts;
-
-  it.each([
-    ['no token', null],
-    ['a made-up token', `tzs_${'0'.repeat(64)}`],
-    ['an agent’s token', 'agent'],
-    ['an expired staff token', 'expired'],
-  ])('the publishable key gets every office task refused with %s', async (_what, kind) => {
-    let token: string | null = kind;
-    if (kind === 'agent') {
-      token = String((await backend.service().agentLogin(rahim.email, rahim.password)).token);
-    } else if (kind === 'expired') {
-      token = await tokenOf(staff);
-      await backend.sql(
-        `update public.staff_sessions set expires_at = now() - interval '1 minute'
-          where token_hash = extensions.digest($1, 'sha256')`,
-        [token],
-      );
-    }
-    const tasks = (
-      await backend.rest('/rest/v1/rpc/office_tasks', {
-        method: 'POST',
-        body: '{}',
-        key: backend.server.secretKey,
-      })
-    ).json as { name: string; args: string }[];
-    expect(tasks.length).toBeGreaterThanOrEqual(30);
-
-    const before = await tableCounts();
-    for (const task of tasks) {
-      const args: Record<string, unknown> = Object.fromEntries(
-        (task.args.match(/\bp_\w+/g) ?? []).map((arg) => [arg, null]),
-      );
-      if ('p_passport' in args) args.p_passport = demo.pending.passport;
-      args.p_token = token;
-      const reply = await backend.rest(`/rest/v1/rpc/${task.name}`, {
-        method: 'POST',
-        body: JSON.stringify(args),
-      });
-      expect({
-        name: task.name,
-        status: reply.status,
-        code: (reply.json as JsonMap)?.code,
-      }).toEqual({
-        name: task.name,
-        status: 401,
-        code: '42501',
-      });
-    }
-    expect(await tableCounts()).toEqual(before);
-  });
-});
 
 describe('every action leaves one audit row with its actor', () => {
   // A person of this file's own, from registration to a file with documents and support.

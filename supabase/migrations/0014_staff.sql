@@ -126,50 +126,104 @@ returns text language sql stable set search_path = '' as $$
    where f.reference_id = internal.trim_text(p_reference)
 $$;
 
+-- The password check of a sign-in, shared by agents and staff: attempts for one
+-- e-mail run one at a time, wrong passwords are counted in the given table and
+-- 5 within 15 minutes hold the e-mail off, an unknown e-mail costs the same
+-- bcrypt work as a known one, and a good sign-in clears the count. The table is
+-- one of ours, named by the caller, never input.
+create or replace function internal.check_password(
+  p_attempts regclass, p_email text, p_password text, p_hash text, p_active boolean)
+returns text language plpgsql volatile set search_path = '' as $$
+declare
+  -- Compared against when the e-mail has no account, so timing does not tell e-mails apart.
+  v_dummy constant text := '$2a$06$k1NHURSeOd6xgkBQF5QoT.JokhuuUU9R/dJRTUS8QFFpsSLdNKZWm';
+  v_failures integer;
+begin
+  perform pg_advisory_xact_lock(hashtextextended(p_attempts::text || ':' || p_email, 0));
+  -- Old failures only matter for the window; drop them for every e-mail.
+  execute format('delete from %s where attempted_at < now() - interval ''1 day''', p_attempts);
+  execute format(
+    'select count(*) from %s where email = $1 and attempted_at > now() - interval ''15 minutes''',
+    p_attempts)
+    into v_failures using p_email;
+  if v_failures >= 5 then
+    return 'too_many_attempts';
+  end if;
+
+  if p_hash is null
+     or p_hash is distinct from extensions.crypt(p_password, p_hash) then
+    if p_hash is null then
+      perform extensions.crypt(p_password, v_dummy);
+    end if;
+    execute format('insert into %s (email) values ($1)', p_attempts) using p_email;
+    return 'invalid_credentials';
+  end if;
+
+  if not p_active then
+    return 'disabled';
+  end if;
+  execute format('delete from %s where email = $1', p_attempts) using p_email;
+  return 'ok';
+end
+$$;
+
+-- Agents sign in through the same check; what they see is unchanged.
+create or replace function public.agent_login(p_email text, p_password text, p_platform text)
+returns jsonb
+language plpgsql volatile security definer set search_path = '' as $$
+declare
+  v_email text := internal.norm_email(p_email);
+  v_agent public.agents%rowtype;
+  v_check text;
+  v_token text;
+  v_expires timestamptz := now() + interval '30 days';
+begin
+  if v_email = '' or p_password is null or char_length(p_password) > 200 then
+    return jsonb_build_object('ok', false, 'code', 'invalid_credentials');
+  end if;
+  select * into v_agent from public.agents where email = v_email;
+  v_check := internal.check_password('public.agent_login_attempts', v_email, p_password,
+                                     v_agent.password_hash, coalesce(v_agent.is_active, false));
+  if v_check <> 'ok' then
+    return jsonb_build_object('ok', false, 'code', v_check);
+  end if;
+
+  delete from public.agent_sessions
+   where agent_id = v_agent.id and (expires_at < now() or revoked_at is not null);
+  v_token := 'tza_' || encode(extensions.gen_random_bytes(32), 'hex');
+  insert into public.agent_sessions (agent_id, token_hash, platform, expires_at)
+  values (v_agent.id, extensions.digest(v_token, 'sha256'), left(p_platform, 20), v_expires);
+
+  return jsonb_build_object(
+    'ok', true,
+    'token', v_token,
+    'expires_at', v_expires,
+    'agent', jsonb_build_object('name', v_agent.full_name, 'email', v_agent.email));
+end
+$$;
+
 create or replace function public.staff_login(p_email text, p_password text)
 returns jsonb
 language plpgsql volatile security definer set search_path = '' as $$
 declare
   v_email text := internal.norm_email(p_email);
   v_staff public.staff%rowtype;
-  v_failures integer;
+  v_check text;
   v_token text;
   v_expires timestamptz := now() + interval '12 hours';
 begin
   if v_email = '' or p_password is null or char_length(p_password) > 200 then
     return jsonb_build_object('ok', false, 'code', 'invalid_credentials');
   end if;
-
-  perform pg_advisory_xact_lock(hashtextextended('staff_login:' || v_email, 0));
-  delete from public.staff_login_attempts where attempted_at < now() - interval '1 day';
-  select count(*) into v_failures
-    from public.staff_login_attempts
-   where email = v_email and attempted_at > now() - interval '15 minutes';
-  if v_failures >= 5 then
-    return jsonb_build_object('ok', false, 'code', 'too_many_attempts');
-  end if;
-
   select * into v_staff from public.staff where email = v_email;
-  if not found then
-    -- Same work as for a real account, so timing does not tell e-mails apart.
-    perform extensions.crypt(p_password, '$2a$06$k1NHURSeOd6xgkBQF5QoT.JokhuuUU9R/dJRTUS8QFFpsSLdNKZWm');
-    insert into public.staff_login_attempts (email) values (v_email);
-    return jsonb_build_object('ok', false, 'code', 'invalid_credentials');
+  v_check := internal.check_password('public.staff_login_attempts', v_email, p_password,
+                                     v_staff.password_hash, coalesce(v_staff.is_active, false));
+  if v_check <> 'ok' then
+    return jsonb_build_object('ok', false, 'code', v_check);
   end if;
 
-  if v_staff.password_hash is distinct from extensions.crypt(p_password, v_staff.password_hash) then
-    insert into public.staff_login_attempts (email) values (v_email);
-    return jsonb_build_object('ok', false, 'code', 'invalid_credentials');
-  end if;
-
-  if not v_staff.is_active then
-    return jsonb_build_object('ok', false, 'code', 'disabled');
-  end if;
-
-  delete from public.staff_login_attempts where email = v_email;
   delete from public.staff_sessions
    where staff_id = v_staff.id and (expires_at < now() or revoked_at is not null);
-
   v_token := 'tzs_' || encode(extensions.gen_random_bytes(32), 'hex');
   insert into public.staff_sessions (staff_id, token_hash, expires_at)
   values (v_staff.id, extensions.digest(v_token, 'sha256'), v_expires);

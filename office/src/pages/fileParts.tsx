@@ -8,7 +8,7 @@ import type {
   SupportHistoryItem,
 } from '../services/records';
 import { useSession } from '../state/session';
-import { Button, SelectField, TextArea, TextField } from '../ui/controls';
+import { Button, SelectField, TextField } from '../ui/controls';
 import { DocumentButton } from '../ui/DocumentButton';
 import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDate, formatDateTime, formatTaka, orDash } from '../ui/format';
@@ -16,6 +16,7 @@ import { useAction, useLoad } from '../ui/hooks';
 import { ConfirmDialog } from '../ui/NoteDialog';
 import { Pager } from '../ui/Pager';
 import { AuditTable } from './AuditTable';
+import { MessageForm } from './MessageForm';
 
 export const paymentMethods = ['bKash', 'Nagad', 'Bank transfer', 'Cash at office', 'Agent'];
 
@@ -323,58 +324,19 @@ export function NotificationsSent(props: {
   );
 }
 
-export const notificationKinds = [
-  { value: 'file', label: 'About the file' },
-  { value: 'payment', label: 'Payment' },
-  { value: 'stage', label: 'Stage' },
-  { value: 'document', label: 'Document' },
-  { value: 'support', label: 'Support' },
-];
-
 export function NotifyCustomerForm(props: { passport: string; name: string; onSent(): void }) {
   const { call } = useSession();
-  const action = useAction();
-  const [title, setTitle] = useState('');
-  const [body, setBody] = useState('');
-  const [kind, setKind] = useState('file');
-  const [missing, setMissing] = useState<string>();
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (title.trim() === '') {
-      setMissing('Write a title.');
-      return;
-    }
-    setMissing(undefined);
-    const ok = await action.run(
-      () => call((s, t) => s.notifyCustomer(t, props.passport, title, body, kind)),
-      `Notification sent to ${props.name}.`,
-      'Could not send the notification. Try again.',
-    );
-    if (ok) {
-      setTitle('');
-      setBody('');
-      props.onSent();
-    }
-  };
   return (
-    <form className="notify-form" onSubmit={submit} noValidate aria-label={`Notify ${props.name}`}>
-      <div className="form-row">
-        <TextField
-          label="Title"
-          value={title}
-          onChange={setTitle}
-          error={missing}
-          maxLength={200}
-          required
-        />
-        <SelectField label="Kind" value={kind} onChange={setKind} options={notificationKinds} />
-      </div>
-      <TextArea label="Message" value={body} onChange={setBody} maxLength={4000} />
-      <OutcomeNotice outcome={action.outcome} />
-      <Button type="submit" busy={action.busy} busyLabel="Sending…">
-        Send notification
-      </Button>
-    </form>
+    <MessageForm
+      label={`Notify ${props.name}`}
+      withKind
+      submitLabel="Send notification"
+      sentText={`Notification sent to ${props.name}.`}
+      send={(title, body, kind) =>
+        call((s, t) => s.notifyCustomer(t, props.passport, title, body, kind))
+      }
+      onSent={props.onSent}
+    />
   );
 }
 
