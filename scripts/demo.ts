@@ -17,6 +17,7 @@ import {
   type StartOptions,
 } from '../server/startServer';
 
+import { storeDemoFiles } from './demoFiles';
 import { demoLoginLines } from './demoLogins';
 import { buildOffice } from './officeBuild';
 import { parsePortSetting } from './portSetting';
@@ -136,6 +137,7 @@ async function main(): Promise<number> {
       );
     }
     const backendUrl = browserAddress(backend.url);
+    await storeDemoFiles(backend);
 
     await buildWeb({
       outDir: DIST_DIR,
