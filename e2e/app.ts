@@ -91,3 +91,44 @@ export async function openTab(page: Page, label: string): Promise<void> {
   // Only the selected tab's page is displayed.
   await page.getByTestId(`tab-${label}`).waitFor({ state: 'visible' });
 }
+
+/** From a first start, signs `login` in and waits for the tab shell. */
+export async function signInToShell(t: FlowContext, login: CustomerLogin): Promise<void> {
+  await toGetStarted(t);
+  await signIn(t, login);
+  await waitForShell(t.page);
+}
+
+/**
+ * Pulls the scrolling page with the test id `scrollId` down from its top and lets go, as a finger
+ * would; the web build refreshes on that as the phone does.
+ */
+export async function pullToRefresh(page: Page, scrollId: string): Promise<void> {
+  const scroll = page.getByTestId(scrollId);
+  await scroll.evaluate((el) => (el.scrollTop = 0));
+  const box = await scroll.boundingBox();
+  if (!box) throw new Error(`${scrollId} is not on the screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 240, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Waits for the app's snack-bar to show `message`. */
+export async function snackbarShows(page: Page, message: string): Promise<void> {
+  await page.getByTestId('snackbar').getByText(message, { exact: true }).waitFor();
+}
+
+/** Makes every request to the backend fail as if the network were gone; returns the undo. */
+export async function cutBackend(t: FlowContext): Promise<() => Promise<void>> {
+  const pattern = `${t.backend.url}/**`;
+  await t.page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => t.page.unroute(pattern);
+}
+
+/** Scrolls the scrolling page with the test id `scrollId` to its end. */
+export async function scrollToEnd(page: Page, scrollId: string): Promise<void> {
+  await page.getByTestId(scrollId).evaluate((el) => (el.scrollTop = el.scrollHeight));
+}

@@ -70,3 +70,37 @@ flow('large-text-customer', 'text at 200%: the signed-in shell cuts off no text'
     await atDoubleSize(t, tab.toLowerCase());
   }
 });
+
+flow(
+  'large-text-customer-pages',
+  "text at 200%: the customer's payments, documents and notifications cut off no text",
+  async (t) => {
+    const { page } = t;
+    await enlargeText(page);
+    await toGetStarted(t);
+    await signIn(t, demoCustomers.orvel);
+    await waitForShell(page);
+    await page.getByTestId('home-file-card').getByText('At Permit Received').waitFor();
+
+    await page.getByRole('button', { name: 'Payments', exact: true }).click();
+    await heading(page, 'Payments').waitFor();
+    await page.getByTestId('receipt-row').first().waitFor();
+    await atDoubleSize(t, 'payments');
+    await page.getByTestId('back-chip').click();
+
+    await page.getByTestId('home-bell').click();
+    await heading(page, 'Notifications').waitFor();
+    await page.locator('[data-testid^="notification-"]').first().waitFor();
+    await atDoubleSize(t, 'notifications');
+    await page.getByTestId('back-chip').click();
+
+    await openTab(page, 'Files');
+    await page.getByTestId('files-documents-card').click();
+    await heading(page, 'My Documents').waitFor();
+    await page.getByTestId('upload-row').first().waitFor();
+    await atDoubleSize(t, 'documents');
+    await page.getByTestId('upload-card').click();
+    await heading(page, 'What are you uploading?').waitFor();
+    await atDoubleSize(t, 'type-sheet');
+  },
+);

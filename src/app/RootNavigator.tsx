@@ -32,6 +32,18 @@ export function RootNavigator() {
         getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
       />
       <Stack.Screen
+        name="Payments"
+        getComponent={() => require('@/screens/PaymentsScreen').PaymentsScreen}
+      />
+      <Stack.Screen
+        name="Documents"
+        getComponent={() => require('@/screens/DocumentsScreen').DocumentsScreen}
+      />
+      <Stack.Screen
+        name="Notifications"
+        getComponent={() => require('@/screens/NotificationsScreen').NotificationsScreen}
+      />
+      <Stack.Screen
         name="JobDetail"
         getComponent={() => require('@/screens/JobDetailScreen').JobDetailScreen}
       />

@@ -87,11 +87,12 @@ describe('MainShell', () => {
     await showShell({ keys: signedIn });
 
     await openTab('Files');
-    expect(within(screen.getByTestId('tab-Files')).getByText('Files')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tab-Files')).getByText('My File')).toBeOnTheScreen();
     expect(screen.queryByText('Track your file')).toBeNull();
 
     await openTab('Profile');
     expect(screen.queryByText('You are browsing as a guest')).toBeNull();
+    expect(within(screen.getByTestId('tab-Profile')).getByText('My Profile')).toBeOnTheScreen();
   });
 
   it('an e-mail without a passport is still a guest', async () => {

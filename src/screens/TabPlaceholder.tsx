@@ -14,12 +14,7 @@ export function TabPlaceholder({ icon, title }: { icon: IconName; title: string 
   );
 }
 
-export const HomeTabPlaceholder = () => <TabPlaceholder icon="home-outline" title="Home" />;
-export const FilesTabPlaceholder = () => <TabPlaceholder icon="folder-outline" title="Files" />;
 export const SupportTabPlaceholder = () => <TabPlaceholder icon="headset" title="Support" />;
-export const ProfileTabPlaceholder = () => (
-  <TabPlaceholder icon="account-outline" title="Profile" />
-);
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

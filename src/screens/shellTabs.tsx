@@ -4,15 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { push, useRootNavigation } from '@/app/navigation';
 import { EmptyView, PrimaryButton, type IconName } from '@/ui';
 
+import { FileManagerScreen } from './FileManagerScreen';
 import { GuestHomeScreen } from './GuestHomeScreen';
+import { HomeScreen } from './HomeScreen';
 import { JobsScreen } from './JobsScreen';
+import { ProfileScreen } from './ProfileScreen';
 import { useShellBottomInset } from './shellContext';
-import {
-  FilesTabPlaceholder,
-  HomeTabPlaceholder,
-  ProfileTabPlaceholder,
-  SupportTabPlaceholder,
-} from './TabPlaceholder';
+import { SupportTabPlaceholder } from './TabPlaceholder';
 
 /** A bottom-bar item: the label and its outlined (unselected) and filled (selected) icons. */
 export type ShellTabItem = { label: string; outlinedIcon: IconName; filledIcon: IconName };
@@ -36,11 +34,11 @@ export type ShellTabScreen = { key: string; Screen: ComponentType };
 export function shellTabScreens(signedIn: boolean): readonly ShellTabScreen[] {
   return signedIn
     ? [
-        { key: 'home', Screen: HomeTabPlaceholder },
+        { key: 'home', Screen: HomeScreen },
         { key: 'jobs', Screen: JobsScreen },
-        { key: 'files', Screen: FilesTabPlaceholder },
+        { key: 'files', Screen: FileManagerScreen },
         { key: 'support', Screen: SupportTabPlaceholder },
-        { key: 'profile', Screen: ProfileTabPlaceholder },
+        { key: 'profile', Screen: ProfileScreen },
       ]
     : [
         { key: 'guest-home', Screen: GuestHomeScreen },

@@ -2,12 +2,12 @@ import { useCallback, useState, type Ref } from 'react';
 import {
   FlatList,
   Platform,
-  RefreshControl,
   ScrollView,
   type FlatListProps,
   type ScrollViewProps,
 } from 'react-native';
 
+import { PullRefresh } from './PullRefresh';
 import { brandRed, white } from './theme';
 import { useShown } from './useShown';
 
@@ -35,7 +35,7 @@ function useRefresh({ onRefresh, refreshing }: RefreshProps) {
   }, [onRefresh, refreshing, shown]);
   if (!onRefresh) return undefined;
   return (
-    <RefreshControl
+    <PullRefresh
       refreshing={refreshing ?? own}
       onRefresh={run}
       colors={[brandRed]}

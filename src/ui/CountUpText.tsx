@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { _countUpValue } from './motion';
@@ -31,9 +31,11 @@ export function CountUpText({ amount, style, format }: CountUpTextProps) {
     return () => cancelAnimationFrame(frame);
   }, [amount]);
 
-  // Screen readers get the final figure, not the frames on the way there.
+  // Screen readers get the final figure, not the frames on the way there. The web allows no
+  // name on plain text; a browser's reader reads the figure as drawn.
+  const label = Platform.OS === 'web' ? undefined : format(amount);
   return (
-    <AppText style={[styles.digits, style]} accessibilityLabel={format(amount)}>
+    <AppText style={[styles.digits, style]} accessibilityLabel={label}>
       {format(shown)}
     </AppText>
   );

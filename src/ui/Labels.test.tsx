@@ -51,4 +51,11 @@ describe('labels', () => {
     expect(screen.getByText('Job offers')).toBeOnTheScreen();
     expect(onAction).toHaveBeenCalledTimes(1);
   });
+
+  it('SectionHeader without an action shows the action text as a caption, not a button', () => {
+    renderWithProviders(<SectionHeader title="Payments" actionText="View history" />);
+
+    expect(screen.getByText('View history')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

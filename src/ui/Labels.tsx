@@ -36,7 +36,10 @@ export function SectionHeader({ title, actionText, onAction }: SectionHeaderProp
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      {actionText ? (
+      {actionText && !onAction ? (
+        // An action that a surrounding card handles is only a caption, not a control of its own.
+        <AppText style={styles.action}>{actionText}</AppText>
+      ) : actionText ? (
         <PressableScale
           onPress={onAction}
           pressedScale={0.94}

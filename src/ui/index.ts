@@ -28,7 +28,7 @@ export { Entrance, type EntranceProps } from './Entrance';
 export { CountUpText, type CountUpTextProps } from './CountUpText';
 export { AppSkeleton, SkeletonCard, SkeletonList, type AppSkeletonProps } from './Skeleton';
 export { HeaderMotif } from './HeaderMotif';
-export { StageStepper, type StageStepperProps, type StepKind } from './StageStepper';
+export { StageStepper, _classify, type StageStepperProps, type StepKind } from './StageStepper';
 export { Logo, logoAspectRatio, type LogoProps } from './Logo';
 export {
   AppScrollView,
@@ -39,6 +39,12 @@ export {
 export { AppBottomSheet, type AppBottomSheetHandle, type AppBottomSheetProps } from './BottomSheet';
 export { useShown } from './useShown';
 export { useOnOpen } from './useOnOpen';
+export { HeaderBand, headerGradients, type HeaderBandProps } from './HeaderBand';
+export { IconTile, type IconTileProps } from './IconTile';
+export { InfoRow, type InfoRowProps } from './InfoRow';
+export { GrowingBar, type GrowingBarProps } from './GrowingBar';
+export { PreparingCard } from './PreparingCard';
+export { MessageCard } from './MessageCard';
 export { useBusy } from './useBusy';
 export { PageScrollView, type PageScrollViewProps } from './PageScrollView';
 export { AppDropdown, type AppDropdownProps, type DropdownOption } from './AppDropdown';

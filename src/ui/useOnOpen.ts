@@ -1,12 +1,22 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
- * Runs `action` once, when the calling screen is first shown (a screen's first load). The action
- * of the first drawing is the one that runs; it checks `useShown` itself after every wait.
+ * Runs `action` once, when the calling screen opens (a screen's first load): at once, or after
+ * its first frame has been drawn, with what the screen holds by then. A screen closed before that
+ * frame never runs it. The action checks `useShown` itself after every wait.
  */
-export function useOnOpen(action: () => unknown): void {
-  const first = useRef(action);
+export function useOnOpen(action: () => unknown, when: 'now' | 'afterFirstFrame' = 'now'): void {
+  const onOpen = useEffectEvent(() => {
+    void action();
+  });
   useEffect(() => {
-    void first.current();
+    if (when === 'now') {
+      onOpen();
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => onOpen());
+    return () => cancelAnimationFrame(frame);
+    // Once per screen: a different `when` later changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

@@ -1,0 +1,254 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DocumentsBundle } from '@/models/appModels';
+import { _mimeFor } from '@/services/paths';
+import { SupabaseService } from '@/services/supabaseService';
+import { useAppScope } from '@/state/appScope';
+import {
+  AppScrollView,
+  AppText,
+  BackChip,
+  brandRed,
+  ErrorView,
+  fontFamilies,
+  ink,
+  muted,
+  PressableScale,
+  radii,
+  redTint,
+  redTintBorder,
+  SkeletonList,
+  surface,
+  typeScale,
+  useOnOpen,
+  useShown,
+  useSnackbar,
+  white,
+  type AppBottomSheetHandle,
+} from '@/ui';
+
+import { DocTypeSheet, DocumentSections } from './documentsParts';
+import { pickOneFile, uploadLimitBytes, type PickedFile } from './filePicking';
+
+export const documentsMessages = {
+  loadFailed: 'Could not load your documents. Pull down to retry.',
+  noLists: 'Could not load documents.',
+  unreadable: 'Could not read that file. Please try another.',
+  tooLarge: 'File is too large — please keep it under 10 MB.',
+  uploaded: 'Uploaded — our office will review it shortly. ধন্যবাদ!',
+  uploadFailed: 'Upload failed. Check your connection and try again.',
+} as const;
+
+/** The customer's uploads with their review status, the office's documents, and new uploads. */
+export function DocumentsScreen() {
+  const state = useAppScope();
+  const insets = useSafeAreaInsets();
+  const snackbar = useSnackbar();
+  const shown = useShown();
+  const [_bundle, setBundle] = useState<DocumentsBundle | undefined>(undefined);
+  const [_loading, setLoading] = useState(true);
+  const [_uploading, setUploading] = useState(false);
+  const [_error, setError] = useState<string | undefined>(undefined);
+  const typeSheet = useRef<AppBottomSheetHandle>(null);
+  const typeAnswer = useRef<((key: string | undefined) => void) | null>(null);
+  // A second tap before the card is drawn busy must not start a second dialogue.
+  const running = useRef(false);
+
+  const _load = async () => {
+    const { passport, email } = state;
+    if (passport === undefined || email === undefined) return;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const bundle = await SupabaseService.instance.getDocuments(email, passport);
+      if (!shown.current) return;
+      setBundle(bundle);
+      setLoading(false);
+    } catch {
+      if (!shown.current) return;
+      setLoading(false);
+      setError(documentsMessages.loadFailed);
+    }
+  };
+
+  useOnOpen(_load);
+
+  /** The chosen type's key, or undefined when the sheet is dismissed. */
+  const _pickDocType = () =>
+    new Promise<string | undefined>((resolve) => {
+      typeAnswer.current = resolve;
+      typeSheet.current?.present();
+    });
+
+  const _answerType = (key: string | undefined) => {
+    const answer = typeAnswer.current;
+    typeAnswer.current = null;
+    answer?.(key);
+  };
+
+  const _upload = async () => {
+    const docType = await _pickDocType();
+    if (docType === undefined || !shown.current) return;
+
+    let picked: PickedFile | null;
+    try {
+      picked = await pickOneFile();
+    } catch {
+      if (shown.current) snackbar.show(documentsMessages.unreadable);
+      return;
+    }
+    if (!picked || !shown.current) return;
+    const { bytes } = picked;
+    if (!bytes || bytes.length === 0) {
+      snackbar.show(documentsMessages.unreadable);
+      return;
+    }
+    if (bytes.length > uploadLimitBytes) {
+      snackbar.show(documentsMessages.tooLarge);
+      return;
+    }
+
+    const { passport, email } = state;
+    if (passport === undefined || email === undefined) return;
+    setUploading(true);
+    try {
+      const service = SupabaseService.instance;
+      await service.uploadDocument(
+        bytes,
+        docType,
+        email,
+        picked.name,
+        _mimeFor(picked.name),
+        passport,
+      );
+      service.logActivity(email, 'document_upload', passport, {
+        doc_type: docType,
+        name: picked.name,
+      });
+      if (!shown.current) return;
+      snackbar.show(documentsMessages.uploaded);
+      await _load();
+    } catch {
+      if (shown.current) snackbar.show(documentsMessages.uploadFailed);
+    } finally {
+      if (shown.current) setUploading(false);
+    }
+  };
+
+  const _startUpload = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await _upload();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppScrollView
+        style={styles.page}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
+        ]}
+        onRefresh={_load}
+        testID="documents-screen"
+      >
+        <BackChip />
+        <View style={styles.titles}>
+          <AppText style={styles.title} accessibilityRole="header">
+            My Documents
+          </AppText>
+          <AppText style={styles.subtitle}>
+            Upload your papers — our office reviews every file.
+          </AppText>
+        </View>
+
+        <UploadCard uploading={_uploading} onPress={() => void _startUpload()} />
+
+        {_bundle ? (
+          <DocumentSections bundle={_bundle} />
+        ) : _loading ? (
+          <SkeletonList count={3} />
+        ) : (
+          <View style={styles.state}>
+            <ErrorView message={_error ?? documentsMessages.noLists} onRetry={() => void _load()} />
+          </View>
+        )}
+      </AppScrollView>
+      <DocTypeSheet ref={typeSheet} onChoose={_answerType} />
+    </View>
+  );
+}
+
+function UploadCard({ uploading, onPress }: { uploading: boolean; onPress: () => void }) {
+  return (
+    <PressableScale
+      onPress={uploading ? undefined : onPress}
+      pressedScale={0.97}
+      // Named by its two lines of text.
+      accessibilityRole="button"
+      accessibilityState={{ disabled: uploading, busy: uploading }}
+      style={styles.upload}
+      testID="upload-card"
+    >
+      <View style={styles.uploadIcon}>
+        {uploading ? (
+          <ActivityIndicator color={white} size={22} />
+        ) : (
+          <MaterialCommunityIcons name="cloud-upload-outline" size={26} color={white} aria-hidden />
+        )}
+      </View>
+      <View style={styles.uploadText}>
+        <AppText style={styles.uploadTitle}>
+          {uploading ? 'Uploading…' : 'Upload a document'}
+        </AppText>
+        <AppText style={styles.uploadLine}>
+          {uploading
+            ? 'Please wait — sending to our office'
+            : 'Passport · NID · Photo · PCC · Medical'}
+        </AppText>
+      </View>
+      {uploading ? null : (
+        <MaterialCommunityIcons name="plus" size={26} color={brandRed} aria-hidden />
+      )}
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: surface },
+  content: { paddingHorizontal: 16, gap: 16, flexGrow: 1 },
+  titles: { gap: 4, paddingHorizontal: 4 },
+  title: { color: ink, fontSize: typeScale.title, fontFamily: fontFamilies.extrabold },
+  subtitle: { color: muted, fontSize: typeScale.bodySmall },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: radii.option,
+    borderWidth: 1.5,
+    borderColor: redTintBorder,
+    borderStyle: 'dashed',
+    backgroundColor: redTint,
+  },
+  uploadIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploadText: { flex: 1, gap: 3 },
+  uploadTitle: { color: ink, fontSize: typeScale.body, fontFamily: fontFamilies.extrabold },
+  uploadLine: { color: muted, fontSize: typeScale.caption },
+  state: { minHeight: 260 },
+});

@@ -1,0 +1,147 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNotification } from '@/models/appModels';
+import { SupabaseService } from '@/services/supabaseService';
+import { useAppScope } from '@/state/appScope';
+import {
+  AppScrollView,
+  AppText,
+  BackChip,
+  Entrance,
+  ErrorView,
+  fontFamilies,
+  ink,
+  MessageCard,
+  SectionLabel,
+  SkeletonList,
+  surface,
+  typeScale,
+  useOnOpen,
+  useShown,
+} from '@/ui';
+
+import { NotificationCard, PinnedCard } from './notificationCards';
+
+export const notificationsLoadFailed = 'Could not load notifications. Pull down to retry.';
+
+const _unread = (items: readonly AppNotification[]) => items.filter((n) => !n.isRead).length;
+
+/** The one change a record allows: a notification opened is read. */
+function _markRead(notification: AppNotification) {
+  notification.isRead = true;
+}
+
+/** The office's messages with the unread ones marked, under a card that says where the file is. */
+export function NotificationsScreen() {
+  const state = useAppScope();
+  const insets = useSafeAreaInsets();
+  const shown = useShown();
+  const [_items, setItems] = useState<readonly AppNotification[]>([]);
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_expandedId, setExpandedId] = useState<string | undefined>(undefined);
+  // Taps count unread from the newest list, whatever the last drawing saw.
+  const items = useRef<readonly AppNotification[]>([]);
+
+  const _load = async () => {
+    const { passport, email } = state;
+    if (passport === undefined || email === undefined) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError(undefined);
+    try {
+      const fetched = await SupabaseService.instance.getNotifications(email, passport);
+      if (!shown.current) return;
+      items.current = fetched;
+      setItems(fetched);
+      setLoading(false);
+      state.setUnreadNotifications(_unread(fetched));
+    } catch {
+      if (!shown.current) return;
+      setLoading(false);
+      setError(notificationsLoadFailed);
+    }
+  };
+
+  useOnOpen(_load);
+
+  const _tap = async (notification: AppNotification) => {
+    setExpandedId((open) => (open === notification.id ? undefined : notification.id));
+    if (notification.isRead) return;
+    // The card turns read at once.
+    _markRead(notification);
+    setItems([...items.current]);
+    state.setUnreadNotifications(_unread(items.current));
+    const { passport, email } = state;
+    if (passport === undefined || email === undefined) return;
+    try {
+      await SupabaseService.instance.markNotificationRead(email, notification.id, passport);
+    } catch {
+      // It stays read here; the next load shows what the backend holds.
+    }
+  };
+
+  const signedIn = state.hasSession;
+  return (
+    <AppScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
+      ]}
+      onRefresh={_load}
+      testID="notifications-screen"
+    >
+      <BackChip />
+      <AppText style={styles.title} accessibilityRole="header">
+        Notifications
+      </AppText>
+
+      <PinnedCard file={state.fileStatus} approvedMember={state.isApprovedMember} />
+
+      <SectionLabel text="UPDATES FROM OUR OFFICE" />
+      {!signedIn ? (
+        <MessageCard text="Sign in to see notifications from our office — approval updates, file stage changes and payment reminders." />
+      ) : _items.length > 0 ? (
+        <View style={styles.list}>
+          {_items.map((notification, i) => (
+            <Entrance key={notification.id || i} index={i}>
+              <NotificationCard
+                notification={notification}
+                expanded={_expandedId === notification.id}
+                onPress={() => void _tap(notification)}
+              />
+            </Entrance>
+          ))}
+        </View>
+      ) : _loading ? (
+        <SkeletonList count={4} />
+      ) : _error ? (
+        <View style={styles.state}>
+          <ErrorView message={_error} onRetry={() => void _load()} />
+        </View>
+      ) : (
+        <MessageCard text="No notifications yet. We will notify you here when your file moves, a payment is recorded, or our office sends you an update." />
+      )}
+    </AppScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: surface },
+  content: { paddingHorizontal: 16, gap: 14, flexGrow: 1 },
+  // Below the back chip: a long word in large text has the whole width.
+  title: {
+    marginTop: -6,
+    paddingHorizontal: 4,
+    color: ink,
+    fontSize: typeScale.title,
+    fontFamily: fontFamilies.extrabold,
+  },
+  list: { gap: 10 },
+  state: { minHeight: 260 },
+});
