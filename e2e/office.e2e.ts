@@ -1,6 +1,6 @@
 import { demoStaff, demoStaffPassword } from '../scripts/demoLogins';
 
-import { button, check, heading } from './app';
+import { button, check, heading, signInToShell } from './app';
 import { flow } from './harness';
 import {
   buttonIn,
@@ -110,7 +110,7 @@ const newcomer = {
 
 flow(
   'office-new-customer',
-  'office: approve a registration, open its file, record a payment and move the stage',
+  'office: approve a registration, open its file, record a payment and move the stage; the app shows the customer the new stage and amounts',
   async (t) => {
     await registerThroughApp(t, newcomer);
     const desk = await signInToOffice(t);
@@ -185,6 +185,27 @@ flow(
         Number(row.due) === 650000,
       `The file on the backend is ${JSON.stringify(row)}`,
     );
+
+    // The customer now signs in on the phone and sees the new stage and amounts.
+    const { page } = t;
+    await signInToShell(t, { who: 'customer', note: '', ...newcomer });
+    const fileCard = page.getByTestId('home-file-card');
+    await fileCard.getByText('At Sending Layer', { exact: true }).waitFor();
+    await fileCard.getByText(`YOUR FILE · ${reference}`, { exact: true }).waitFor();
+    const payments = page.getByTestId('home-payments-card');
+    await payments.getByText('৳ 150,000', { exact: true }).waitFor();
+    await payments.getByText('৳ 650,000', { exact: true }).waitFor();
+    await payments.getByText('Total package ৳ 800,000', { exact: true }).waitFor();
+    await t.shot('app-home');
+    await page.getByRole('button', { name: 'Payments', exact: true }).click();
+    await heading(page, 'Payments').waitFor();
+    await page.getByTestId('payments-balance').getByText('৳ 650,000', { exact: true }).waitFor();
+    await page
+      .getByTestId('receipt-row')
+      .filter({ hasText: '1st installment — file opening' })
+      .waitFor();
+    check((await page.getByTestId('receipt-row').count()) === 1, 'Expected the one receipt');
+    await t.shot('app-payments');
   },
 );
 

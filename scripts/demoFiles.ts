@@ -3,7 +3,7 @@
 import { encodePngIndexed } from '../src/ui/png';
 
 /** A one-page PDF that says what it stands for. */
-export function samplePdf(title: string): Uint8Array {
+export function samplePdf(title: string): Uint8Array<ArrayBuffer> {
   const text = title.replace(/[()\\]/g, '').replace(/[^\x20-\x7e]/g, '-');
   const stream = `BT /F1 18 Tf 60 760 Td (${text}) Tj 0 -28 Td /F1 11 Tf (Tavrenza demo data: a stand-in for an uploaded document.) Tj ET`;
   const objects = [
@@ -23,11 +23,11 @@ export function samplePdf(title: string): Uint8Array {
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(out);
+  return new TextEncoder().encode(out) as Uint8Array<ArrayBuffer>;
 }
 
 /** A small picture: a pale card with a darker band, like a photographed page. */
-export function samplePicture(): Uint8Array {
+export function samplePicture(): Uint8Array<ArrayBuffer> {
   const width = 240;
   const height = 160;
   const pixels = new Uint8Array(width * height);
@@ -37,12 +37,8 @@ export function samplePicture(): Uint8Array {
       pixels[y * width + x] = edge ? 0 : y > 40 && y < 60 ? 2 : 1;
     }
   }
-  return encodePngIndexed(
-    pixels,
-    width,
-    height,
-    new Uint8Array([201, 174, 178, 251, 247, 246, 165, 14, 29]),
-  );
+  const palette = new Uint8Array([201, 174, 178, 251, 247, 246, 165, 14, 29]);
+  return new Uint8Array(encodePngIndexed(pixels, width, height, palette));
 }
 
 interface Backend {
