@@ -86,28 +86,3 @@ export async function approvedMember(
   await registerThroughApp(t, person);
   await t.backend.office('approve-registration', { passport: person.passport });
 }
-
-/** Stores and records a document the way the app's Documents screen does. */
-export async function uploadAsCustomer(
-  t: FlowContext,
-  person: { passport: string; email: string },
-  file: { name: string; type: string; bytes: Uint8Array<ArrayBuffer> },
-): Promise<string> {
-  const path = `${person.passport}/${Date.now()}_${file.name}`;
-  const stored = await fetch(`${t.backend.url}/storage/v1/object/app-uploads/${path}`, {
-    method: 'POST',
-    headers: { apikey: DEFAULT_PUBLISHABLE_KEY, 'content-type': file.type, 'x-upsert': 'false' },
-    body: file.bytes,
-  });
-  if (!stored.ok) throw new Error(`The upload answered ${stored.status}`);
-  await appCall(t, 'app_record_upload', {
-    p_passport: person.passport,
-    p_email: person.email,
-    p_doc_type: 'passport',
-    p_name: file.name,
-    p_path: path,
-    p_mime: file.type,
-    p_size_kb: Math.max(1, Math.ceil(file.bytes.byteLength / 1024)),
-  });
-  return path;
-}

@@ -1,9 +1,9 @@
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 import { renderSignaturePng } from '../src/ui/signaturePng';
 
-import { check, heading } from './app';
+import { button, check, heading, openTab, pullToRefresh, signInToShell } from './app';
 import { flow } from './harness';
-import { appCall, approvedMember, buttonIn, signInToOffice, uploadAsCustomer } from './office';
+import { appCall, approvedMember, buttonIn, signInToOffice } from './office';
 
 // A one-pixel PNG: small, and a real image for the browser to show.
 const PIXEL = Buffer.from(
@@ -20,14 +20,32 @@ const reviewee = {
 
 flow(
   'office-document-review',
-  'office: a member’s upload opens through a signed address and is rejected with a note',
+  'office: a document uploaded in the app opens in the console through a signed address, is rejected with a note, and the app shows it rejected',
   async (t) => {
+    const { page } = t;
     await approvedMember(t, reviewee);
-    const path = await uploadAsCustomer(t, reviewee, {
-      name: 'passport-page.png',
-      type: 'image/png',
-      bytes: new Uint8Array(PIXEL),
+    await t.backend.office('open-file', {
+      passport: reviewee.passport,
+      destination: 'Croatia',
+      'visa-type': 'Work Visa',
+      company: 'Adria Hospitality d.o.o.',
+      'total-price': '700000',
     });
+
+    // The customer uploads the passport page in the app.
+    await signInToShell(t, { who: 'customer', note: '', ...reviewee });
+    await openTab(page, 'Files');
+    await page.getByTestId('files-documents-card').click();
+    await heading(page, 'My Documents').waitFor();
+    await page.getByTestId('upload-card').click();
+    await heading(page, 'What are you uploading?').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Passport').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'passport-page.png', mimeType: 'image/png', buffer: PIXEL });
+    const row = page.getByTestId('upload-row').filter({ hasText: 'passport-page.png' });
+    await row.getByText('Pending review', { exact: true }).waitFor();
 
     const desk = await signInToOffice(t);
     await desk
@@ -66,19 +84,24 @@ flow(
     await desk.getByRole('status').filter({ hasText: 'passport-page.png rejected' }).waitFor();
     await t.shot('rejected', desk);
 
-    const [row] = await t.backend.sql<{ status: string; review_note: string; views: number }>(
+    const [stored] = await t.backend.sql<{ status: string; review_note: string; views: number }>(
       `select d.status, d.review_note,
               (select count(*)::int from public.audit_log a
                 where a.action = 'view_document' and a.details ->> 'path' = d.path) as views
-         from public.documents d where d.path = $1`,
-      [path],
+         from public.documents d where d.owner_passport = $1 and d.name = 'passport-page.png'`,
+      [reviewee.passport],
     );
     check(
-      row.status === 'rejected' &&
-        row.review_note === 'The photo page is cut off at the bottom.' &&
-        row.views === 1,
-      `The document on the backend is ${JSON.stringify(row)}`,
+      stored.status === 'rejected' &&
+        stored.review_note === 'The photo page is cut off at the bottom.' &&
+        stored.views === 1,
+      `The document on the backend is ${JSON.stringify(stored)}`,
     );
+
+    // Back in the app, a pull brings the office's verdict.
+    await pullToRefresh(page, 'documents-screen');
+    await row.getByText('Rejected', { exact: true }).waitFor();
+    await t.shot('app-rejected');
   },
 );
 
