@@ -1,10 +1,14 @@
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
-import { DEFAULT_SUPABASE_URL, officeTarget } from './target';
+import { DEFAULT_SUPABASE_URL, LOCAL_PUBLISHABLE_KEY, officeTarget } from './target';
 
 const jwt = (payload: object) =>
   ['e30', Buffer.from(JSON.stringify(payload)).toString('base64url'), 'sig'].join('.');
 
 describe('officeTarget', () => {
+  it('knows the local backend’s key (the config stays free of the server’s code)', () => {
+    expect(LOCAL_PUBLISHABLE_KEY).toBe(DEFAULT_PUBLISHABLE_KEY);
+  });
+
   it('builds for the local backend when nothing is set', () => {
     expect(officeTarget({})).toEqual({
       supabaseUrl: DEFAULT_SUPABASE_URL,

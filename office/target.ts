@@ -1,13 +1,14 @@
 // What a console build talks to, from its build environment. Read and checked in one place;
 // only these two values go into the bundle, and never a secret key.
-import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
-
 export interface OfficeTarget {
   supabaseUrl: string;
   supabaseKey: string;
 }
 
 export const DEFAULT_SUPABASE_URL = 'http://127.0.0.1:54321';
+
+/** The local backend's documented publishable key (the server's DEFAULT_PUBLISHABLE_KEY). */
+export const LOCAL_PUBLISHABLE_KEY = 'sb_publishable_tavrenza-local-development-key0';
 
 function _jwtRole(key: string): string | undefined {
   const parts = key.split('.');
@@ -25,7 +26,7 @@ function _jwtRole(key: string): string | undefined {
 /** OFFICE_SUPABASE_URL and OFFICE_SUPABASE_KEY, or the local backend; throws naming the fault. */
 export function officeTarget(env: Record<string, string | undefined>): OfficeTarget {
   const supabaseUrl = (env.OFFICE_SUPABASE_URL ?? '').trim() || DEFAULT_SUPABASE_URL;
-  const supabaseKey = (env.OFFICE_SUPABASE_KEY ?? '').trim() || DEFAULT_PUBLISHABLE_KEY;
+  const supabaseKey = (env.OFFICE_SUPABASE_KEY ?? '').trim() || LOCAL_PUBLISHABLE_KEY;
   let url: URL;
   try {
     url = new URL(supabaseUrl);

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { officeTarget } from './target';
+import { officeTarget } from './target.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

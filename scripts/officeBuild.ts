@@ -36,7 +36,7 @@ export async function buildOffice(options: BuildOfficeOptions): Promise<void> {
     'bin',
     'vite.js',
   );
-  const args = [vite, 'build', '--config', 'office/vite.config.ts', '--configLoader', 'runner'];
+  const args = [vite, 'build', '--config', 'office/vite.config.ts'];
   const failure = await new Promise<string | undefined>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: PROJECT_ROOT,
