@@ -40,6 +40,17 @@ flow(
     );
     await t.shot('to-do', desk);
 
+    // The keyboard reaches everything: the first Tab offers the way past the side bar, and the
+    // waiting lists are plain links.
+    await desk.keyboard.press('Tab');
+    check(
+      (await desk.evaluate(() => document.activeElement?.textContent)) === 'Skip to the page',
+      'The first Tab does not reach "Skip to the page"',
+    );
+    await desk.getByRole('link', { name: /Support requests/ }).focus();
+    await desk.keyboard.press('Enter');
+    await heading(desk, 'Support requests').waitFor();
+
     // A reload keeps the session (the tab's own storage).
     await desk.reload();
     await heading(desk, 'To do').waitFor({ state: 'visible' });
