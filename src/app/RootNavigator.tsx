@@ -44,6 +44,18 @@ export function RootNavigator() {
         getComponent={() => require('@/screens/NotificationsScreen').NotificationsScreen}
       />
       <Stack.Screen
+        name="SupportPage"
+        getComponent={() => require('@/screens/SupportScreen').SupportPage}
+      />
+      <Stack.Screen
+        name="Assistant"
+        getComponent={() => require('@/screens/AssistantScreen').AssistantScreen}
+      />
+      <Stack.Screen
+        name="LiveChat"
+        getComponent={() => require('@/screens/LiveChatScreen').LiveChatScreen}
+      />
+      <Stack.Screen
         name="JobDetail"
         getComponent={() => require('@/screens/JobDetailScreen').JobDetailScreen}
       />

@@ -10,7 +10,7 @@ import { HomeScreen } from './HomeScreen';
 import { JobsScreen } from './JobsScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { useShellBottomInset } from './shellContext';
-import { SupportTabPlaceholder } from './TabPlaceholder';
+import { SupportTab } from './SupportScreen';
 
 /** A bottom-bar item: the label and its outlined (unselected) and filled (selected) icons. */
 export type ShellTabItem = { label: string; outlinedIcon: IconName; filledIcon: IconName };
@@ -37,14 +37,14 @@ export function shellTabScreens(signedIn: boolean): readonly ShellTabScreen[] {
         { key: 'home', Screen: HomeScreen },
         { key: 'jobs', Screen: JobsScreen },
         { key: 'files', Screen: FileManagerScreen },
-        { key: 'support', Screen: SupportTabPlaceholder },
+        { key: 'support', Screen: SupportTab },
         { key: 'profile', Screen: ProfileScreen },
       ]
     : [
         { key: 'guest-home', Screen: GuestHomeScreen },
         { key: 'jobs', Screen: JobsScreen },
         { key: 'guest-files', Screen: GuestFilesTab },
-        { key: 'support', Screen: SupportTabPlaceholder },
+        { key: 'support', Screen: SupportTab },
         { key: 'guest-profile', Screen: GuestProfileTab },
       ];
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PressableScale } from './PressableScale';
 import { cardBorder, radii, shadows, white } from './theme';
@@ -17,6 +17,7 @@ export type AppCardProps = {
    * subtitle, say) hides it, and any label over several lines of text fails the web check.
    */
   accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -29,6 +30,7 @@ export function AppCard({
   borderColor = cardBorder,
   onPress,
   accessibilityLabel,
+  accessibilityState,
   style,
   testID,
 }: AppCardProps) {
@@ -37,6 +39,7 @@ export function AppCard({
       onPress={onPress}
       pressedScale={0.97}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       testID={testID}
       style={[styles.card, { padding, borderRadius: radius, borderColor }, style]}
     >

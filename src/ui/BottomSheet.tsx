@@ -3,23 +3,47 @@ import {
   BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
+  BottomSheetTextInput,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
   type Ref,
 } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faint, white } from './theme';
+
+type _InputRender = (props: { ref: unknown }) => ReactNode;
+
+// The sheet lifts itself over the keyboard only for inputs it knows about; fields drawn inside a
+// sheet render through its own text input.
+const _SheetInput = createContext<_InputRender | undefined>(undefined);
+
+// The web has no keyboard to clear, and the sheet's input asks react-native-web for a focus
+// query it lacks.
+const _renderSheetInput: _InputRender | undefined =
+  Platform.OS === 'web'
+    ? undefined
+    : (props) => (
+        <BottomSheetTextInput {...(props as ComponentProps<typeof BottomSheetTextInput>)} />
+      );
+
+/** How a text field inside a sheet draws its input; undefined outside a sheet. */
+export function useSheetTextInput(): _InputRender | undefined {
+  return useContext(_SheetInput);
+}
 
 export type AppBottomSheetHandle = {
   present(): void;
@@ -114,7 +138,7 @@ export function AppBottomSheet({
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         testID={testID}
       >
-        {children}
+        <_SheetInput value={_renderSheetInput}>{children}</_SheetInput>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import type { IconName } from './icons';
 import { useAnimatedFlag } from './motion';
 import { PressableScale } from './PressableScale';
 import {
@@ -9,6 +10,7 @@ import {
   fontFamilies,
   inkSoft,
   inputBorder,
+  muted,
   radii,
   typeScale,
   white,
@@ -28,6 +30,8 @@ export type ChoiceChipProps = {
   borderWidth?: number;
   /** How long the change of look takes. */
   durationMs?: number;
+  /** An icon before the label: white when chosen, grey when not. */
+  icon?: IconName;
 };
 
 /**
@@ -43,6 +47,7 @@ export function ChoiceChip({
   tick = false,
   borderWidth = 1,
   durationMs = 200,
+  icon,
 }: ChoiceChipProps) {
   const on = useAnimatedFlag(selected, durationMs);
   return (
@@ -69,6 +74,14 @@ export function ChoiceChip({
           },
         ]}
       >
+        {icon ? (
+          <MaterialCommunityIcons
+            name={icon}
+            size={18}
+            color={selected ? white : muted}
+            aria-hidden
+          />
+        ) : null}
         <AppText style={selected ? styles.textOn : styles.textOff} numberOfLines={1}>
           {label}
         </AppText>

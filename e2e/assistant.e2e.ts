@@ -1,0 +1,71 @@
+import { demoCustomers } from '../scripts/demoLogins';
+
+import { button, check, heading, openTab, signInToShell } from './app';
+import { flow } from './harness';
+
+const failureBn = 'দুঃখিত — উত্তর আনা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
+const failureEn = 'Sorry — I could not get a reply. Please check your connection and retry.';
+
+flow(
+  'assistant',
+  'assistant: a suggested prompt is answered by the local function; a failed request offers "Retry", which answers once the function is back',
+  async (t) => {
+    const { page } = t;
+    await signInToShell(t, demoCustomers.orvel);
+    await openTab(page, 'Support');
+    await page.getByText('Ask our AI assistant', { exact: true }).click();
+    await heading(page, 'কী জানতে চান?').waitFor({ state: 'visible' });
+    await t.shot('assistant-empty');
+
+    // Signed in, the assistant reads the customer's own file.
+    await button(page, 'আমার ফাইলের অবস্থা কী?').click();
+    const answers = page.getByTestId('assistant-bubble');
+    await answers.first().waitFor({ state: 'visible' });
+    await answers.first().getByText('Permit Received', { exact: true }).waitFor();
+    await t.shot('assistant-answer');
+
+    // The function's request fails: the bilingual failure with "Retry".
+    const functionUrl = '**/functions/v1/visa-assistant';
+    let failed = () => {};
+    const held = new Promise<void>((resolve) => (failed = resolve));
+    await page.route(functionUrl, async (route) => {
+      // Held back for a moment, so the typing dots can be seen.
+      await held;
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: '{"message":"down"}',
+      });
+    });
+    const field = page.getByRole('textbox', { name: 'প্রশ্ন লিখুন… / Type a question…' });
+    await field.fill('How long does Portugal take?');
+    await button(page, 'Send').click();
+    await page.getByTestId('typing-bubble').waitFor({ state: 'visible' });
+    await t.shot('assistant-typing');
+    failed();
+    const failure = page.getByTestId('error-bubble');
+    await failure.getByText(failureBn, { exact: true }).waitFor({ state: 'visible' });
+    await failure.getByText(failureEn, { exact: true }).waitFor({ state: 'visible' });
+    await t.shot('assistant-failure');
+
+    await page.unroute(functionUrl);
+    await failure.getByRole('button', { name: 'Retry', exact: true }).click();
+    await answers
+      .nth(1)
+      .getByText(/^Most files complete in 3–5 months/)
+      .waitFor();
+    check((await failure.count()) === 0, 'The failure stayed after the retry answered');
+    const questions = page.getByTestId('user-bubble').filter({ hasText: 'Portugal' });
+    check((await questions.count()) === 1, 'The retried question is shown more than once');
+    await t.shot('assistant-retried');
+
+    // Back to the support centre, then the support desk's chat.
+    await button(page, 'Back').click();
+    await page.getByText('WhatsApp', { exact: true }).click();
+    await heading(page, 'Support Desk').waitFor({ state: 'visible' });
+    await page
+      .getByText('Assalamu alaikum Haskin! 👋 This is the Tavrenza support desk.', { exact: true })
+      .waitFor({ state: 'visible' });
+    await t.shot('live-chat');
+  },
+);

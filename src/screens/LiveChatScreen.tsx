@@ -1,0 +1,202 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { useAppScope } from '@/state/appScope';
+import {
+  AppText,
+  BackChip,
+  brandGradient,
+  brandRed,
+  cardBorder,
+  divider,
+  fontFamilies,
+  ink,
+  PressableScale,
+  radii,
+  redTint,
+  shadows,
+  success,
+  surface,
+  typeScale,
+  white,
+  withOpacity,
+} from '@/ui';
+
+import { whatsAppGreen } from './supportColors';
+import { useSupportLinks } from './supportLinks';
+
+/**
+ * The name the support desk greets with: "there" without a session, else the last piece of the
+ * stored name split at single spaces ("Customer" when none is stored), even when that piece is
+ * empty.
+ */
+export function greetingName(
+  passport: string | undefined,
+  email: string | undefined,
+  name: string | undefined,
+): string {
+  if (passport === undefined || email === undefined) return 'there';
+  const pieces = (name ?? 'Customer').split(' ');
+  return pieces[pieces.length - 1];
+}
+
+export function greetingMessages(name: string): readonly string[] {
+  return [
+    `Assalamu alaikum ${name}! 👋 This is the Tavrenza support desk.`,
+    'For the fastest reply, chat with your file agent on WhatsApp — we typically respond within 5 minutes during office hours (Sat–Thu, 10am–7pm).',
+    'You can ask about your file stage, payments, documents or new job openings. Tap the button below to start. 👇',
+  ];
+}
+
+/** A chat-like page with the support desk's greeting that hands the customer over to WhatsApp. */
+export function LiveChatScreen() {
+  const state = useAppScope();
+  const insets = useSafeAreaInsets();
+  const links = useSupportLinks();
+  const messages = greetingMessages(greetingName(state.passport, state.email, state.name));
+
+  return (
+    <View style={styles.page} testID="live-chat">
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <BackChip />
+        <View>
+          <LinearGradient {...brandGradient} style={styles.avatar}>
+            <AppText style={styles.avatarText}>TZ</AppText>
+          </LinearGradient>
+          <View style={styles.onlineDot} />
+        </View>
+        <View style={styles.grow}>
+          <AppText style={styles.title} accessibilityRole="header">
+            Support Desk
+          </AppText>
+          <AppText style={styles.subtitle}>Online · Your file agent</AppText>
+        </View>
+        <PressableScale
+          onPress={() => void links.call(config.norrowbyOfficePhone)}
+          pressedScale={0.94}
+          accessibilityRole="button"
+          accessibilityLabel="Call the office"
+          style={styles.callButton}
+        >
+          <MaterialCommunityIcons name="phone" size={22} color={brandRed} aria-hidden />
+        </PressableScale>
+      </View>
+
+      {/* On the web the keyboard scrolls the messages, which hold no control. */}
+      <ScrollView
+        style={styles.grow}
+        contentContainerStyle={styles.messages}
+        focusable={Platform.OS === 'web' ? true : undefined}
+      >
+        <View style={styles.tagPill}>
+          <AppText style={styles.tagText}>Tavrenza Support</AppText>
+        </View>
+        {messages.map((text, i) => (
+          <AgentBubble key={i} text={text} first={i === 0} />
+        ))}
+      </ScrollView>
+
+      <View style={[styles.composer, { paddingBottom: insets.bottom + 12 }]}>
+        <PressableScale
+          onPress={() => void links.openWhatsApp()}
+          pressedScale={0.97}
+          accessibilityRole="button"
+          accessibilityLabel="Continue on WhatsApp"
+          style={styles.whatsApp}
+        >
+          <MaterialCommunityIcons name="whatsapp" size={22} color={white} aria-hidden />
+          <AppText style={styles.whatsAppText}>Continue on WhatsApp</AppText>
+        </PressableScale>
+      </View>
+    </View>
+  );
+}
+
+/** A support-desk message; later ones have a sharper top-left corner, like a continued message. */
+function AgentBubble({ text, first = false }: { text: string; first?: boolean }) {
+  return (
+    <View style={[styles.bubble, !first && styles.continued]} testID="agent-bubble">
+      <AppText style={styles.bubbleText}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: surface },
+  grow: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    backgroundColor: white,
+    borderBottomWidth: 1,
+    borderBottomColor: divider,
+  },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: white, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.extrabold },
+  onlineDot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 11,
+    height: 11,
+    borderRadius: 5.5,
+    backgroundColor: success,
+    borderWidth: 2,
+    borderColor: white,
+  },
+  title: { color: ink, fontSize: typeScale.body, fontFamily: fontFamilies.extrabold },
+  subtitle: { color: success, fontSize: typeScale.label, fontFamily: fontFamilies.semibold },
+  callButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  messages: { padding: 16, gap: 12 },
+  tagPill: {
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: radii.full,
+    backgroundColor: redTint,
+  },
+  tagText: { color: brandRed, fontSize: typeScale.pill, fontFamily: fontFamilies.bold },
+  bubble: {
+    alignSelf: 'flex-start',
+    maxWidth: 300,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: cardBorder,
+    backgroundColor: white,
+    ...shadows.card,
+  },
+  continued: { borderTopLeftRadius: 5 },
+  bubbleText: { color: ink, fontSize: typeScale.bodySmall, lineHeight: typeScale.bodySmall * 1.5 },
+  composer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: white,
+    borderTopWidth: 1,
+    borderTopColor: divider,
+  },
+  whatsApp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 54,
+    borderRadius: radii.full,
+    backgroundColor: whatsAppGreen,
+    boxShadow: `0px 8px 18px ${withOpacity(whatsAppGreen, 0.35)}`,
+  },
+  whatsAppText: { color: white, fontSize: typeScale.body, fontFamily: fontFamilies.extrabold },
+});
