@@ -1,7 +1,15 @@
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 import { renderSignaturePng } from '../src/ui/signaturePng';
 
-import { button, check, heading, openTab, pullToRefresh, signInToShell } from './app';
+import {
+  button,
+  check,
+  heading,
+  openTab,
+  pullToRefresh,
+  signInToShell,
+  snackbarShows,
+} from './app';
 import { flow } from './harness';
 import { appCall, approvedMember, buttonIn, signInToOffice } from './office';
 
@@ -114,16 +122,25 @@ const asker = {
 
 flow(
   'office-support-reply',
-  'office: a member’s support request is answered, and a failed reply keeps what was typed',
+  'office: a support request sent in the app is answered in the console (a failed first send keeps the text), and the app shows the reply',
   async (t) => {
+    const { page } = t;
     await approvedMember(t, asker);
-    await appCall(t, 'app_submit_support', {
-      p_passport: asker.passport,
-      p_email: asker.email,
-      p_type: 'support',
-      p_subject: 'Medical test centre',
-      p_message: 'Which medical centre should I go to for the GAMCA test?',
-    });
+
+    // The member sends the request from the app's support centre.
+    await signInToShell(t, { who: 'approved member', note: '', ...asker });
+    await openTab(page, 'Support');
+    await button(page, 'New Request').click();
+    await heading(page, 'New request').waitFor();
+    await page.getByRole('textbox', { name: 'Subject', exact: true }).fill('Medical test centre');
+    await page
+      .getByRole('textbox', { name: 'Message', exact: true })
+      .fill('Which medical centre should I go to for the GAMCA test?');
+    await button(page, 'Send to Office').click();
+    await snackbarShows(page, 'Request sent — our office will reply here and by phone. ধন্যবাদ!');
+    const request = page.getByTestId('request-card').filter({ hasText: 'Medical test centre' });
+    await request.getByText('Open', { exact: true }).waitFor();
+
     const desk = await signInToOffice(t);
     await desk
       .getByRole('navigation', { name: 'Waiting lists' })
@@ -138,9 +155,7 @@ flow(
     await desk.route(
       '**/rest/v1/rpc/office_reply_support',
       (route) => route.fulfill({ status: 503, body: '{}' }),
-      {
-        times: 1,
-      },
+      { times: 1 },
     );
     await buttonIn(card, 'Send reply').click();
     await card
@@ -158,7 +173,6 @@ flow(
       .getByRole('status')
       .filter({ hasText: `Reply sent to ${asker.name}` })
       .waitFor();
-    await heading(desk, 'Support requests').waitFor();
     await t.shot('replied', desk);
     const [row] = await t.backend.sql<{ status: string; admin_reply: string }>(
       `select status, admin_reply from public.support_requests where owner_passport = $1`,
@@ -168,6 +182,14 @@ flow(
       row.status === 'resolved' && row.admin_reply === reply,
       `The request is ${JSON.stringify(row)}`,
     );
+
+    // A pull in the app brings the office's reply.
+    await pullToRefresh(page, 'support-list');
+    await request.getByText('REPLY FROM OUR OFFICE', { exact: true }).waitFor();
+    await request.getByText(reply, { exact: true }).waitFor();
+    await request.getByText('Resolved', { exact: true }).waitFor();
+    await request.scrollIntoViewIfNeeded();
+    await t.shot('app-reply');
   },
 );
 
