@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-office/*',
       '.data/*',
       'node_modules/*',
       'e2e/screenshots/*',
@@ -47,8 +48,24 @@ module.exports = defineConfig([
     },
   },
   {
-    // The backend client lives here, and the tooling outside the app may use it too.
-    files: ['src/services/**', 'server/**', 'supabase/**', 'scripts/**', 'e2e/**'],
+    // The backend client lives here, and the tooling outside the app may use it too; so does
+    // the office console's own client.
+    files: [
+      'src/services/**',
+      'server/**',
+      'supabase/**',
+      'scripts/**',
+      'e2e/**',
+      'office/src/services/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The office console is a web app of its own: the app never imports it, so the Android
+    // bundle stays as it is.
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [{ target: './src', from: './office' }] }],
+    },
   },
 ]);
