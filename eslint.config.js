@@ -21,6 +21,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-office/*',
       '.data/*',
       'node_modules/*',
       'e2e/screenshots/*',
@@ -95,8 +96,17 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').node },
   },
   {
-    // The tooling outside the app may use the full client.
-    files: ['server/**', 'supabase/**', 'scripts/**', 'e2e/**'],
+    // The tooling outside the app may use the full client; so does the office console's own
+    // client.
+    files: ['server/**', 'supabase/**', 'scripts/**', 'e2e/**', 'office/src/services/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The office console is a web app of its own: the app never imports it, so the Android
+    // bundle stays as it is.
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [{ target: './src', from: './office' }] }],
+    },
   },
 ]);

@@ -1,5 +1,6 @@
-// Two projects: the app (React Native under jest-expo) and the backend
-// tooling (plain Node: the local server, migrations, scripts).
+// Three projects: the app (React Native under jest-expo), the backend
+// tooling (plain Node: the local server, migrations, scripts) and the office
+// console (React DOM under jsdom).
 const esmPackages = [
   '.pnpm',
   'react-native',
@@ -44,6 +45,16 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
       moduleNameMapper,
+    },
+    {
+      // The office console: React DOM in a browser-like environment.
+      displayName: 'office',
+      testEnvironment: 'jsdom',
+      setupFiles: ['<rootDir>/office/jest.setup.ts'],
+      testMatch: ['<rootDir>/office/**/*.test.ts', '<rootDir>/office/**/*.test.tsx'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+      moduleNameMapper: { ...moduleNameMapper, '\\.css$': '<rootDir>/office/testing/styleStub.ts' },
     },
   ],
 };

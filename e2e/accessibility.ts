@@ -84,7 +84,9 @@ export class AccessibilityError extends Error {
 /** Runs axe-core's WCAG A and AA rules (contrast left out) on what the page shows now. */
 export async function accessibilityViolations(page: Page): Promise<AccessibilityViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: a page's content security policy (the office
+  // console has one) refuses inline scripts, but not the test tool's own evaluation.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   // Anonymous functions only: the callback runs in the page, where no bundler helpers exist.
   return page.evaluate(
     async ({ tags, skipped }) => {

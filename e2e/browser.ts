@@ -5,6 +5,9 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 /** A phone-sized window, like the devices the app is made for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
+/** An office desk's screen, for the office console. */
+export const DESK_VIEWPORT = { width: 1280, height: 800 } as const;
+
 /** Debian's chromium from PATH, or the one CHROMIUM_PATH names. */
 function _chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -34,9 +37,12 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh context per flow: empty storage, so every flow starts as a first start. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE_VIEWPORT,
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport,
     deviceScaleFactor: 1,
     locale: 'en-US',
     timezoneId: 'Asia/Dhaka',

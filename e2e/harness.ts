@@ -1,12 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { JsonMap } from '../src/models/json';
 
 import { AccessibilityError, checkAccessibility } from './accessibility';
-import { newPhoneContext } from './browser';
+import { DESK_VIEWPORT, newPhoneContext } from './browser';
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 const PROJECT_DIR = path.join(__dirname, '..');
@@ -26,12 +26,20 @@ export interface FlowContext {
   page: Page;
   /** The web app's address. */
   appUrl: string;
+  /** The office console's address. */
+  officeUrl: string;
   backend: FlowBackend;
   /**
-   * Saves what the page shows now as e2e/screenshots/<flow id>-<nn>-<name>.png, then runs the
-   * accessibility check on it: a broken WCAG A/AA rule (contrast aside) fails the flow.
+   * The office console's window: a desk-sized browser of its own (1280 × 800, its own storage),
+   * opened on first use and closed with the flow.
    */
-  shot(name: string): Promise<void>;
+  desk(): Promise<Page>;
+  /**
+   * Saves what a window shows now (the phone's unless another is given) as
+   * e2e/screenshots/<flow id>-<nn>-<name>.png, then runs the accessibility check on it: a
+   * broken WCAG A/AA rule (contrast aside) fails the flow.
+   */
+  shot(name: string, page?: Page): Promise<void>;
 }
 
 export interface Flow {
@@ -85,6 +93,7 @@ export interface FlowResult {
 export interface RunOptions {
   browser: Browser;
   appUrl: string;
+  officeUrl: string;
   backend: FlowBackend;
   /** Lines the backend logged while the flow ran (shown when it fails). */
   backendLog: { mark(): void; since(): string[] };
@@ -126,9 +135,6 @@ function _describe(error: unknown): string {
 
 async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
   const started = Date.now();
-  const context = await newPhoneContext(options.browser);
-  context.setDefaultTimeout(STEP_TIMEOUT_MS);
-  const page = await context.newPage();
   const result: FlowResult = {
     flow,
     ok: false,
@@ -137,25 +143,48 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
     pageErrors: [],
     consoleErrors: [],
   };
-  page.on('pageerror', (error) => result.pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') result.consoleErrors.push(message.text());
-  });
+  const watch = (window: Page, prefix: string) => {
+    window.on('pageerror', (error) => result.pageErrors.push(`${prefix}${error.message}`));
+    window.on('console', (message) => {
+      if (message.type() === 'error') result.consoleErrors.push(`${prefix}${message.text()}`);
+    });
+  };
+  const context = await newPhoneContext(options.browser);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const page = await context.newPage();
+  watch(page, '');
+  let deskContext: BrowserContext | undefined;
+  let deskPage: Promise<Page> | undefined;
+  const desk = () =>
+    (deskPage ??= (async () => {
+      deskContext = await newPhoneContext(options.browser, DESK_VIEWPORT);
+      deskContext.setDefaultTimeout(STEP_TIMEOUT_MS);
+      // Documents open in tabs of their own; their errors are the console's too.
+      deskContext.on('page', (opened) => watch(opened, '[office] '));
+      return deskContext.newPage();
+    })());
   let count = 0;
-  const shot = async (name: string) => {
-    await page.waitForTimeout(SETTLE_MS);
+  const shot = async (name: string, window: Page = page) => {
+    await window.waitForTimeout(SETTLE_MS);
     count += 1;
     const screen = `${flow.id}-${String(count).padStart(2, '0')}-${name}`;
     const file = path.join(SCREENSHOT_DIR, `${screen}.png`);
-    await page.screenshot({ path: file });
+    await window.screenshot({ path: file });
     result.screenshots.push(file);
-    await checkAccessibility(page, screen);
+    await checkAccessibility(window, screen);
   };
   options.backendLog.mark();
   const timeout = _timeout(FLOW_TIMEOUT_MS);
   try {
     await Promise.race([
-      flow.run({ page, appUrl: options.appUrl, backend: options.backend, shot }),
+      flow.run({
+        page,
+        appUrl: options.appUrl,
+        officeUrl: options.officeUrl,
+        backend: options.backend,
+        desk,
+        shot,
+      }),
       timeout.promise,
     ]);
     // An uncaught exception in the app is a failure even when every screen showed up.
@@ -168,9 +197,19 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
       .screenshot({ path: file })
       .then(() => result.screenshots.push(file))
       .catch(() => undefined);
+    if (deskPage) {
+      const deskFile = path.join(SCREENSHOT_DIR, `FAILED-${flow.id}-office.png`);
+      await (
+        await deskPage
+      )
+        .screenshot({ path: deskFile })
+        .then(() => result.screenshots.push(deskFile))
+        .catch(() => undefined);
+    }
   } finally {
     timeout.clear();
     result.ms = Date.now() - started;
+    await deskContext?.close().catch(() => undefined);
     await context.close().catch(() => undefined);
   }
   return result;
@@ -195,9 +234,9 @@ function _report(result: FlowResult, backendLines: string[]): void {
   if (backendLines.length) {
     out(_indent(`Backend requests during the flow:\n${backendLines.slice(-15).join('\n')}`));
   }
-  const failedShot = result.screenshots.find((file) => file.includes('FAILED-'));
-  if (failedShot)
+  for (const failedShot of result.screenshots.filter((file) => file.includes('FAILED-'))) {
     out(_indent(`Screen at the failure: ${path.relative(process.cwd(), failedShot)}`));
+  }
 }
 
 /** Runs the flows one after another, each in a fresh browser context; never throws for a flow. */

@@ -13,6 +13,7 @@ import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 import { startServer, type RunningServer } from '../server/startServer';
 import { runOfficeTask } from '../server/testing/office';
 import { parsePortSetting } from '../scripts/portSetting';
+import { buildOffice } from '../scripts/officeBuild';
 import { startStaticServer, type RunningStaticServer } from '../scripts/staticServer';
 import { buildWeb, PROJECT_ROOT, WebBuildError } from '../scripts/webBuild';
 
@@ -23,6 +24,7 @@ import { loadFlows, runFlows, SCREENSHOT_DIR } from './harness';
 // inlines this address, so it is fixed rather than picked at random.
 const DEFAULT_BACKEND_PORT = 54329;
 const BUILD_DIR = path.join(PROJECT_ROOT, '.expo', 'e2e-web');
+const OFFICE_BUILD_DIR = path.join(PROJECT_ROOT, '.expo', 'e2e-office');
 
 function _flowFiles(): string[] {
   const dir = __dirname;
@@ -53,12 +55,14 @@ async function main(): Promise<number> {
 
   let backend: RunningServer | undefined;
   let web: RunningStaticServer | undefined;
+  let office: RunningStaticServer | undefined;
   let browser: Browser | undefined;
   let torndown: Promise<void> | undefined;
   const teardown = () =>
     (torndown ??= (async () => {
       await browser?.close().catch(() => undefined);
       await web?.stop().catch(() => undefined);
+      await office?.stop().catch(() => undefined);
       await backend?.stop().catch(() => undefined);
     })());
   const onSignal = () => {
@@ -91,6 +95,12 @@ async function main(): Promise<number> {
       supabaseKey: DEFAULT_PUBLISHABLE_KEY,
       log: (line) => console.log(line),
     });
+    await buildOffice({
+      outDir: OFFICE_BUILD_DIR,
+      supabaseUrl: backendUrl,
+      supabaseKey: DEFAULT_PUBLISHABLE_KEY,
+      log: (line) => console.log(line),
+    });
 
     try {
       backend = await startServer({ port, memory: true, log: log.push });
@@ -103,14 +113,18 @@ async function main(): Promise<number> {
       throw err;
     }
     web = await startStaticServer({ root: BUILD_DIR, port: 0 });
+    office = await startStaticServer({ root: OFFICE_BUILD_DIR, port: 0 });
     browser = await launchBrowser();
     await rm(SCREENSHOT_DIR, { recursive: true, force: true });
 
-    console.log(`Web app ${web.url}, backend ${backend.url}, ${flows.length} flow(s):`);
+    console.log(
+      `Web app ${web.url}, office console ${office.url}, backend ${backend.url}, ${flows.length} flow(s):`,
+    );
     const server = backend;
     const results = await runFlows(flows, {
       browser,
       appUrl: web.url,
+      officeUrl: office.url,
       backendLog: log,
       backend: {
         url: server.url,

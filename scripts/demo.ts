@@ -1,4 +1,5 @@
-// The local backend with its demo data plus the web app, for trying Tavrenza in a browser.
+// The local backend with its demo data plus the web app and the office console, for trying
+// Tavrenza in a browser.
 //
 //   npm run demo [-- --fresh] [-- --memory]
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -16,7 +17,9 @@ import {
   type StartOptions,
 } from '../server/startServer';
 
+import { storeDemoFiles } from './demoFiles';
 import { demoLoginLines } from './demoLogins';
+import { buildOffice } from './officeBuild';
 import { parsePortSetting } from './portSetting';
 import { startStaticServer, type RunningStaticServer } from './staticServer';
 import { buildWeb, PROJECT_ROOT, WebBuildError } from './webBuild';
@@ -27,11 +30,13 @@ const USAGE = `Usage: npm run demo -- [--fresh] [--memory]
              secret key under .data first)
   --memory   keep nothing on disk
 
-Environment: PORT (backend, default 54321), WEB_PORT (web app, default 8081), DATABASE_URL,
-TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
+Environment: PORT (backend, default 54321), WEB_PORT (web app, default 8081), OFFICE_WEB_PORT
+(office console, default 8082), DATABASE_URL, TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
 
 const DEFAULT_WEB_PORT = 8081;
+const DEFAULT_OFFICE_PORT = 8082;
 const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
+const OFFICE_DIST_DIR = path.join(PROJECT_ROOT, 'dist-office');
 
 /** A server listening on every interface is still reached through the loopback address. */
 export function browserAddress(serverUrl: string): string {
@@ -65,7 +70,7 @@ async function _officeKey(options: StartOptions): Promise<{ tempDir?: string; fi
 function _describeStartFailure(err: unknown, port: number): string {
   const code = (err as { code?: string }).code;
   if (code === 'EADDRINUSE') {
-    return `Port ${port} is taken. Is \`npm run backend\` or another demo running? Stop it, or choose other ports with PORT=… and WEB_PORT=….`;
+    return `Port ${port} is taken. Is \`npm run backend\` or another demo running? Stop it, or choose other ports with PORT=…, WEB_PORT=… and OFFICE_WEB_PORT=….`;
   }
   return err instanceof Error ? err.message : String(err);
 }
@@ -85,11 +90,22 @@ async function main(): Promise<number> {
     console.error(`${webPort.error}\n\n${USAGE}`);
     return 2;
   }
+  const officePort = parsePortSetting(
+    'OFFICE_WEB_PORT',
+    process.env.OFFICE_WEB_PORT,
+    DEFAULT_OFFICE_PORT,
+  );
+  if (typeof officePort !== 'number') {
+    console.error(`${officePort.error}\n\n${USAGE}`);
+    return 2;
+  }
 
   let backend: RunningServer | undefined;
   let web: RunningStaticServer | undefined;
+  let officeWeb: RunningStaticServer | undefined;
   let keyDir: string | undefined;
   const stop = async () => {
+    await officeWeb?.stop();
     await web?.stop();
     await backend?.stop();
     if (keyDir) await rm(keyDir, { recursive: true, force: true });
@@ -121,9 +137,17 @@ async function main(): Promise<number> {
       );
     }
     const backendUrl = browserAddress(backend.url);
+    await storeDemoFiles(backend);
 
     await buildWeb({
       outDir: DIST_DIR,
+      supabaseUrl: backendUrl,
+      supabaseKey: backend.publishableKey,
+      log: (line) => console.log(line),
+    });
+
+    await buildOffice({
+      outDir: OFFICE_DIST_DIR,
       supabaseUrl: backendUrl,
       supabaseKey: backend.publishableKey,
       log: (line) => console.log(line),
@@ -134,6 +158,13 @@ async function main(): Promise<number> {
     } catch (err) {
       throw new Error(`Could not start the web server: ${_describeStartFailure(err, webPort)}`);
     }
+    try {
+      officeWeb = await startStaticServer({ root: OFFICE_DIST_DIR, port: officePort });
+    } catch (err) {
+      throw new Error(
+        `Could not start the office console's server: ${_describeStartFailure(err, officePort)}`,
+      );
+    }
 
     const office = officeCommand(
       backendUrl,
@@ -143,13 +174,14 @@ async function main(): Promise<number> {
       [
         '',
         `  Web app   ${web.url}`,
+        `  Office    ${officeWeb.url}   (the office console)`,
         `  Backend   ${backendUrl}   (database: ${databaseLabel(parsed)})`,
         '',
         ...demoLoginLines().map((line) => `  ${line}`),
         '',
         `  Office tool: ${office}`,
         '',
-        'Press Ctrl-C to stop both.',
+        'Press Ctrl-C to stop them all.',
         '',
       ].join('\n'),
     );

@@ -51,6 +51,15 @@ export const demoAgents = [
   { email: 'agent.off@example.com', note: 'switched off' },
 ] as const;
 
+// The office console's demo staff, one per role; like the agents', a password printed for people
+// trying the console.
+export const demoStaffPassword = 'demo-office-2025';
+
+export const demoStaff = {
+  admin: { name: 'Nadia Rahman', email: 'office.admin@example.com', role: 'admin' },
+  staff: { name: 'Karim Sheikh', email: 'office.staff@example.com', role: 'staff' },
+} as const;
+
 function _table(rows: string[][]): string[] {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   return rows.map((row) =>
@@ -74,6 +83,8 @@ export function demoLoginLines(): string[] {
     ],
     ['Agents (I am an Agent)', 'E-mail', 'Password', ''],
     ...demoAgents.map((a) => ['  agent', a.email, demoAgentPassword, a.note]),
+    ['Office console', 'E-mail', 'Password', ''],
+    ...Object.values(demoStaff).map((s) => [`  ${s.role}`, s.email, demoStaffPassword, s.name]),
   ];
   return _table(rows);
 }

@@ -47,6 +47,7 @@ describe('parseOfficeArgs', () => {
 describe('describeArgs', () => {
   it.each([
     ['p_passport text', '--passport <text>'],
+    ['p_passport text, p_token text DEFAULT NULL::text', '--passport <text>'],
     ['p_id integer, p_note text DEFAULT NULL::text', '--id <integer> [--note <text>]'],
     ['p_amount numeric(12,2), p_file_ref text', '--amount <numeric(12,2)> --file-ref <text>'],
     [['p_passport text'], '--passport <text>'],

@@ -47,7 +47,10 @@ export function parseOfficeArgs(argv: string[]): OfficeCommand {
   return { kind: 'task', name: `office_${task.replace(/-/g, '_')}`, args };
 }
 
-/** `p_passport text, p_note text DEFAULT NULL` → `--passport <text> [--note <text>]`. */
+/**
+ * `p_passport text, p_note text DEFAULT NULL` → `--passport <text> [--note <text>]`. The staff
+ * token every task takes is the console's; the tool works with the secret key instead.
+ */
 export function describeArgs(args: unknown): string {
   const list = Array.isArray(args)
     ? args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg)))
@@ -56,7 +59,7 @@ export function describeArgs(args: unknown): string {
       : [];
   return list
     .map((arg) => arg.trim())
-    .filter((arg) => arg !== '')
+    .filter((arg) => arg !== '' && !/^(?:IN\s+)?p_token\s/i.test(arg))
     .map((arg) => {
       const match = /^(?:IN\s+)?p_(\w+)\s+(.+?)(\s+DEFAULT\s+.*)?$/i.exec(arg);
       if (!match) return arg;

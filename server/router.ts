@@ -8,6 +8,7 @@ import { discardRest, sendError, sendJson, sendPreflight, setCorsHeaders } from 
 import { roleForRequest, type ApiKeys } from './keys';
 import { handleRpc } from './rpc';
 import { handleUpload, storageError } from './storage';
+import { handleSign, handleSignedDownload } from './storageSign';
 import { handleTableInsert, handleTableRead } from './tables';
 
 export type RouteKind = 'rpc' | 'table' | 'storage' | 'function' | 'health' | 'preflight' | 'other';
@@ -17,12 +18,16 @@ export interface RouterDeps {
   keys: ApiKeys;
   storageRoot: string;
   functions: FunctionHost;
+  /** Signs and checks signed object addresses. */
+  signingKey: Buffer;
   /** One line per request; never handed names that did not resolve, values, bodies or keys. */
   log(line: string): void;
 }
 
 interface Route {
   kind: RouteKind;
+  /** Served without an API key: the address itself is the permission (signed objects). */
+  keyless?: boolean;
   run(ctx: RequestContext): Promise<void>;
 }
 
@@ -59,6 +64,17 @@ function _route(method: string, rawPath: string, deps: RouterDeps): Route | null
         if (method === 'POST') return handleTableInsert(ctx, name);
         throw _methodNotAllowed();
       },
+    };
+  }
+  const signed = /^\/storage\/v1\/object\/sign\/(.+)$/.exec(rawPath);
+  if (signed && method === 'POST') {
+    return { kind: 'storage', run: (ctx) => handleSign(ctx, deps.signingKey, signed[1]) };
+  }
+  if (signed && (method === 'GET' || method === 'HEAD')) {
+    return {
+      kind: 'storage',
+      keyless: true,
+      run: (ctx) => handleSignedDownload(ctx, deps.storageRoot, deps.signingKey, signed[1]),
     };
   }
   const object = /^\/storage\/v1\/object\/(.+)$/.exec(rawPath);
@@ -128,6 +144,12 @@ export function createRequestHandler(deps: RouterDeps) {
       sendPreflight(res);
       return;
     }
+    // A signed document opened in a browser tab makes the tab ask for an icon: there is none.
+    if (rawPath === '/favicon.ico') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     if (rawPath === '/health' && method === 'GET') {
       kind = 'health';
       sendJson(res, 200, { ok: true });
@@ -135,7 +157,9 @@ export function createRequestHandler(deps: RouterDeps) {
     }
     const route = _route(method, rawPath, deps);
     kind = route?.kind ?? 'other';
-    const role = roleForRequest(req.headers, deps.keys);
+    // A keyless route still refuses a key that is sent but wrong.
+    const presented = req.headers.apikey !== undefined || req.headers.authorization !== undefined;
+    const role = route?.keyless && !presented ? 'anon' : roleForRequest(req.headers, deps.keys);
     if (!role) {
       if (!req.complete) discardRest(req, res);
       sendJson(res, 401, { message: 'Invalid API key' });

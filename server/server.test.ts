@@ -19,6 +19,12 @@ describe('keys', () => {
     expect(await response.json()).toEqual({ ok: true });
   });
 
+  it('answers a browser tab’s icon request with nothing, without a key', async () => {
+    const response = await fetch(`${server.url}/favicon.ico`);
+    expect(response.status).toBe(204);
+    expect(await response.text()).toBe('');
+  });
+
   it.each([
     ['no key', {}],
     ['an unknown apikey', { apikey: 'sb_publishable_guess' }],

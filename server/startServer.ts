@@ -6,9 +6,10 @@ import path from 'node:path';
 
 import { prepareDatabase, type SetupResult } from './bootstrap';
 import { openPglite, openPostgres, type Database, type Row } from './db';
-import { assistantDeps, FunctionHost } from './functions';
+import { assistantDeps, FunctionHost, officeDocumentDeps } from './functions';
 import { DEFAULT_PUBLISHABLE_KEY, validateKeys } from './keys';
 import { createRequestHandler } from './router';
+import { signingKey } from './storageSign';
 import {
   clearSecretKeyFile,
   resolveSecretKey,
@@ -119,12 +120,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const log = options.quiet
       ? () => undefined
       : (options.log ?? ((line: string) => console.log(line)));
-    const functions = new FunctionHost(functionsDir, assistantDeps(db));
+    const signing = signingKey(secretKey);
+    const functions = new FunctionHost(functionsDir, {
+      assistant: assistantDeps(db),
+      officeDocument: officeDocumentDeps(db, signing),
+    });
     const handler = createRequestHandler({
       db,
       keys: { publishableKey, secretKey },
       storageRoot: storageDir,
       functions,
+      signingKey: signing,
       log,
     });
     const server = createServer((req, res) => void handler(req, res));

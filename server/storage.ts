@@ -16,7 +16,8 @@ export function storageError(status: number, error: string, message: string): Ht
   return new HttpError(status, { statusCode: String(status), error, message });
 }
 
-// Other operations of the storage API; reading, listing and signing have no local counterpart.
+// Other operations of the storage API; reading and listing have no local counterpart, signing
+// has its own route (storageSign.ts).
 const UNSUPPORTED = new Set([
   'list',
   'sign',
@@ -34,7 +35,8 @@ interface BucketRow {
   mime_types: string[] | null;
 }
 
-function _parseTarget(rawRest: string): { bucket: string; name: string } {
+/** The bucket and object name of a raw `BUCKET/PATH`, decoded once and checked. */
+export function parseTarget(rawRest: string): { bucket: string; name: string } {
   const slash = rawRest.indexOf('/');
   const rawBucket = slash < 0 ? rawRest : rawRest.slice(0, slash);
   if (UNSUPPORTED.has(rawBucket)) {
@@ -126,7 +128,7 @@ export async function handleUpload(
   storageRoot: string,
   rawRest: string,
 ): Promise<void> {
-  const { bucket, name } = _parseTarget(rawRest);
+  const { bucket, name } = parseTarget(rawRest);
   const [row] = await ctx.db.query<BucketRow>(
     `select id, file_size_limit::text as size_limit, allowed_mime_types as mime_types
        from storage.buckets where id = $1`,

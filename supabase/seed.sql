@@ -9,6 +9,14 @@ values
   ('agent.off@example.com', 'Tanvir Alam', '+880 1911 556677',
    extensions.crypt('demo-agent-2025', extensions.gen_salt('bf')), false, now() - interval '30 days');
 
+-- Office console staff, one per role (demo password, hashed like the agents').
+insert into public.staff (email, full_name, role, password_hash)
+values
+  ('office.admin@example.com', 'Nadia Rahman', 'admin',
+   extensions.crypt('demo-office-2025', extensions.gen_salt('bf'))),
+  ('office.staff@example.com', 'Karim Sheikh', 'staff',
+   extensions.crypt('demo-office-2025', extensions.gen_salt('bf')));
+
 -- Customers and their files.
 insert into public.customers (full_name, last_name, passport_number, passport_expiry, email, phone, created_at)
 values

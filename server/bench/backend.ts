@@ -1,5 +1,6 @@
-// npm run bench:backend — the customer and agent procedures the app calls most, on a database
-// the size of a busy agency (200,000 files), against a trivial procedure on the same path.
+// npm run bench:backend — the customer and agent procedures the app calls most, and the office
+// console's search and to-do lists, on a database the size of a busy agency (200,000 files),
+// against a trivial procedure on the same path.
 //
 // BENCH_FILES, BENCH_AGENTS, BENCH_FILES_PER_AGENT and BENCH_ROUNDS change the sizes;
 // DATABASE_URL runs it on that PostgreSQL server, in a database of its own that is dropped after.
@@ -10,8 +11,12 @@ import { startServer, type RunningServer } from '../startServer';
 import {
   BASELINE_SQL,
   BENCH_AGENT_PASSWORD,
+  BENCH_STAFF_EMAIL,
+  BENCH_STAFF_PASSWORD,
   benchAgentEmail,
   benchCustomer,
+  benchFile,
+  benchWaiting,
   loadBenchData,
   type BenchSizes,
 } from './load';
@@ -76,7 +81,31 @@ async function _agentTokens(server: RunningServer): Promise<string[]> {
   return tokens;
 }
 
-function _calls(tokens: string[]): Call[] {
+async function _staffToken(server: RunningServer): Promise<string> {
+  const response = await fetch(`${server.url}/rest/v1/rpc/staff_login`, {
+    method: 'POST',
+    headers: { apikey: server.publishableKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ p_email: BENCH_STAFF_EMAIL, p_password: BENCH_STAFF_PASSWORD }),
+  });
+  const reply = _object(await response.json());
+  if (reply.ok !== true || typeof reply.token !== 'string') {
+    throw new Error('The bench staff member could not sign in');
+  }
+  return reply.token;
+}
+
+/** A search as the desk types it: a passport, a file reference, an e-mail or a name, in turn. */
+function _searchBody(staffToken: string) {
+  const n = 1 + Math.floor(Math.random() * sizes.files);
+  const customer = benchCustomer(n);
+  const file = benchFile(n);
+  const query = [customer.passport, file.reference.toLowerCase(), customer.email, file.name][n % 4];
+  return { p_query: query, p_offset: 0, p_limit: 25, p_token: staffToken, _n: n };
+}
+
+function _calls(tokens: string[], staffToken: string): Call[] {
+  const waiting = benchWaiting(sizes.files);
+  const queues = ['registrations', 'documents', 'support'] as const;
   const filesPerAgent = Math.min(sizes.filesPerAgent, Math.floor(sizes.files / sizes.agents));
   return [
     {
@@ -115,8 +144,53 @@ function _calls(tokens: string[]): Call[] {
         }
       },
     },
+    {
+      name: 'office_search',
+      body: () => {
+        const { _n, ...body } = _searchBody(staffToken);
+        lastSearch = benchFile(_n).reference;
+        return body;
+      },
+      check: (reply) => {
+        const items = _object(reply).items;
+        const first = Array.isArray(items) ? (items[0] as Record<string, unknown>) : undefined;
+        if (first?.reference_id !== lastSearch) throw new Error('office_search missed the file');
+      },
+    },
+    {
+      name: 'office_todo',
+      body: () => ({ p_token: staffToken }),
+      check: (reply) => {
+        const counts = _object(reply);
+        // The demo data waits too.
+        if (
+          Number(counts.documents) < waiting.documents ||
+          Number(counts.support) < waiting.support
+        ) {
+          throw new Error('office_todo gave the wrong counts');
+        }
+      },
+    },
+    {
+      name: 'office_queue',
+      body: () => ({
+        p_kind: queues[Math.floor(Math.random() * queues.length)],
+        p_offset: 25 * Math.floor(Math.random() * 4),
+        p_limit: 25,
+        p_token: staffToken,
+      }),
+      check: (reply) => {
+        const items = _object(reply).items;
+        if (!Array.isArray(items) || items.length !== 25) {
+          throw new Error('office_queue gave the wrong page');
+        }
+      },
+    },
   ];
 }
+
+// The file the search in flight should find first.
+let lastSearch = '';
 
 async function _machine(server: RunningServer, databaseUrl: string | undefined) {
   const [{ version }] = await server.query<{ version: string }>('select version() as version');
@@ -137,7 +211,8 @@ async function _plans(server: RunningServer, token: string): Promise<boolean> {
   const customer = benchCustomer(Math.ceil(sizes.files / 2));
   let clean = true;
   out('\nPlans of the statements inside the procedures (EXPLAIN, no ANALYZE):');
-  for (const statement of innerStatements({ ...customer, agentId, token })) {
+  const file = benchFile(Math.ceil(sizes.files / 2));
+  for (const statement of innerStatements({ ...customer, ...file, agentId, token })) {
     const steps = await explain(server.query, statement.sql);
     const bad = seqScansOnBigTables(steps);
     if (bad.length > 0) clean = false;
@@ -160,7 +235,11 @@ async function main(): Promise<void> {
     server = await startServer({ port: 0, memory: true, quiet: true, databaseUrl: database?.url });
     await _machine(server, adminUrl);
     out(
-      `Data: ${sizes.files.toLocaleString('en-US')} files (and customers), ${sizes.receiptsPerFile} receipts and ${sizes.notificationsPerCustomer} notifications each; ${sizes.agents} agents with ${sizes.filesPerAgent} files each`,
+      `Data: ${sizes.files.toLocaleString('en-US')} files (and customers), ${sizes.receiptsPerFile} receipts, ${sizes.notificationsPerCustomer} notifications, a document, a registration and an audit row each; ${sizes.agents} agents with ${sizes.filesPerAgent} files each; waiting: ${Object.entries(
+        benchWaiting(sizes.files),
+      )
+        .map(([k, v]) => `${v.toLocaleString('en-US')} ${k}`)
+        .join(', ')}`,
     );
 
     const loading = performance.now();
@@ -170,11 +249,12 @@ async function main(): Promise<void> {
     out(`  total          ${left(((performance.now() - loading) / 1000).toFixed(1), 8)} s`);
     for (const sql of BASELINE_SQL) await server.query(sql);
     const tokens = await _agentTokens(server);
+    const staffToken = await _staffToken(server);
 
     const timings = await measure(
       server.url,
       server.publishableKey,
-      _calls(tokens),
+      _calls(tokens, staffToken),
       rounds,
       Math.min(50, rounds),
     );

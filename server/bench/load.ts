@@ -25,6 +25,27 @@ export function benchAgentEmail(k: number): string {
 
 export const BENCH_AGENT_PASSWORD = 'bench-agent-password';
 
+export const BENCH_STAFF_EMAIL = 'bench.staff@example.com';
+export const BENCH_STAFF_PASSWORD = 'bench-staff-password';
+
+/** The n-th bench customer's file reference and name. */
+export function benchFile(n: number): { reference: string; name: string } {
+  return { reference: `BZ-${String(n).padStart(7, '0')}`, name: `Bench Customer ${n}` };
+}
+
+/** What waits for the office in the bench data: every 50th document, every 100th support request. */
+export function benchWaiting(files: number): {
+  documents: number;
+  support: number;
+  registrations: number;
+} {
+  return {
+    documents: Math.floor(files / 50),
+    support: Math.floor(files / 100),
+    registrations: Math.min(2000, files),
+  };
+}
+
 const STATEMENTS: { what: string; sql: string; params: (s: BenchSizes) => unknown[] }[] = [
   {
     what: 'agents',
@@ -82,6 +103,58 @@ const STATEMENTS: { what: string; sql: string; params: (s: BenchSizes) => unknow
             from public.customer_files f cross join generate_series(1, $1::int) r
            where f.reference_id like 'BZ-%'`,
     params: (s) => [s.receiptsPerFile],
+  },
+  {
+    what: 'documents',
+    sql: `insert into public.documents
+            (owner_passport, source, doc_type, name, bucket, path, mime, size_kb, status, created_at)
+          select c.passport_number, 'customer', 'passport', 'passport.pdf', 'app-uploads',
+                 c.passport_number || '/1700000000000_passport.pdf', 'application/pdf', 300,
+                 case when substr(c.passport_number, 3)::int % 50 = 0 then 'pending' else 'approved' end,
+                 now() - make_interval(mins => substr(c.passport_number, 3)::int)
+            from public.customers c where c.passport_number like 'BN%'`,
+    params: () => [],
+  },
+  {
+    what: 'registrations',
+    // Every customer registered once (approved); a queue of new ones waits.
+    sql: `insert into public.registrations
+            (full_name, passport_number, email, phone, status, created_at, reviewed_at)
+          select 'Bench Customer ' || g, 'BN' || lpad(g::text, 7, '0'), 'bench.' || g || '@example.com',
+                 '+880 17' || lpad(g::text, 8, '0'), 'approved', now() - interval '400 days', now()
+            from generate_series(1, $1::int) g
+          union all
+          select 'Bench Newcomer ' || g, 'BQ' || lpad(g::text, 7, '0'), 'bench.new' || g || '@example.com',
+                 '+880 18' || lpad(g::text, 8, '0'), 'pending', now() - make_interval(mins => g), null
+            from generate_series(1, $2::int) g`,
+    params: (s) => [s.files, benchWaiting(s.files).registrations],
+  },
+  {
+    what: 'support',
+    sql: `insert into public.support_requests
+            (owner_passport, type, subject, message, status, admin_reply, created_at)
+          select c.passport_number, 'support', 'Bench question', 'When does my file move on?',
+                 case when g % 100 = 0 then 'open' else 'resolved' end,
+                 case when g % 100 = 0 then null else 'Soon.' end,
+                 now() - make_interval(mins => g)
+            from public.customers c, lateral (select substr(c.passport_number, 3)::int as g) n
+           where c.passport_number like 'BN%' and g % 20 = 0`,
+    params: () => [],
+  },
+  {
+    what: 'audit',
+    sql: `insert into public.audit_log (actor, action, record_type, record_id, passport, details, created_at)
+          select 'office tool', 'set_stage', 'file', f.reference_id, c.passport_number,
+                 jsonb_build_object('to', f.stage), f.updated_at
+            from public.customer_files f join public.customers c on c.id = f.customer_id
+           where f.reference_id like 'BZ-%'`,
+    params: () => [],
+  },
+  {
+    what: 'staff',
+    sql: `insert into public.staff (email, full_name, role, password_hash)
+          values ($1, 'Bench Staff', 'staff', extensions.crypt($2, extensions.gen_salt('bf', 4)))`,
+    params: () => [BENCH_STAFF_EMAIL, BENCH_STAFF_PASSWORD],
   },
   {
     what: 'notifications',

@@ -3,13 +3,25 @@
 import type { OwnerQuery } from './load';
 
 /** Tables that hold one or more rows per file; a sequential scan on them is the fault to catch. */
-export const BIG_TABLES = ['customers', 'customer_files', 'receipts', 'notifications', 'documents'];
+export const BIG_TABLES = [
+  'customers',
+  'customer_files',
+  'receipts',
+  'notifications',
+  'documents',
+  'registrations',
+  'support_requests',
+  'audit_log',
+];
 
 export interface PlanInputs {
   passport: string;
   email: string;
   agentId: string;
   token: string;
+  /** A file reference and its customer's name, for the console's search. */
+  reference: string;
+  name: string;
 }
 
 export interface InnerStatement {
@@ -59,6 +71,73 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
       sql: `select s.agent_id from public.agent_sessions s join public.agents a on a.id = s.agent_id
              where s.token_hash = extensions.digest(${_lit(p.token)}, 'sha256')
                and s.revoked_at is null and s.expires_at > now() and a.is_active`,
+    },
+    {
+      procedure: 'office_search',
+      what: 'a passport',
+      sql: `select c.id from public.customers c where c.passport_number = ${passport}`,
+    },
+    {
+      procedure: 'office_search',
+      what: 'a file reference',
+      sql: `select f.customer_id from public.customer_files f
+             where f.reference_id in (${_lit(p.reference.toLowerCase())}, ${_lit(p.reference)})`,
+    },
+    {
+      procedure: 'office_search',
+      what: 'an e-mail',
+      sql: `select c.id from public.customers c where lower(c.email) = ${email}`,
+    },
+    {
+      procedure: 'office_search',
+      what: 'the beginnings of a name’s words',
+      sql: `select c.id from public.customers c
+             where to_tsvector('simple'::regconfig, c.full_name) @@ internal.prefix_query(${_lit(p.name)})
+             limit 1001`,
+    },
+    ...(
+      [
+        ['registrations', "status = 'pending'"],
+        ['profile_claims', "status = 'pending'"],
+        ['agent_requests', "status = 'pending'"],
+        ['documents', "status = 'pending'"],
+        ['support_requests', "status in ('open', 'in_review')"],
+        ['agent_support_cases', "status = 'open' and admin_reply is null"],
+      ] as const
+    ).map(([table, waiting]) => ({
+      procedure: 'office_todo',
+      what: `what waits in ${table}`,
+      sql: `select count(*) from public.${table} where ${waiting}`,
+    })),
+    {
+      procedure: 'office_queue',
+      what: 'a page of the documents to review, with their owners',
+      sql: `select d.id, o.full_name, g.full_name
+              from (select * from public.documents x where x.status = 'pending'
+                     order by x.created_at, x.id offset 50 limit 26) d
+              left join lateral (select c.full_name from public.customers c
+                                  where c.passport_number = d.owner_passport) o on true
+              left join lateral (select r.full_name from public.registrations r
+                                  where r.passport_number = d.owner_passport
+                                  order by r.created_at desc limit 1) g on true`,
+    },
+    {
+      procedure: 'office_queue',
+      what: 'a page of the open support requests',
+      sql: `select * from public.support_requests x where x.status in ('open', 'in_review')
+             order by x.created_at, x.id offset 50 limit 26`,
+    },
+    {
+      procedure: 'office_queue',
+      what: 'a page of the waiting registrations',
+      sql: `select * from public.registrations x where x.status = 'pending'
+             order by x.created_at, x.id offset 50 limit 26`,
+    },
+    {
+      procedure: 'office_audit',
+      what: "a file's trail",
+      sql: `select * from public.audit_log x where x.passport = ${passport}
+             order by x.created_at desc, x.id desc limit 11`,
     },
     {
       procedure: 'agent_files',

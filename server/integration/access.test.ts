@@ -125,7 +125,30 @@ describe('tables with the publishable key', () => {
 });
 
 describe('procedures with the publishable key', () => {
-  it('refuses every office task, with no effect', async () => {
+  // The office console calls the same procedures with the publishable key and a staff token:
+  // without a good one, each refuses before it does anything.
+  it.each([
+    ['no staff token', 'none'],
+    ['a made-up staff token', 'made-up'],
+    ['an agent’s token', 'agent'],
+    ['an expired staff token', 'expired'],
+  ])('refuses every office task with %s, with no effect', async (_what, kind) => {
+    let token: string | null = null;
+    if (kind === 'made-up') token = `tzs_${'0'.repeat(64)}`;
+    if (kind === 'agent') {
+      token = String(
+        (await backend.service().agentLogin(demo.rahim.email, demo.rahim.password)).token,
+      );
+    }
+    if (kind === 'expired') {
+      const reply = await backend.officeService().signIn(demo.staff.email, demo.staff.password);
+      token = reply.ok ? reply.token : null;
+      await backend.sql(
+        `update public.staff_sessions set expires_at = now() - interval '1 minute'
+          where token_hash = extensions.digest($1, 'sha256')`,
+        [token],
+      );
+    }
     const tasks = (
       await backend.rest('/rest/v1/rpc/office_tasks', {
         method: 'POST',
@@ -133,7 +156,7 @@ describe('procedures with the publishable key', () => {
         key: backend.server.secretKey,
       })
     ).json as { name: string; args: string }[];
-    expect(tasks.length).toBeGreaterThanOrEqual(20);
+    expect(tasks.length).toBeGreaterThanOrEqual(30);
 
     const before = await tableCounts();
     for (const task of tasks) {
@@ -142,6 +165,7 @@ describe('procedures with the publishable key', () => {
         (task.args.match(/\bp_\w+/g) ?? []).map((arg) => [arg, null]),
       );
       if ('p_passport' in args) args.p_passport = demo.pending.passport;
+      args.p_token = token;
       const reply = await backend.rest(`/rest/v1/rpc/${task.name}`, {
         method: 'POST',
         body: JSON.stringify(args),

@@ -4,18 +4,21 @@
 import { SupabaseService } from '@/services';
 import type { JsonMap } from '@/models/json';
 
+import { OfficeService } from '../../office/src/services/officeService';
 import {
   demoAgentPassword,
   demoAgents,
   demoClaimableFile,
   demoCustomers,
+  demoStaff,
+  demoStaffPassword,
 } from '../../scripts/demoLogins';
 import { startServer, type RunningServer } from '../startServer';
 import { call } from '../testing/fixtureServer';
 import { runOfficeTask } from '../testing/office';
 import { throwawayDatabase } from './throwawayDatabase';
 
-export { SupabaseService };
+export { OfficeService, SupabaseService };
 
 const [_rahim, _off] = demoAgents;
 
@@ -25,6 +28,8 @@ export const demo = {
   kamal: demoClaimableFile,
   rahim: { email: _rahim.email, password: demoAgentPassword },
   off: { email: _off.email, password: demoAgentPassword },
+  admin: { ...demoStaff.admin, password: demoStaffPassword },
+  staff: { ...demoStaff.staff, password: demoStaffPassword },
 } as const;
 
 export interface Backend {
@@ -33,8 +38,10 @@ export interface Backend {
   logs: string[];
   /** A fresh client pointed at the server with the publishable key. */
   service(now?: () => number): SupabaseService;
+  /** The office console's client, pointed at the server with the publishable key. */
+  officeService(): OfficeService;
   /** Runs an office task as `npm run office -- <task> --key value` does; throws its message. */
-  office(task: string, args?: Record<string, string>): Promise<JsonMap>;
+  office(task: string, args?: Record<string, string>, stdin?: string): Promise<JsonMap>;
   /** SQL as the database owner. */
   sql<R = Record<string, unknown>>(text: string, params?: unknown[]): Promise<R[]>;
   /** A raw request with the publishable key (or another key). */
@@ -96,7 +103,8 @@ export function backendForFile(): Backend {
       service.init({ url: server().url, key: server().publishableKey });
       return service;
     },
-    office: (task, args = {}) => runOfficeTask(server(), task, args),
+    officeService: () => new OfficeService({ url: server().url, key: server().publishableKey }),
+    office: (task, args = {}, stdin) => runOfficeTask(server(), task, args, stdin),
     sql: (text, params) => server().query(text, params),
     rest: (route, init) => call(server(), route, init),
   };

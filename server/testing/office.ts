@@ -11,6 +11,8 @@ export async function runOfficeTask(
   server: Pick<RunningServer, 'url' | 'secretKey' | 'storageDir'>,
   task: string,
   args: Record<string, string> = {},
+  /** Standard input, for a value given as "-". */
+  stdin?: string,
 ): Promise<JsonMap> {
   const out: string[] = [];
   const err: string[] = [];
@@ -21,6 +23,7 @@ export async function runOfficeTask(
     fetch,
     out: (text) => out.push(text),
     err: (text) => err.push(text),
+    readStdin: stdin === undefined ? undefined : async () => stdin,
   });
   if (code !== 0) throw new Error(err.join('\n'));
   return JSON.parse(out.join('\n')) as JsonMap;

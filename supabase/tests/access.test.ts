@@ -41,14 +41,19 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => db?.close());
 
+// The office console signs in and works with the publishable key too: the staff session
+// procedures, and the office procedures, each of which refuses a call without a staff token.
+const consoleProcedures = ['staff_login', 'staff_me', 'staff_logout'];
+
 describe('what the app key may run', () => {
-  it('executes exactly the app procedures', async () => {
+  it('executes exactly the app procedures, the staff sessions and the gated office tasks', async () => {
     const rows = await db.query<{ proname: string }>(
       `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
         where n.nspname = 'public' and has_function_privilege('anon', p.oid, 'execute')
+          and p.proname not like 'office\\_%'
         order by 1`,
     );
-    expect(rows.map((r) => r.proname)).toEqual([...appProcedures].sort());
+    expect(rows.map((r) => r.proname)).toEqual([...appProcedures, ...consoleProcedures].sort());
   });
 
   it('leaves the office procedures and the file summary to the service key', async () => {
@@ -60,6 +65,29 @@ describe('what the app key may run', () => {
     );
     expect(rows.length).toBeGreaterThan(20);
     expect(rows.filter((r) => !r.service)).toEqual([]);
+  });
+
+  it('checks the caller first in every office procedure, and grants nothing else', async () => {
+    const rows = await db.query<{ proname: string; prosrc: string; anon: boolean }>(
+      `select p.proname, p.prosrc, has_function_privilege('anon', p.oid, 'execute') as anon
+         from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and p.proname like 'office\\_%'`,
+    );
+    expect(rows.length).toBeGreaterThan(30);
+    const first =
+      /^\s*(declare[\s\S]*?)?begin\s+(v_actor := |perform )internal\.office_actor\(p_token(, true)?\);/;
+    expect(rows.filter((r) => !first.test(r.prosrc)).map((r) => r.proname)).toEqual([]);
+    expect(rows.every((r) => r.anon)).toBe(true);
+  });
+
+  it.each([
+    ['a made-up token', 'tzs_0000'],
+    ['an empty token', ''],
+  ])('refuses the secret key with %s: a token given must be good', async (_what, token) => {
+    expect(await errorCode(rpc(db, 'service_role', 'office_todo', { p_token: token }))).toBe(
+      '42501',
+    );
+    expect(await rpc(db, 'service_role', 'office_todo', {})).toMatchObject({ registrations: 1 });
   });
 
   it.each([
@@ -112,6 +140,10 @@ describe('tables', () => {
     'agent_notifications',
     'agent_support_cases',
     'profile_claims',
+    'staff',
+    'staff_sessions',
+    'staff_login_attempts',
+    'audit_log',
   ])('refuses the app key reading %s', async (table) => {
     expect(await errorCode(db.as('anon', `select * from public.${table} limit 1`))).toBe('42501');
   });

@@ -24,8 +24,9 @@ describe('office_tasks', () => {
     expect(names).toEqual(expect.arrayContaining(['office_approve_registration', 'office_tasks']));
     expect(names.every((n) => n.startsWith('office_'))).toBe(true);
     expect(tasks.every((t) => t.description.length > 0)).toBe(true);
+    // A staff member's token is the last argument of every task; the secret key needs none.
     expect(tasks.find((t) => t.name === 'office_approve_registration')!.args).toBe(
-      'p_passport text',
+      'p_passport text, p_token text DEFAULT NULL::text',
     );
   });
 

@@ -5,25 +5,8 @@
 // expect-error) so that a Deno type check, which accepts it, passes too.
 // @ts-ignore
 import { handleAssistant } from './handler.ts';
-
-type DenoRuntime = {
-  env: { get(name: string): string | undefined };
-  serve(handler: (req: Request) => Response | Promise<Response>): unknown;
-};
-const deno = (globalThis as unknown as { Deno: DenoRuntime }).Deno;
-
-const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
-  'access-control-allow-methods': 'POST, OPTIONS',
-};
-
-function json(status: number, body: unknown): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { ...corsHeaders, 'content-type': 'application/json' },
-  });
-}
+// @ts-ignore
+import { corsHeaders, deno, json } from '../_shared/http.ts';
 
 async function fileSummary(passport: string, email: string) {
   const url = deno.env.get('SUPABASE_URL');

@@ -1,0 +1,6 @@
+// What the build inlines (vite.config.ts): the local backend, for tests that construct the
+// real client.
+(globalThis as { __OFFICE_CONFIG__?: unknown }).__OFFICE_CONFIG__ = {
+  supabaseUrl: 'http://127.0.0.1:54321',
+  supabaseKey: 'sb_publishable_tavrenza-local-development-key0',
+};

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+
+import { fileAddress, Link } from '../app/router';
+import { useSession } from '../state/session';
+import { Button, TextArea } from '../ui/controls';
+import { Dialog } from '../ui/Dialog';
+import { DocumentButton } from '../ui/DocumentButton';
+import { ErrorNotice, Loading, OutcomeNotice } from '../ui/feedback';
+import { formatDateTime, orDash } from '../ui/format';
+import { useAction, useLoad } from '../ui/hooks';
+
+/**
+ * A profile claim in full: the file it claims, the new contact details, the documents and the
+ * drawn signature; approve or reject (with a note) from here.
+ */
+export function ClaimDialog(props: {
+  reference: string;
+  onClose(): void;
+  onDone(text: string): void;
+}) {
+  const { call } = useSession();
+  const claim = useLoad(
+    () => call((s, t) => s.claim(t, props.reference)),
+    [props.reference, call],
+    'Could not load the claim.',
+  );
+  const action = useAction();
+  const [note, setNote] = useState('');
+  const data = claim.data;
+
+  const decide = async (approve: boolean) => {
+    const ok = await action.run(
+      () =>
+        call((s, t) =>
+          approve ? s.approveClaim(t, props.reference) : s.rejectClaim(t, props.reference, note),
+        ),
+      '',
+      `Could not ${approve ? 'approve' : 'reject'} the claim. Try again.`,
+    );
+    if (ok) {
+      props.onDone(
+        approve
+          ? `Claim ${props.reference} approved: the documents are on the file and the new e-mail is its sign-in.`
+          : `Claim ${props.reference} rejected.`,
+      );
+    }
+  };
+
+  return (
+    <Dialog title={`Profile claim ${props.reference}`} onClose={props.onClose} busy={action.busy}>
+      {claim.error ? <ErrorNotice text={claim.error} onRetry={claim.reload} /> : null}
+      {!data ? (
+        claim.loading ? (
+          <Loading what="the claim" />
+        ) : null
+      ) : (
+        <div className="claim">
+          <dl className="facts">
+            <div>
+              <dt>File</dt>
+              <dd>
+                <Link to={fileAddress(data.file.reference_id)}>{data.file.reference_id}</Link> ·{' '}
+                {data.file.name} · {data.file.stage}
+              </dd>
+            </div>
+            <div>
+              <dt>Passport · last name</dt>
+              <dd>
+                {data.passport} · {data.last_name}
+              </dd>
+            </div>
+            <div>
+              <dt>E-mail: on file → claimed</dt>
+              <dd>
+                {orDash(data.file.email)} → {data.email}
+              </dd>
+            </div>
+            <div>
+              <dt>Phone: on file → claimed</dt>
+              <dd>
+                {orDash(data.file.phone)} → {data.phone}
+              </dd>
+            </div>
+            <div>
+              <dt>Note</dt>
+              <dd>{orDash(data.note)}</dd>
+            </div>
+            <div>
+              <dt>Sent</dt>
+              <dd>{formatDateTime(data.created_at)}</dd>
+            </div>
+          </dl>
+          <h3>Documents</h3>
+          <ul className="doc-list">
+            {data.documents.map((d) => (
+              <li key={d.path}>
+                <span>{d.label}</span>
+                <DocumentButton bucket={d.bucket} path={d.path} name={d.label ?? 'document'} />
+              </li>
+            ))}
+          </ul>
+          <h3>Signature</h3>
+          {data.signature.startsWith('data:image/png;base64,') ? (
+            <img
+              className="signature"
+              src={data.signature}
+              alt={`Signature on claim ${data.reference}`}
+            />
+          ) : (
+            <p className="muted">No signature image.</p>
+          )}
+          {data.status === 'pending' ? (
+            <>
+              <TextArea label="Note if you reject (optional)" value={note} onChange={setNote} />
+              <OutcomeNotice outcome={action.outcome} />
+              <div className="dialog-actions">
+                <Button onClick={props.onClose} disabled={action.busy}>
+                  Close
+                </Button>
+                <Button
+                  kind="danger"
+                  onClick={() => decide(false)}
+                  busy={action.busy}
+                  busyLabel="Working…"
+                >
+                  Reject
+                </Button>
+                <Button
+                  kind="primary"
+                  onClick={() => decide(true)}
+                  busy={action.busy}
+                  busyLabel="Working…"
+                >
+                  Approve claim
+                </Button>
+              </div>
+            </>
+          ) : (
+            <p>
+              This claim is {data.status}. <Button onClick={props.onClose}>Close</Button>
+            </p>
+          )}
+        </div>
+      )}
+      {!data && !claim.loading ? (
+        <div className="dialog-actions">
+          <Button onClick={props.onClose}>Close</Button>
+        </div>
+      ) : null}
+    </Dialog>
+  );
+}

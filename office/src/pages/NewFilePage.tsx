@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import type { FormEvent } from 'react';
+
+import { fileAddress, useRouter } from '../app/router';
+import { useSession } from '../state/session';
+import { Button, SelectField, TextField } from '../ui/controls';
+import { OutcomeNotice } from '../ui/feedback';
+import { useAction, useLoad } from '../ui/hooks';
+import { parseAmount } from './fileParts';
+
+interface Fields {
+  passport: string;
+  destination: string;
+  visaType: string;
+  company: string;
+  totalPrice: string;
+  name: string;
+  email: string;
+  phone: string;
+  agentEmail: string;
+}
+
+/**
+ * Opens a file for an approved (or still pending) registration, or an older customer's file
+ * with a name and no e-mail. Name, e-mail and phone come from the registration when left empty.
+ */
+export function NewFilePage(props: { passport: string }) {
+  const { call } = useSession();
+  const { navigate } = useRouter();
+  const action = useAction();
+  const agents = useLoad(() => call((s, t) => s.agents(t)), [call], 'Could not load the agents.');
+  const [fields, setFields] = useState<Fields>({
+    passport: props.passport,
+    destination: '',
+    visaType: 'Work Visa',
+    company: '',
+    totalPrice: '',
+    name: '',
+    email: '',
+    phone: '',
+    agentEmail: '',
+  });
+  const [errors, setErrors] = useState<Partial<Record<keyof Fields, string>>>({});
+  const set = (key: keyof Fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const price = fields.totalPrice.trim() === '0' ? 0 : parseAmount(fields.totalPrice);
+    const found = {
+      passport: fields.passport.trim().length < 5 ? 'Enter the passport number.' : undefined,
+      destination: fields.destination.trim() === '' ? 'Enter the destination country.' : undefined,
+      totalPrice: price === undefined ? 'Enter the package price in taka.' : undefined,
+    };
+    setErrors(found);
+    if (found.passport || found.destination || price === undefined) return;
+    let reference = '';
+    const ok = await action.run(
+      async () => {
+        reference = await call((s, t) =>
+          s.openFile(t, {
+            passport: fields.passport,
+            destination: fields.destination,
+            visaType: fields.visaType,
+            company: fields.company,
+            totalPrice: price,
+            name: fields.name,
+            email: fields.email,
+            phone: fields.phone,
+            agentEmail: fields.agentEmail,
+          }),
+        );
+      },
+      'File opened.',
+      'Could not open the file. Nothing was saved; try again.',
+    );
+    if (ok && reference) navigate(fileAddress(reference));
+  };
+
+  const agentOptions = [
+    { value: '', label: 'No agent' },
+    ...(agents.data ?? [])
+      .filter((a) => a.is_active)
+      .map((a) => ({ value: a.email, label: `${a.name} (${a.email})` })),
+  ];
+
+  return (
+    <>
+      <h1 tabIndex={-1}>Open a file</h1>
+      <p className="lead">
+        For an approved registration, or an older customer without one. The customer is notified and
+        follows the file in the app from its first stage.
+      </p>
+      <form className="form" onSubmit={submit} noValidate>
+        <div className="form-row">
+          <TextField
+            label="Passport number"
+            value={fields.passport}
+            onChange={set('passport')}
+            error={errors.passport}
+            required
+          />
+          <TextField
+            label="Destination country"
+            value={fields.destination}
+            onChange={set('destination')}
+            error={errors.destination}
+            required
+          />
+          <TextField label="Visa type" value={fields.visaType} onChange={set('visaType')} />
+          <TextField label="Company" value={fields.company} onChange={set('company')} />
+          <TextField
+            label="Package price (৳)"
+            inputMode="decimal"
+            value={fields.totalPrice}
+            onChange={set('totalPrice')}
+            error={errors.totalPrice}
+            required
+          />
+          <SelectField
+            label="Agent"
+            value={fields.agentEmail}
+            onChange={set('agentEmail')}
+            options={agentOptions}
+          />
+        </div>
+        <h2>From the registration unless given</h2>
+        <div className="form-row">
+          <TextField label="Full name" value={fields.name} onChange={set('name')} />
+          <TextField label="E-mail" type="email" value={fields.email} onChange={set('email')} />
+          <TextField label="Phone" value={fields.phone} onChange={set('phone')} />
+        </div>
+        <OutcomeNotice outcome={action.outcome?.kind === 'error' ? action.outcome : undefined} />
+        <Button type="submit" kind="primary" busy={action.busy} busyLabel="Opening…">
+          Open the file
+        </Button>
+      </form>
+    </>
+  );
+}

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import type { FormEvent } from 'react';
+
+import { fileAddress, Link, useRouter } from '../app/router';
+import { useSession } from '../state/session';
+import { Button, TextField } from '../ui/controls';
+import { Empty, ErrorNotice, Loading } from '../ui/feedback';
+import { formatTaka, orDash } from '../ui/format';
+import { useLoad } from '../ui/hooks';
+import { Pager } from '../ui/Pager';
+
+const PAGE = 25;
+
+const _matched: Record<string, string> = {
+  passport: 'passport',
+  reference: 'file reference',
+  email: 'e-mail',
+  name: 'name or e-mail',
+};
+
+function _address(query: string, offset = 0): string {
+  const params = new URLSearchParams({ q: query });
+  if (offset > 0) params.set('offset', String(offset));
+  return `/search?${params.toString()}`;
+}
+
+function SearchForm(props: { initial: string; busy: boolean; onSearch(text: string): void }) {
+  const [text, setText] = useState(props.initial);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onSearch(text);
+  };
+  return (
+    <form className="search" role="search" onSubmit={submit}>
+      <TextField
+        label="Passport, file reference, e-mail or name"
+        type="search"
+        value={text}
+        onChange={setText}
+        hint="A name can be the first letters of each word, such as “orv hask”."
+        wide
+      />
+      <Button type="submit" kind="primary" busy={props.busy} busyLabel="Searching…">
+        Search
+      </Button>
+    </form>
+  );
+}
+
+/** Files by passport, file reference, e-mail or name; the query lives in the address. */
+export function SearchPage(props: { query: string; offset: number }) {
+  const { call } = useSession();
+  const { navigate } = useRouter();
+  const query = props.query.trim();
+
+  const results = useLoad(
+    () =>
+      query === ''
+        ? Promise.resolve(undefined)
+        : call((s, t) => s.search(t, query, props.offset, PAGE)),
+    [query, props.offset, call],
+    'Could not search. Try again.',
+  );
+
+  const page = query === '' ? undefined : results.data;
+  return (
+    <>
+      <h1 tabIndex={-1}>Search files</h1>
+      {/* Keyed by the query, so going back in history shows that query in the box again. */}
+      <SearchForm
+        key={props.query}
+        initial={props.query}
+        busy={results.loading && query !== ''}
+        onSearch={(text) => navigate(_address(text.trim()))}
+      />
+      {results.error ? <ErrorNotice text={results.error} onRetry={results.reload} /> : null}
+      {query === '' ? null : !page ? (
+        results.loading ? (
+          <Loading what="the results" />
+        ) : null
+      ) : page.items.length === 0 ? (
+        <Empty>No file matches “{query}”.</Empty>
+      ) : (
+        <>
+          {page.capped ? (
+            <p className="notice notice-info">
+              More than 1,000 people have that name; only 1,000 are listed. Add a word, or search by
+              passport, file reference or e-mail.
+            </p>
+          ) : null}
+          <table className="table">
+            <caption className="sr-only">Files matching “{query}”</caption>
+            <thead>
+              <tr>
+                <th scope="col">File</th>
+                <th scope="col">Name</th>
+                <th scope="col">Passport</th>
+                <th scope="col">E-mail</th>
+                <th scope="col">Stage</th>
+                <th scope="col" className="number">
+                  Due
+                </th>
+                <th scope="col">Found by</th>
+              </tr>
+            </thead>
+            <tbody>
+              {page.items.map((hit) => (
+                <tr key={hit.reference_id}>
+                  <td>
+                    <Link to={fileAddress(hit.reference_id)}>{hit.reference_id}</Link>
+                  </td>
+                  <td>{hit.name}</td>
+                  <td>{hit.passport}</td>
+                  <td>{orDash(hit.email)}</td>
+                  <td>{hit.stage}</td>
+                  <td className="number">{formatTaka(Number(hit.due))}</td>
+                  <td>{_matched[hit.matched] ?? hit.matched}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+          <Pager
+            label="Result pages"
+            offset={props.offset}
+            limit={PAGE}
+            shown={page.items.length}
+            hasMore={page.has_more}
+            onPage={(offset) => navigate(_address(query, offset))}
+          />
+        </>
+      )}
+    </>
+  );
+}

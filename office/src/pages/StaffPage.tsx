@@ -1,0 +1,242 @@
+import { useState } from 'react';
+import type { FormEvent } from 'react';
+
+import type { StaffAccount } from '../services/records';
+import { useSession, useStaff } from '../state/session';
+import { Button, SelectField, TextField } from '../ui/controls';
+import { Dialog } from '../ui/Dialog';
+import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
+import { formatDateTime } from '../ui/format';
+import { useAction, useLoad } from '../ui/hooks';
+import { ConfirmDialog } from '../ui/NoteDialog';
+
+const MIN_PASSWORD = 8;
+
+function PasswordDialog(props: {
+  account: StaffAccount;
+  onClose(): void;
+  onDone(text: string): void;
+}) {
+  const { call } = useSession();
+  const action = useAction();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string>();
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (password.length < MIN_PASSWORD) {
+      setError(`At least ${MIN_PASSWORD} characters.`);
+      return;
+    }
+    setError(undefined);
+    const ok = await action.run(
+      () => call((s, t) => s.resetStaffPassword(t, props.account.email, password)),
+      '',
+      'Could not set the password. Try again.',
+    );
+    if (ok) props.onDone(`New password set for ${props.account.name}; their sessions ended.`);
+  };
+  return (
+    <Dialog
+      title={`New password for ${props.account.name}`}
+      onClose={props.onClose}
+      busy={action.busy}
+    >
+      <form onSubmit={save} noValidate>
+        <p>Their open sessions end; tell them the new password in person.</p>
+        <TextField
+          label="New password"
+          type="password"
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+          error={error}
+          required
+          data-autofocus
+        />
+        {action.outcome?.kind === 'error' ? <OutcomeNotice outcome={action.outcome} /> : null}
+        <div className="dialog-actions">
+          <Button onClick={props.onClose} disabled={action.busy}>
+            Cancel
+          </Button>
+          <Button type="submit" kind="primary" busy={action.busy} busyLabel="Saving…">
+            Set password
+          </Button>
+        </div>
+      </form>
+    </Dialog>
+  );
+}
+
+function NewAccountForm(props: { onCreated(text: string): void }) {
+  const { call } = useSession();
+  const action = useAction();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [role, setRole] = useState<'staff' | 'admin'>('staff');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ name?: string; email?: string; password?: string }>({});
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const found = {
+      name: name.trim() === '' ? 'Enter the name.' : undefined,
+      email: /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email.trim()) ? undefined : 'Enter a valid e-mail.',
+      password: password.length < MIN_PASSWORD ? `At least ${MIN_PASSWORD} characters.` : undefined,
+    };
+    setErrors(found);
+    if (found.name || found.email || found.password) return;
+    const ok = await action.run(
+      () => call((s, t) => s.createStaff(t, { name, email, role, password })),
+      '',
+      'Could not create the account. Try again.',
+    );
+    if (ok) {
+      props.onCreated(`Account for ${name.trim()} created.`);
+      setName('');
+      setEmail('');
+      setPassword('');
+      setRole('staff');
+    }
+  };
+  return (
+    <Section title="Add a staff account" id="new-account">
+      <form onSubmit={submit} noValidate>
+        <div className="form-row">
+          <TextField label="Name" value={name} onChange={setName} error={errors.name} required />
+          <TextField
+            label="E-mail"
+            type="email"
+            value={email}
+            onChange={setEmail}
+            error={errors.email}
+            required
+          />
+          <SelectField
+            label="Role"
+            value={role}
+            onChange={(v) => setRole(v === 'admin' ? 'admin' : 'staff')}
+            options={[
+              { value: 'staff', label: 'Staff' },
+              { value: 'admin', label: 'Administrator' },
+            ]}
+          />
+          <TextField
+            label="First password"
+            type="password"
+            autoComplete="new-password"
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            required
+          />
+        </div>
+        {action.outcome?.kind === 'error' ? <OutcomeNotice outcome={action.outcome} /> : null}
+        <Button type="submit" kind="primary" busy={action.busy} busyLabel="Creating…">
+          Create account
+        </Button>
+      </form>
+    </Section>
+  );
+}
+
+export function StaffPage() {
+  const { call } = useSession();
+  const me = useStaff();
+  const list = useLoad(
+    () => call((s, t) => s.staffList(t)),
+    [call],
+    'Could not load the accounts.',
+  );
+  const [done, setDone] = useState<string>();
+  const [resetting, setResetting] = useState<StaffAccount>();
+  const [disabling, setDisabling] = useState<StaffAccount>();
+  const finish = (text: string) => {
+    setResetting(undefined);
+    setDisabling(undefined);
+    setDone(text);
+    list.reload();
+  };
+  return (
+    <>
+      <h1 tabIndex={-1}>Staff accounts</h1>
+      <OutcomeNotice outcome={done ? { kind: 'ok', text: done } : undefined} />
+      {list.error ? <ErrorNotice text={list.error} onRetry={list.reload} /> : null}
+      <Section title="Accounts" id="accounts">
+        {!list.data ? (
+          list.loading ? (
+            <Loading what="the accounts" />
+          ) : null
+        ) : list.data.length === 0 ? (
+          <Empty>No accounts.</Empty>
+        ) : (
+          <table className="table">
+            <thead>
+              <tr>
+                <th scope="col">Name</th>
+                <th scope="col">E-mail</th>
+                <th scope="col">Role</th>
+                <th scope="col">State</th>
+                <th scope="col">Last seen</th>
+                <th scope="col">Actions</th>
+              </tr>
+            </thead>
+            <tbody>
+              {list.data.map((a) => (
+                <tr key={a.id}>
+                  <td>{a.name}</td>
+                  <td>{a.email}</td>
+                  <td>{a.role === 'admin' ? 'Administrator' : 'Staff'}</td>
+                  <td>
+                    <Pill text={a.is_active ? 'active' : 'switched off'} />
+                  </td>
+                  <td>{formatDateTime(a.last_seen_at)}</td>
+                  <td className="row-actions">
+                    {a.is_active ? (
+                      <>
+                        <Button
+                          onClick={() => setResetting(a)}
+                          aria-label={`New password for ${a.name}`}
+                        >
+                          New password
+                        </Button>
+                        {a.email !== me.email ? (
+                          <Button
+                            kind="danger"
+                            onClick={() => setDisabling(a)}
+                            aria-label={`Switch off ${a.name}`}
+                          >
+                            Switch off
+                          </Button>
+                        ) : null}
+                      </>
+                    ) : null}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </Section>
+      <NewAccountForm onCreated={finish} />
+      {resetting ? (
+        <PasswordDialog
+          account={resetting}
+          onClose={() => setResetting(undefined)}
+          onDone={finish}
+        />
+      ) : null}
+      {disabling ? (
+        <ConfirmDialog
+          title={`Switch off ${disabling.name}?`}
+          message="They are signed out at once and can no longer sign in."
+          confirmLabel="Switch off"
+          busyLabel="Switching off…"
+          danger
+          failText="Could not switch the account off. Try again."
+          onConfirm={() => call((s, t) => s.disableStaff(t, disabling.email))}
+          onCancel={() => setDisabling(undefined)}
+          onDone={() => finish(`${disabling.name} is switched off.`)}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,409 @@
+import { useState } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+
+import type {
+  FileDocument,
+  Receipt,
+  SentNotification,
+  SupportHistoryItem,
+} from '../services/records';
+import { useSession } from '../state/session';
+import { Button, SelectField, TextField } from '../ui/controls';
+import { DocumentButton } from '../ui/DocumentButton';
+import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
+import { formatDate, formatDateTime, formatTaka, orDash } from '../ui/format';
+import { useAction, useLoad } from '../ui/hooks';
+import { ConfirmDialog } from '../ui/NoteDialog';
+import { Pager } from '../ui/Pager';
+import { AuditTable } from './AuditTable';
+import { MessageForm } from './MessageForm';
+
+export const paymentMethods = ['bKash', 'Nagad', 'Bank transfer', 'Cash at office', 'Agent'];
+
+function _today(): string {
+  const now = new Date();
+  const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
+  return local.toISOString().slice(0, 10);
+}
+
+/** A whole or decimal taka amount typed with or without comma groups ("1,50,000"). */
+export function parseAmount(text: string): number | undefined {
+  const plain = text.replace(/[\s,_]/g, '');
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(plain)) return undefined;
+  const value = Number(plain);
+  return value > 0 ? value : undefined;
+}
+
+interface PaymentFields {
+  amount: string;
+  installment: string;
+  method: string;
+  date: string;
+  receiptNo: string;
+}
+
+export function PaymentForm(props: { reference: string; onRecorded(): void }) {
+  const { call } = useSession();
+  const action = useAction();
+  const empty = (): PaymentFields => ({
+    amount: '',
+    installment: '',
+    method: paymentMethods[0],
+    date: _today(),
+    receiptNo: '',
+  });
+  const [fields, setFields] = useState<PaymentFields>(empty);
+  const [errors, setErrors] = useState<Partial<Record<keyof PaymentFields, string>>>({});
+  const set = (key: keyof PaymentFields) => (value: string) =>
+    setFields((f) => ({ ...f, [key]: value }));
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const amount = parseAmount(fields.amount);
+    const found = {
+      amount: amount === undefined ? 'Enter an amount above zero, in taka.' : undefined,
+      installment:
+        fields.installment.trim() === ''
+          ? 'Name the instalment, e.g. “2nd installment”.'
+          : undefined,
+      date: /^\d{4}-\d{2}-\d{2}$/.test(fields.date)
+        ? undefined
+        : 'Choose the date it was received.',
+    };
+    setErrors(found);
+    if (found.amount || found.installment || found.date || amount === undefined) return;
+    const ok = await action.run(
+      () =>
+        call((s, t) =>
+          s.recordPayment(t, props.reference, {
+            amount,
+            installment: fields.installment,
+            method: fields.method,
+            receivedAt: fields.date,
+            receiptNo: fields.receiptNo,
+          }),
+        ),
+      `Payment of ${formatTaka(amount)} recorded; the customer is notified.`,
+      'Could not record the payment. Nothing was saved; try again.',
+    );
+    if (ok) {
+      setFields(empty());
+      props.onRecorded();
+    }
+  };
+
+  return (
+    <form className="payment-form" onSubmit={submit} noValidate aria-labelledby="payment-title">
+      <h3 id="payment-title">Record a payment</h3>
+      <div className="form-row">
+        <TextField
+          label="Amount (৳)"
+          inputMode="decimal"
+          value={fields.amount}
+          onChange={set('amount')}
+          error={errors.amount}
+          required
+        />
+        <TextField
+          label="Instalment"
+          value={fields.installment}
+          onChange={set('installment')}
+          error={errors.installment}
+          placeholder="2nd installment"
+          required
+        />
+        <SelectField
+          label="Method"
+          value={fields.method}
+          onChange={set('method')}
+          options={paymentMethods}
+        />
+        <TextField
+          label="Received on"
+          type="date"
+          value={fields.date}
+          onChange={set('date')}
+          error={errors.date}
+          required
+        />
+        <TextField
+          label="Receipt number"
+          value={fields.receiptNo}
+          onChange={set('receiptNo')}
+          placeholder="MR-25-0902"
+        />
+      </div>
+      <OutcomeNotice outcome={action.outcome} />
+      <Button type="submit" kind="primary" busy={action.busy} busyLabel="Recording…">
+        Record payment
+      </Button>
+    </form>
+  );
+}
+
+export function ReceiptsTable(props: { receipts: Receipt[] }) {
+  return (
+    <Section title={`Receipts (${props.receipts.length})`} id="receipts">
+      {props.receipts.length === 0 ? (
+        <Empty>No payment recorded yet.</Empty>
+      ) : (
+        <table className="table">
+          <thead>
+            <tr>
+              <th scope="col">Received</th>
+              <th scope="col">Instalment</th>
+              <th scope="col">Method</th>
+              <th scope="col">Receipt</th>
+              <th scope="col" className="number">
+                Amount
+              </th>
+            </tr>
+          </thead>
+          <tbody>
+            {props.receipts.map((r) => (
+              <tr key={r.id}>
+                <td>{formatDate(r.received_at)}</td>
+                <td>{orDash(r.installment)}</td>
+                <td>{orDash(r.method)}</td>
+                <td>{orDash(r.receipt_no)}</td>
+                <td className="number">{formatTaka(Number(r.amount))}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </Section>
+  );
+}
+
+const _sources: Record<string, string> = {
+  customer: 'Customer',
+  agent: 'Agent',
+  claim: 'Profile claim',
+  office: 'Office',
+};
+
+function ReviewButtons(props: { document: FileDocument; onReviewed(text: string): void }) {
+  const { call } = useSession();
+  const approval = useAction();
+  const [rejecting, setRejecting] = useState(false);
+  const d = props.document;
+  const approve = async () => {
+    const text = `${d.name} approved.`;
+    if (
+      await approval.run(
+        () => call((s, t) => s.reviewDocument(t, d.id, 'approved', '')),
+        text,
+        `Could not approve ${d.name}.`,
+      )
+    ) {
+      props.onReviewed(text);
+    }
+  };
+  return (
+    <>
+      {d.status !== 'approved' ? (
+        <Button
+          onClick={approve}
+          busy={approval.busy}
+          busyLabel="Approving…"
+          aria-label={`Approve ${d.name}`}
+        >
+          Approve
+        </Button>
+      ) : null}
+      {d.status !== 'rejected' ? (
+        <Button
+          kind="danger"
+          onClick={() => setRejecting(true)}
+          disabled={approval.busy}
+          aria-label={`Reject ${d.name}`}
+        >
+          Reject
+        </Button>
+      ) : null}
+      {approval.outcome?.kind === 'error' ? <OutcomeNotice outcome={approval.outcome} /> : null}
+      {rejecting ? (
+        <ConfirmDialog
+          title={`Reject ${d.name}?`}
+          message="The uploader is asked to send it again, with your note."
+          noteLabel="What is wrong with it (optional)"
+          confirmLabel="Reject"
+          busyLabel="Rejecting…"
+          danger
+          failText={`Could not reject ${d.name}. Try again.`}
+          onConfirm={(note) => call((s, t) => s.reviewDocument(t, d.id, 'rejected', note))}
+          onCancel={() => setRejecting(false)}
+          onDone={() => {
+            setRejecting(false);
+            props.onReviewed(`${d.name} rejected.`);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export function DocumentsTable(props: { documents: FileDocument[]; onChanged(): void }) {
+  const [reviewed, setReviewed] = useState<string>();
+  return (
+    <Section title={`Documents (${props.documents.length})`} id="documents">
+      <OutcomeNotice outcome={reviewed ? { kind: 'ok', text: reviewed } : undefined} />
+      {props.documents.length === 0 ? (
+        <Empty>No documents on this file.</Empty>
+      ) : (
+        <table className="table">
+          <thead>
+            <tr>
+              <th scope="col">Document</th>
+              <th scope="col">Type</th>
+              <th scope="col">From</th>
+              <th scope="col">Added</th>
+              <th scope="col">Status</th>
+              <th scope="col">Actions</th>
+            </tr>
+          </thead>
+          <tbody>
+            {props.documents.map((d) => (
+              <tr key={d.id}>
+                <td>
+                  {d.name || d.doc_type}
+                  {d.review_note ? <p className="muted">Note: {d.review_note}</p> : null}
+                </td>
+                <td>{d.doc_type}</td>
+                <td>{_sources[d.source] ?? d.source}</td>
+                <td>{formatDate(d.created_at)}</td>
+                <td>
+                  <Pill text={d.status === 'pending' ? 'pending' : d.status} />
+                </td>
+                <td className="row-actions">
+                  <DocumentButton bucket={d.bucket} path={d.path} name={d.name || d.doc_type} />
+                  {d.source !== 'office' ? (
+                    <ReviewButtons
+                      document={d}
+                      onReviewed={(text) => {
+                        setReviewed(text);
+                        props.onChanged();
+                      }}
+                    />
+                  ) : null}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </Section>
+  );
+}
+
+export function NotificationsSent(props: {
+  notifications: SentNotification[];
+  children: ReactNode;
+}) {
+  return (
+    <Section title="Notifications sent" id="notifications">
+      {props.children}
+      {props.notifications.length === 0 ? (
+        <Empty>No notification yet.</Empty>
+      ) : (
+        <ul className="timeline">
+          {props.notifications.map((n) => (
+            <li key={n.id}>
+              <p className="timeline-title">
+                {n.title}{' '}
+                <Pill text={n.is_read ? 'read' : 'unread'} tone={n.is_read ? 'plain' : 'wait'} />
+              </p>
+              {n.body ? <p>{n.body}</p> : null}
+              <p className="muted">{formatDateTime(n.created_at)}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Section>
+  );
+}
+
+export function NotifyCustomerForm(props: { passport: string; name: string; onSent(): void }) {
+  const { call } = useSession();
+  return (
+    <MessageForm
+      label={`Notify ${props.name}`}
+      withKind
+      submitLabel="Send notification"
+      sentText={`Notification sent to ${props.name}.`}
+      send={(title, body, kind) =>
+        call((s, t) => s.notifyCustomer(t, props.passport, title, body, kind))
+      }
+      onSent={props.onSent}
+    />
+  );
+}
+
+export function SupportHistory(props: { support: SupportHistoryItem[] }) {
+  return (
+    <Section title="Support history" id="support">
+      {props.support.length === 0 ? (
+        <Empty>No support request from this customer.</Empty>
+      ) : (
+        <ul className="timeline">
+          {props.support.map((s) => (
+            <li key={s.id}>
+              <p className="timeline-title">
+                {s.subject} <Pill text={s.status} />
+              </p>
+              <p>{s.message}</p>
+              {s.admin_reply ? (
+                <p className="office-reply">
+                  <strong>Office reply:</strong> {s.admin_reply}
+                </p>
+              ) : null}
+              <p className="muted">
+                {s.type.replace(/_/g, ' ')} · {formatDateTime(s.created_at)}
+              </p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Section>
+  );
+}
+
+const AUDIT_PAGE = 10;
+
+export function FileAudit(props: { reference: string; round: number }) {
+  const { call } = useSession();
+  const [offset, setOffset] = useState(0);
+  const page = useLoad(
+    () => call((s, t) => s.audit(t, { reference: props.reference, offset, limit: AUDIT_PAGE })),
+    [props.reference, offset, props.round, call],
+    'Could not load the audit trail.',
+  );
+  return (
+    <Section title="Audit trail" id="audit">
+      {page.error ? <ErrorNotice text={page.error} onRetry={page.reload} /> : null}
+      {!page.data ? (
+        page.loading ? (
+          <Loading what="the audit trail" />
+        ) : null
+      ) : page.data.items.length === 0 ? (
+        <Empty>Nothing recorded on this file yet.</Empty>
+      ) : (
+        <>
+          <AuditTable
+            items={page.data.items}
+            caption={`What the office did on file ${props.reference}`}
+          />
+          <Pager
+            label="Audit trail pages"
+            offset={offset}
+            limit={AUDIT_PAGE}
+            shown={page.data.items.length}
+            hasMore={page.data.has_more}
+            onPage={setOffset}
+          />
+        </>
+      )}
+    </Section>
+  );
+}

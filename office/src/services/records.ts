@@ -1,0 +1,294 @@
+// The shapes of the office procedures' replies. Values come from our own procedures; the pages
+// still show "—" for anything missing rather than trusting every key to be there.
+
+export type Role = 'admin' | 'staff';
+
+export interface StaffMember {
+  id: number;
+  name: string;
+  email: string;
+  role: Role;
+}
+
+export type SignInResult =
+  | { ok: true; token: string; expires_at: string; staff: Omit<StaffMember, 'id'> }
+  | { ok: false; code?: string };
+
+export interface TodoCounts {
+  registrations: number;
+  claims: number;
+  agent_requests: number;
+  documents: number;
+  support: number;
+  agent_support: number;
+}
+
+export type QueueKind = keyof TodoCounts;
+
+export interface Page<T> {
+  items: T[];
+  has_more: boolean;
+  offset: number;
+  limit: number;
+}
+
+export interface RegistrationItem {
+  id: number;
+  passport: string;
+  name: string;
+  email: string;
+  phone: string;
+  country: string;
+  note: string;
+  created_at: string;
+}
+
+export interface StoredDocument {
+  slot?: string;
+  label?: string;
+  bucket: string | null;
+  path: string | null;
+}
+
+export interface ClaimItem {
+  reference: string;
+  passport: string;
+  name: string | null;
+  last_name: string;
+  email: string;
+  phone: string;
+  note: string | null;
+  file_reference: string | null;
+  created_at: string;
+}
+
+export interface PersonRef {
+  name: string;
+  email: string;
+}
+
+export interface AgentRequestItem {
+  id: number;
+  kind: 'claim' | 'new_file';
+  passport: string;
+  name: string | null;
+  agent: PersonRef;
+  note: string | null;
+  file_reference: string | null;
+  details: Record<string, unknown>;
+  documents: StoredDocument[];
+  created_at: string;
+}
+
+export interface DocumentItem extends StoredDocument {
+  id: number;
+  passport: string;
+  name: string;
+  doc_type: string;
+  source: string;
+  mime: string | null;
+  size_kb: number | null;
+  created_at: string;
+  owner: string | null;
+  file_reference: string | null;
+}
+
+export interface SupportItem {
+  id: number;
+  passport: string;
+  type: string;
+  subject: string;
+  message: string;
+  status: string;
+  admin_reply: string | null;
+  created_at: string;
+  owner: string | null;
+  file_reference: string | null;
+}
+
+export interface AgentSupportItem {
+  id: number;
+  type: string;
+  subject: string;
+  message: string;
+  status: string;
+  created_at: string;
+  agent: PersonRef;
+}
+
+export interface QueueItems {
+  registrations: RegistrationItem;
+  claims: ClaimItem;
+  agent_requests: AgentRequestItem;
+  documents: DocumentItem;
+  support: SupportItem;
+  agent_support: AgentSupportItem;
+}
+
+export type QueuePage = Page<QueueItems[QueueKind]> & { kind: QueueKind };
+
+export interface SearchHit {
+  reference_id: string;
+  name: string;
+  passport: string;
+  email: string | null;
+  phone: string | null;
+  stage: string;
+  destination_country: string;
+  total_price: number;
+  received: number;
+  due: number;
+  matched: 'passport' | 'reference' | 'email' | 'name';
+}
+
+/** A page of hits; `capped` when a name matched so many that only 1,000 are listed. */
+export type SearchPage = Page<SearchHit> & { capped?: boolean };
+
+export interface Receipt {
+  id: number;
+  amount: number;
+  installment: string;
+  method: string;
+  status: string;
+  receipt_no: string | null;
+  received_at: string;
+}
+
+export interface FileDocument extends StoredDocument {
+  id: number;
+  source: string;
+  doc_type: string;
+  name: string;
+  status: 'pending' | 'approved' | 'rejected';
+  review_note: string | null;
+  mime: string | null;
+  size_kb: number | null;
+  created_at: string;
+  reviewed_at: string | null;
+}
+
+export interface SentNotification {
+  id: number;
+  kind: string;
+  title: string;
+  body: string;
+  is_read: boolean;
+  created_at: string;
+}
+
+export interface SupportHistoryItem {
+  id: number;
+  type: string;
+  subject: string;
+  message: string;
+  status: string;
+  admin_reply: string | null;
+  replied_at: string | null;
+  created_at: string;
+}
+
+export interface FileDetail {
+  file: {
+    id: number;
+    reference_id: string;
+    stage: string;
+    destination_country: string;
+    visa_type: string;
+    company_name: string;
+    file_date: string;
+    total_price: number;
+    received: number;
+    due: number;
+    created_at: string;
+    updated_at: string;
+    agent: PersonRef | null;
+  };
+  customer: {
+    name: string;
+    last_name: string | null;
+    passport: string;
+    passport_expiry: string | null;
+    email: string | null;
+    phone: string | null;
+  };
+  receipts: Receipt[];
+  documents: FileDocument[];
+  notifications: SentNotification[];
+  support: SupportHistoryItem[];
+}
+
+export interface AuditEntry {
+  id: number;
+  actor: string;
+  staff_id: number | null;
+  action: string;
+  record_type: string;
+  record_id: string | null;
+  passport: string | null;
+  details: Record<string, unknown>;
+  created_at: string;
+}
+
+export type AuditPage = Page<AuditEntry>;
+
+export interface ClaimDetail {
+  reference: string;
+  status: string;
+  passport: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  note: string | null;
+  signature: string;
+  review_note: string | null;
+  created_at: string;
+  reviewed_at: string | null;
+  documents: StoredDocument[];
+  file: {
+    reference_id: string;
+    name: string;
+    stage: string;
+    email: string | null;
+    phone: string | null;
+  };
+}
+
+export interface AgentAccount {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  is_active: boolean;
+}
+
+export interface StaffAccount {
+  id: number;
+  name: string;
+  email: string;
+  role: Role;
+  is_active: boolean;
+  created_at: string;
+  disabled_at: string | null;
+  last_seen_at: string | null;
+}
+
+export interface NewFile {
+  passport: string;
+  destination: string;
+  visaType: string;
+  company: string;
+  totalPrice: number;
+  name?: string;
+  email?: string;
+  phone?: string;
+  agentEmail?: string;
+}
+
+export interface NewPayment {
+  amount: number;
+  installment: string;
+  method: string;
+  /** ISO date or date-time; null for now. */
+  receivedAt: string | null;
+  receiptNo: string;
+}

@@ -1,0 +1,135 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { OfficeError } from '../services/officeErrors';
+import type { OfficeService } from '../services/officeService';
+import type { StaffMember } from '../services/records';
+
+/** Where the token lives: the tab's own storage, gone when the tab closes. */
+export const TOKEN_KEY = 'tavrenza_office_token';
+
+export type SignedInStaff = Omit<StaffMember, 'id'>;
+
+type SessionState =
+  | { kind: 'restoring' }
+  | { kind: 'signedOut'; notice?: string }
+  | { kind: 'signedIn'; token: string; staff: SignedInStaff }
+  /** A stored token that could not be checked because the backend did not answer. */
+  | { kind: 'unreachable'; token: string };
+
+export type SignInOutcome = 'ok' | 'invalid' | 'throttled' | 'disabled' | 'unreachable';
+
+interface SessionValue {
+  state: SessionState;
+  service: OfficeService;
+  signIn(email: string, password: string): Promise<SignInOutcome>;
+  signOut(): Promise<void>;
+  retryRestore(): void;
+  /**
+   * Runs a call with the staff token. A call refused for want of a session signs the console
+   * out with a notice; every failure is rethrown for the page to report.
+   */
+  call<T>(run: (service: OfficeService, token: string) => Promise<T>): Promise<T>;
+}
+
+const SessionContext = createContext<SessionValue | null>(null);
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+export function SessionProvider(props: {
+  service: OfficeService;
+  storage?: Storage;
+  children: ReactNode;
+}) {
+  const { service } = props;
+  const storage = props.storage ?? window.sessionStorage;
+  const [state, setState] = useState<SessionState>(() =>
+    storage.getItem(TOKEN_KEY) ? { kind: 'restoring' } : { kind: 'signedOut' },
+  );
+  const [attempt, setAttempt] = useState(0);
+
+  const end = useCallback(
+    (notice?: string) => {
+      storage.removeItem(TOKEN_KEY);
+      setState({ kind: 'signedOut', notice });
+    },
+    [storage],
+  );
+
+  useEffect(() => {
+    const token = storage.getItem(TOKEN_KEY);
+    if (!token) return;
+    let live = true;
+    service.me(token).then(
+      (staff) => {
+        if (live) setState({ kind: 'signedIn', token, staff });
+      },
+      (err: unknown) => {
+        if (!live) return;
+        if (err instanceof OfficeError && err.failure === 'signedOut') end(SESSION_ENDED);
+        else setState({ kind: 'unreachable', token });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service, storage, end, attempt]);
+
+  const value = useMemo<SessionValue>(() => {
+    const token = state.kind === 'signedIn' ? state.token : undefined;
+    return {
+      state,
+      service,
+      async signIn(email, password) {
+        let reply;
+        try {
+          reply = await service.signIn(email, password);
+        } catch {
+          return 'unreachable';
+        }
+        if (!reply.ok) {
+          if (reply.code === 'too_many_attempts') return 'throttled';
+          if (reply.code === 'disabled') return 'disabled';
+          return 'invalid';
+        }
+        storage.setItem(TOKEN_KEY, reply.token);
+        setState({ kind: 'signedIn', token: reply.token, staff: reply.staff });
+        return 'ok';
+      },
+      async signOut() {
+        const current = storage.getItem(TOKEN_KEY);
+        end();
+        // Signed out here whatever the backend says; the token is revoked when it answers.
+        if (current) await service.signOut(current).catch(() => undefined);
+      },
+      retryRestore() {
+        setState({ kind: 'restoring' });
+        setAttempt((n) => n + 1);
+      },
+      async call(run) {
+        if (!token) throw new OfficeError('signedOut', 'Not signed in');
+        try {
+          return await run(service, token);
+        } catch (err) {
+          if (err instanceof OfficeError && err.failure === 'signedOut') end(SESSION_ENDED);
+          throw err;
+        }
+      },
+    };
+  }, [state, service, storage, end]);
+
+  return <SessionContext.Provider value={value}>{props.children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionValue {
+  const value = useContext(SessionContext);
+  if (!value) throw new Error('useSession() needs a SessionProvider above it');
+  return value;
+}
+
+/** The signed-in staff member; only for pages shown behind the sign-in. */
+export function useStaff(): SignedInStaff {
+  const { state } = useSession();
+  if (state.kind !== 'signedIn') throw new Error('useStaff() outside a signed-in page');
+  return state.staff;
+}
