@@ -2,12 +2,10 @@
 // node_modules: the production Android (Hermes) bundle and the web build's JavaScript, and the
 // web build's first contentful paint in headless Chromium (BENCH_RUNS loads of each, at least
 // 5, taking turns; the median counts). Exits non-zero when a goal is missed.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PROJECT_ROOT } from '../webBuild';
-import { BLANK_APP_TEXT, createBlankApp } from './blankApp';
+import { BLANK_APP_TEXT, runWithBlankApp } from './blankApp';
 import { androidFigure, androidHeadroom, judge, report, webFigures } from './budget';
 import { androidBundleBytes, exportApp, webScriptBytes, type ExportPlatform } from './exportApp';
 import { firstPaints } from './firstPaint';
@@ -22,59 +20,44 @@ function _runs(): number {
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 
-async function main(): Promise<number> {
+runWithBlankApp(PROJECT_ROOT, 'bench-start-', async (work, blank) => {
   const runs = _runs();
-  const work = await mkdtemp(path.join(tmpdir(), 'bench-start-'));
-  const blank = await createBlankApp(PROJECT_ROOT);
-  try {
-    const outDir = (app: string, platform: ExportPlatform) => path.join(work, `${app}-${platform}`);
-    for (const platform of ['android', 'web'] as const) {
-      out(`Exporting the app and the blank app for ${platform} …`);
-      await exportApp(PROJECT_ROOT, PROJECT_ROOT, platform, outDir('app', platform));
-      await exportApp(PROJECT_ROOT, blank.dir, platform, outDir('blank', platform));
-    }
-    const appAndroid = await androidBundleBytes(outDir('app', 'android'));
-    const blankAndroid = await androidBundleBytes(outDir('blank', 'android'));
-
-    out(`Loading each web build ${runs} times in Chromium …`);
-    const [appPaints, blankPaints] = await firstPaints(
-      [
-        { label: 'app', dir: outDir('app', 'web'), drawn: '[data-testid="splash"]' },
-        { label: 'blank', dir: outDir('blank', 'web'), drawn: `text=${BLANK_APP_TEXT}` },
-      ],
-      runs,
-    );
-    const verdicts = [
-      androidFigure(appAndroid, blankAndroid),
-      ...webFigures(
-        await webScriptBytes(outDir('app', 'web')),
-        await webScriptBytes(outDir('blank', 'web')),
-        appPaints,
-        blankPaints,
-      ),
-    ].map(judge);
-
-    out();
-    out(report(verdicts));
-    out();
-    out(`First contentful paint, app:   ${appPaints.map((v) => Math.round(v)).join(' ')} ms`);
-    out(`First contentful paint, blank: ${blankPaints.map((v) => Math.round(v)).join(' ')} ms`);
-    out(
-      `Android headroom: ${androidHeadroom(appAndroid, blankAndroid).toLocaleString('en-US')} bytes`,
-    );
-    const missed = verdicts.filter((v) => v.passed === false);
-    if (missed.length > 0) out(`Missed: ${missed.map((v) => v.name).join(', ')}`);
-    return missed.length === 0 ? 0 : 1;
-  } finally {
-    await blank.remove();
-    await rm(work, { recursive: true, force: true });
+  const outDir = (app: string, platform: ExportPlatform) => path.join(work, `${app}-${platform}`);
+  for (const platform of ['android', 'web'] as const) {
+    out(`Exporting the app and the blank app for ${platform} …`);
+    await exportApp(PROJECT_ROOT, PROJECT_ROOT, platform, outDir('app', platform));
+    await exportApp(PROJECT_ROOT, blank.dir, platform, outDir('blank', platform));
   }
-}
+  const appAndroid = await androidBundleBytes(outDir('app', 'android'));
+  const blankAndroid = await androidBundleBytes(outDir('blank', 'android'));
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+  out(`Loading each web build ${runs} times in Chromium …`);
+  const [appPaints, blankPaints] = await firstPaints(
+    [
+      { label: 'app', dir: outDir('app', 'web'), drawn: '[data-testid="splash"]' },
+      { label: 'blank', dir: outDir('blank', 'web'), drawn: `text=${BLANK_APP_TEXT}` },
+    ],
+    runs,
+  );
+  const verdicts = [
+    androidFigure(appAndroid, blankAndroid),
+    ...webFigures(
+      await webScriptBytes(outDir('app', 'web')),
+      await webScriptBytes(outDir('blank', 'web')),
+      appPaints,
+      blankPaints,
+    ),
+  ].map(judge);
+
+  out();
+  out(report(verdicts));
+  out();
+  out(`First contentful paint, app:   ${appPaints.map((v) => Math.round(v)).join(' ')} ms`);
+  out(`First contentful paint, blank: ${blankPaints.map((v) => Math.round(v)).join(' ')} ms`);
+  out(
+    `Android headroom: ${androidHeadroom(appAndroid, blankAndroid).toLocaleString('en-US')} bytes`,
+  );
+  const missed = verdicts.filter((v) => v.passed === false);
+  if (missed.length > 0) out(`Missed: ${missed.map((v) => v.name).join(', ')}`);
+  return missed.length === 0 ? 0 : 1;
+});

@@ -66,3 +66,31 @@ export async function createBlankApp(projectRoot: string): Promise<BlankApp> {
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
+
+/**
+ * Runs a budget script: `work(workDir, blank)` with a scratch folder and a blank app, both
+ * removed afterwards; the process exits with its code, or 1 after printing what failed.
+ */
+export function runWithBlankApp(
+  projectRoot: string,
+  prefix: string,
+  work: (workDir: string, blank: BlankApp) => Promise<number>,
+): void {
+  const run = async () => {
+    const workDir = await mkdtemp(path.join(tmpdir(), prefix));
+    const blank = await createBlankApp(projectRoot);
+    try {
+      return await work(workDir, blank);
+    } finally {
+      await blank.remove();
+      await rm(workDir, { recursive: true, force: true });
+    }
+  };
+  run().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
