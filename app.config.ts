@@ -29,6 +29,21 @@ export function googleServicesFile(
   return value;
 }
 
+/**
+ * Font files built into the Android app. Each is found by its file name (Archivo_700Bold.ttf is
+ * the family "Archivo_700Bold"), so nothing is loaded at start.
+ */
+export const EMBEDDED_FONTS = [
+  'node_modules/@expo-google-fonts/archivo/400Regular/Archivo_400Regular.ttf',
+  'node_modules/@expo-google-fonts/archivo/500Medium/Archivo_500Medium.ttf',
+  'node_modules/@expo-google-fonts/archivo/600SemiBold/Archivo_600SemiBold.ttf',
+  'node_modules/@expo-google-fonts/archivo/700Bold/Archivo_700Bold.ttf',
+  'node_modules/@expo-google-fonts/archivo/800ExtraBold/Archivo_800ExtraBold.ttf',
+  'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+  'node_modules/@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+];
+
 // Brand red, the colour of the launch screen, the adaptive icon and the notification accent.
 const BRAND_RED = '#A50E1D';
 
@@ -61,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', { fonts: EMBEDDED_FONTS }],
     // Edge-to-edge is always on; this keeps the navigation bar transparent too.
     ['expo-navigation-bar', { enforceContrast: false }],
     [

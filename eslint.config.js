@@ -2,6 +2,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const _backendPackages = [
+  '@supabase/postgrest-js',
+  '@supabase/functions-js',
+  '@supabase/storage-js',
+];
+
+// The full client also brings sign-in and realtime clients the app never uses.
+const _fullBackendClient = {
+  name: '@supabase/supabase-js',
+  message:
+    "The app uses supabase-js's sub-clients (src/services/backendClient.ts), not the full client.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -38,9 +51,29 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            {
-              name: '@supabase/supabase-js',
+            ..._backendPackages.map((name) => ({
+              name,
               message: 'Only src/services talks to the backend client.',
+            })),
+            _fullBackendClient,
+            {
+              name: 'react-native-svg',
+              message:
+                "Draw with the elements of '@/ui/svg', which leaves the rest of the package out.",
+            },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon family: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/MaterialCommunityIcons',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message: "The app draws every icon from '@expo/vector-icons/MaterialCommunityIcons'.",
             },
           ],
         },
@@ -48,16 +81,24 @@ module.exports = defineConfig([
     },
   },
   {
-    // The backend client lives here, and the tooling outside the app may use it too; so does
-    // the office console's own client.
-    files: [
-      'src/services/**',
-      'server/**',
-      'supabase/**',
-      'scripts/**',
-      'e2e/**',
-      'office/src/services/**',
-    ],
+    // The backend client lives here, built from supabase-js's sub-clients.
+    files: ['src/services/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [_fullBackendClient] }] },
+  },
+  {
+    // The one place that takes the drawing elements from the package.
+    files: ['src/ui/svg.*'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Bundler configuration runs under Node.
+    files: ['metro.resolve.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
+    // The tooling outside the app may use the full client; so does the office console's own
+    // client.
+    files: ['server/**', 'supabase/**', 'scripts/**', 'e2e/**', 'office/src/services/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

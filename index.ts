@@ -5,5 +5,9 @@ import { registerRootComponent } from 'expo';
 
 import { startApp } from './src/app/startup';
 import { TavrenzaApp } from './src/app/TavrenzaApp';
+import { startFontLoading } from './src/ui/fontLoading';
+
+// The web fetches its fonts alongside start-up; Android has them built in.
+startFontLoading();
 
 void startApp(registerRootComponent, TavrenzaApp);

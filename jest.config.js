@@ -12,15 +12,16 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   '@material/material-color-utilities',
-  '@gorhom',
   'react-native-paper',
   'react-native-svg',
-  'react-native-reanimated',
-  'react-native-worklets',
   '@supabase',
 ];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // As in metro.config.js: the icon family with only the glyphs the app uses.
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/MaterialCommunityIcons',
+};
 
 module.exports = {
   projects: [

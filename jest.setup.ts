@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
@@ -36,13 +34,22 @@ jest.mock('expo-notifications', () => ({
   registerTaskAsync: jest.fn(async () => null),
 }));
 
+// The Android build embeds the fonts (app.config.ts), so they count as loaded from the start.
+jest.mock('expo-font', () => {
+  const embedded: string[] = require('./app.config').EMBEDDED_FONTS.map((file: string) =>
+    file.replace(/^.*\//, '').replace(/\.ttf$/, ''),
+  );
+  return {
+    ...jest.requireActual('expo-font'),
+    isLoaded: (family: string) => embedded.includes(family),
+    getLoadedFonts: () => embedded,
+  };
+});
+
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskRegisteredAsync: jest.fn(async () => false),
 }));
-
-// The real sheet does not run under jest; the stand-in presents and dismisses like it.
-jest.mock('@gorhom/bottom-sheet', () => require('./src/ui/testing/bottomSheetMock'));
 
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
@@ -52,13 +59,6 @@ jest.mock('expo-document-picker', () => ({
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
 }));
-
-// supabase-js builds a realtime client that wants a WebSocket global.
-if (!(globalThis as { WebSocket?: unknown }).WebSocket) {
-  (globalThis as { WebSocket?: unknown }).WebSocket = class {
-    close() {}
-  };
-}
 
 // The manifest does not exist under jest: serve the real app config instead.
 jest.mock('expo-constants', () => {

@@ -3,6 +3,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveRequestWith } = require('./metro.resolve');
+
 const config = getDefaultConfig(__dirname);
 
 const publicEnv = Object.keys(process.env)
@@ -17,5 +19,17 @@ config.cacheVersion = [
 ]
   .filter(Boolean)
   .join('-');
+
+config.resolver.resolveRequest = resolveRequestWith(config.resolver.resolveRequest);
+
+// The web build runs a module only when something first uses it, not when a module importing it
+// loads: the first page then runs just what it draws. (The Android bundle stays as it is: the
+// inlined requires would only add bytes to it.)
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -19,7 +19,11 @@ const options = [
 flow('first-start', 'first start: splash, three onboarding pages, get-started', async (t) => {
   const { page } = t;
   await openApp(t);
-  await page.getByText('MANPOWER · MIGRATION · CAREERS', { exact: true }).waitFor();
+  // The splash page's own text: the web build paints a copy of the splash before it.
+  await page
+    .getByTestId('splash')
+    .getByText('MANPOWER · MIGRATION · CAREERS', { exact: true })
+    .waitFor();
   await t.shot('splash');
 
   for (const [i, title] of pages.entries()) {

@@ -185,6 +185,7 @@ describe('askAssistant without a chat service', () => {
     const error = await failureOf(
       backend.service().askAssistant(null, [{ role: 'assistant', content: 'Hi' }], null),
     );
-    expect(error.name).toBe('FunctionsHttpError');
+    expect(error.name).toBe('BackendError');
+    expect((error as { status?: number }).status).toBeGreaterThanOrEqual(400);
   });
 });

@@ -1,23 +1,48 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildAppTheme, SnackbarProvider, white } from '@/ui';
+// Kit modules by name rather than the '@/ui' index: everything imported here is part of the first
+// page's bundle on the web, and the index would bring in every block of the kit.
+import { SnackbarProvider } from '@/ui/Snackbar';
+import { buildAppTheme, white, type AppTheme } from '@/ui/theme';
 
-const _theme = buildAppTheme();
+import { initialMetrics } from './initialMetrics';
 
-/** The gesture root, safe area, theme and snack-bar host that every page is drawn in. */
+let _theme: AppTheme | undefined;
+
+/**
+ * The root view and the safe area, which every frame is drawn in. (No gesture-handler root: the
+ * app uses no gesture-handler gestures, see metro.resolve.js.)
+ */
+export function RootProviders({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+    </View>
+  );
+}
+
+/**
+ * The theme and the snack-bar host, which the pages need besides. Built on first use: the web's
+ * first frame (see TavrenzaApp) is drawn without them.
+ */
+export function PageProviders({ children }: { children: ReactNode }) {
+  _theme ??= buildAppTheme();
+  return (
+    <PaperProvider theme={_theme}>
+      <SnackbarProvider>{children}</SnackbarProvider>
+    </PaperProvider>
+  );
+}
+
+/** The root view, safe area, theme and snack-bar host that every page is drawn in. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={_theme}>
-          <SnackbarProvider>{children}</SnackbarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <RootProviders>
+      <PageProviders>{children}</PageProviders>
+    </RootProviders>
   );
 }
 

@@ -1,12 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages are required lazily, on first use */
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
-import { GetStartedScreen } from '@/screens/GetStartedScreen';
-import { LoginScreen } from '@/screens/LoginScreen';
-import { MainShell } from '@/screens/MainShell';
-import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { loadRemainingFonts } from '@/ui/fontLoading';
 
+import { afterNextPaint } from './afterPaint';
+import { lazyPage, preloadPages } from './lazyPage';
 import type { RootStackParamList } from './navigation';
 import { fadeThroughOptions } from './transitions';
 
@@ -16,95 +16,203 @@ const Stack = createStackNavigator<RootStackParamList>();
 // scrolls itself to a message keeps the phone's layout: bounded, scrolling inside.
 const pageScrollsItself = { cardStyle: { flex: 1 } };
 
-/** The app's one page stack; every page fades and rises in. */
+/**
+ * The app's one page stack; every page fades and rises in. Only the splash, the first page of
+ * every start, is part of the start itself; every other page is registered with lazyPage, one
+ * line per route, the route's name first:
+ *
+ *   <Stack.Screen name="X" getComponent={lazyPage('X', () => import('@/screens/XScreen'), 'XScreen')} />
+ *
+ * The web build then fetches each such page as a file of its own; the Android app runs its module
+ * only when the page first opens.
+ */
 export function RootNavigator() {
+  // The web fetches the other pages and fonts once the first page has been painted, so fetching
+  // and running them never delays that paint.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return afterNextPaint(() => {
+      loadRemainingFonts();
+      void preloadPages();
+    });
+  }, []);
+
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={fadeThroughOptions}>
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-      <Stack.Screen name="GetStarted" component={GetStartedScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="MainShell" component={MainShell} />
-      {/* Pages a start does not show load on first use, so they cost the first paint nothing. */}
+      <Stack.Screen
+        name="Onboarding"
+        getComponent={lazyPage(
+          'Onboarding',
+          () => import('@/screens/OnboardingScreen'),
+          'OnboardingScreen',
+        )}
+      />
+      <Stack.Screen
+        name="GetStarted"
+        getComponent={lazyPage(
+          'GetStarted',
+          () => import('@/screens/GetStartedScreen'),
+          'GetStartedScreen',
+        )}
+      />
+      <Stack.Screen
+        name="Login"
+        getComponent={lazyPage('Login', () => import('@/screens/LoginScreen'), 'LoginScreen')}
+      />
+      <Stack.Screen
+        name="MainShell"
+        getComponent={lazyPage('MainShell', () => import('@/screens/MainShell'), 'MainShell')}
+      />
       <Stack.Screen
         name="UpdateDocuments"
         options={pageScrollsItself}
-        getComponent={() => require('@/screens/UpdateDocumentsScreen').UpdateDocumentsScreen}
+        getComponent={lazyPage(
+          'UpdateDocuments',
+          () => import('@/screens/UpdateDocumentsScreen'),
+          'UpdateDocumentsScreen',
+        )}
       />
       <Stack.Screen
         name="Payments"
-        getComponent={() => require('@/screens/PaymentsScreen').PaymentsScreen}
+        getComponent={lazyPage(
+          'Payments',
+          () => import('@/screens/PaymentsScreen'),
+          'PaymentsScreen',
+        )}
       />
       <Stack.Screen
         name="Documents"
-        getComponent={() => require('@/screens/DocumentsScreen').DocumentsScreen}
+        getComponent={lazyPage(
+          'Documents',
+          () => import('@/screens/DocumentsScreen'),
+          'DocumentsScreen',
+        )}
       />
       <Stack.Screen
         name="Notifications"
-        getComponent={() => require('@/screens/NotificationsScreen').NotificationsScreen}
+        getComponent={lazyPage(
+          'Notifications',
+          () => import('@/screens/NotificationsScreen'),
+          'NotificationsScreen',
+        )}
       />
       <Stack.Screen
         name="SupportPage"
-        getComponent={() => require('@/screens/SupportScreen').SupportPage}
+        getComponent={lazyPage(
+          'SupportPage',
+          () => import('@/screens/SupportScreen'),
+          'SupportPage',
+        )}
       />
       <Stack.Screen
         name="Assistant"
-        getComponent={() => require('@/screens/AssistantScreen').AssistantScreen}
+        getComponent={lazyPage(
+          'Assistant',
+          () => import('@/screens/AssistantScreen'),
+          'AssistantScreen',
+        )}
       />
       <Stack.Screen
         name="LiveChat"
-        getComponent={() => require('@/screens/LiveChatScreen').LiveChatScreen}
+        getComponent={lazyPage(
+          'LiveChat',
+          () => import('@/screens/LiveChatScreen'),
+          'LiveChatScreen',
+        )}
       />
       <Stack.Screen
         name="JobDetail"
-        getComponent={() => require('@/screens/JobDetailScreen').JobDetailScreen}
+        getComponent={lazyPage(
+          'JobDetail',
+          () => import('@/screens/JobDetailScreen'),
+          'JobDetailScreen',
+        )}
       />
       <Stack.Screen
         name="Apply"
-        getComponent={() => require('@/screens/ApplyScreen').ApplyScreen}
+        getComponent={lazyPage('Apply', () => import('@/screens/ApplyScreen'), 'ApplyScreen')}
       />
       <Stack.Screen
         name="ApplicationReceived"
-        getComponent={() =>
-          require('@/screens/ApplicationReceivedScreen').ApplicationReceivedScreen
-        }
+        getComponent={lazyPage(
+          'ApplicationReceived',
+          () => import('@/screens/ApplicationReceivedScreen'),
+          'ApplicationReceivedScreen',
+        )}
       />
       <Stack.Screen
         name="Register"
-        getComponent={() => require('@/screens/RegisterScreen').RegisterScreen}
+        getComponent={lazyPage(
+          'Register',
+          () => import('@/screens/RegisterScreen'),
+          'RegisterScreen',
+        )}
       />
       <Stack.Screen
         name="Services"
-        getComponent={() => require('@/screens/ServicesScreen').ServicesScreen}
+        getComponent={lazyPage(
+          'Services',
+          () => import('@/screens/ServicesScreen'),
+          'ServicesScreen',
+        )}
       />
       <Stack.Screen
         name="AgentPortal"
-        getComponent={() => require('@/screens/agent/AgentPortalScreen').AgentPortalScreen}
+        getComponent={lazyPage(
+          'AgentPortal',
+          () => import('@/screens/agent/AgentPortalScreen'),
+          'AgentPortalScreen',
+        )}
       />
       <Stack.Screen
         name="AgentFileDetail"
-        getComponent={() => require('@/screens/agent/FileDetailScreen').FileDetailScreen}
+        getComponent={lazyPage(
+          'AgentFileDetail',
+          () => import('@/screens/agent/FileDetailScreen'),
+          'FileDetailScreen',
+        )}
       />
       <Stack.Screen
         name="AgentClaim"
-        getComponent={() => require('@/screens/agent/ClaimScreen').ClaimScreen}
+        getComponent={lazyPage(
+          'AgentClaim',
+          () => import('@/screens/agent/ClaimScreen'),
+          'ClaimScreen',
+        )}
       />
       <Stack.Screen
         name="AgentNewFile"
         options={pageScrollsItself}
-        getComponent={() => require('@/screens/agent/NewFileScreen').NewFileScreen}
+        getComponent={lazyPage(
+          'AgentNewFile',
+          () => import('@/screens/agent/NewFileScreen'),
+          'NewFileScreen',
+        )}
       />
       <Stack.Screen
         name="AgentRequests"
-        getComponent={() => require('@/screens/agent/RequestsScreen').RequestsScreen}
+        getComponent={lazyPage(
+          'AgentRequests',
+          () => import('@/screens/agent/RequestsScreen'),
+          'RequestsScreen',
+        )}
       />
       <Stack.Screen
         name="AgentNotifications"
-        getComponent={() => require('@/screens/agent/NotificationsScreen').NotificationsScreen}
+        getComponent={lazyPage(
+          'AgentNotifications',
+          () => import('@/screens/agent/NotificationsScreen'),
+          'NotificationsScreen',
+        )}
       />
       <Stack.Screen
         name="AgentSupport"
-        getComponent={() => require('@/screens/agent/SupportScreen').SupportScreen}
+        getComponent={lazyPage(
+          'AgentSupport',
+          () => import('@/screens/agent/SupportScreen'),
+          'SupportScreen',
+        )}
       />
     </Stack.Navigator>
   );

@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { advanceTime, screen, userEvent } from '@/test/render';
@@ -37,5 +38,51 @@ describe('TavrenzaApp', () => {
 
     expect(screen.getByTestId('main-shell')).toBeOnTheScreen();
     expect(screen.queryByText('MANPOWER · MIGRATION · CAREERS')).toBeNull();
+  });
+});
+
+describe('TavrenzaApp in the web build', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  async function start() {
+    const { state } = setUpSession();
+    await state.restore();
+    render(<TavrenzaApp state={state} />);
+  }
+  // The lone splash is hidden from assistive technology, so count it in.
+  const logos = () => screen.getAllByLabelText('Tavrenza', { includeHiddenElements: true });
+
+  it('paints the splash alone first, keeps it over the stack until the splash page has its logo', async () => {
+    await start();
+    // The first frame: the splash without the page stack, kept from assistive technology.
+    expect(logos()).toHaveLength(1);
+    expect(screen.queryByText('MANPOWER · MIGRATION · CAREERS')).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    // Once painted, the stack's splash page comes in beneath it.
+    await advanceTime(50);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(logos()).toHaveLength(2);
+
+    // The page's logo has loaded: the lone splash gives way on the next frame.
+    fireEvent(screen.getByLabelText('Tavrenza'), 'load');
+    await advanceTime(50);
+    expect(logos()).toHaveLength(1);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    await advanceTime(2400);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+  });
+
+  it('uncovers the splash page after a second even when its logo never loads', async () => {
+    await start();
+    await advanceTime(50);
+    expect(logos()).toHaveLength(2);
+
+    await advanceTime(1000);
+
+    expect(logos()).toHaveLength(1);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
   });
 });

@@ -1,9 +1,16 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { BackHandler } from 'react-native';
 
 import { customerSession, failure, fakeBackend, held } from '@/test/customerBackend';
 import { pullDown } from '@/test/gestures';
-import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import {
+  advanceTime,
+  act,
+  pressBackOnSheet,
+  renderWithProviders,
+  screen,
+  userEvent,
+  within,
+} from '@/test/render';
 
 import { documentsMessages, DocumentsScreen } from './DocumentsScreen';
 import { _typeLabel } from './documentsParts';
@@ -234,22 +241,16 @@ describe('DocumentsScreen upload', () => {
   });
 
   it('dismissing the sheet does nothing', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => undefined };
-    });
     const { backend } = await showDocuments();
 
     await userEvent.press(screen.getByTestId('upload-card'));
     expect(screen.getByText('What are you uploading?')).toBeOnTheScreen();
-    act(() => void backHandlers.at(-1)?.());
+    pressBackOnSheet();
     await advanceTime();
 
     expect(screen.queryByText('What are you uploading?')).toBeNull();
     expect(picker).not.toHaveBeenCalled();
     expect(backend.calls()).toEqual(['app_get_documents']);
-    jest.restoreAllMocks();
   });
 
   it('cancelling the picker does nothing', async () => {

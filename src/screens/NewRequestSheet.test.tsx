@@ -1,9 +1,14 @@
-import { BackHandler } from 'react-native';
-
 import { jsonReply } from '@/services/testing/recordingFetch';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { fakeBackend, held, type FakeReply } from '@/test/customerBackend';
-import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
+import {
+  act,
+  advanceTime,
+  pressBackOnSheet,
+  renderWithProviders,
+  screen,
+  userEvent,
+} from '@/test/render';
 
 import { refundNotice } from './NewRequestSheet';
 import { requestMessages } from './supportRequests';
@@ -145,11 +150,6 @@ describe('NewRequestSheet', () => {
   });
 
   it('still logs a send that succeeds after the sheet was dismissed, but reloads nothing', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => {} };
-    });
     const submit = held();
     const api = await openSheet({
       app_submit_support: submit.reply,
@@ -159,7 +159,7 @@ describe('NewRequestSheet', () => {
     expect(screen.getByRole('button', { name: 'Send to Office' })).toBeDisabled();
 
     // The system back button closes the sheet while the send runs.
-    act(() => void backHandlers.at(-1)?.());
+    pressBackOnSheet();
     expect(screen.queryByTestId('new-request-sheet')).toBeNull();
     await act(async () => submit.release({ ok: true, id: 4 }));
     await advanceTime();

@@ -1,24 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { FirstFrameContext } from '@/app/firstFrame';
 import { replace, useRootNavigation, type WindowRect } from '@/app/navigation';
 import { config } from '@/config';
 import { readAppScope } from '@/state/appScope';
-import {
-  AppText,
-  brandRed,
-  faint,
-  fontFamilies,
-  Logo,
-  muted,
-  nativeDriver,
-  typeScale,
-  useAnimatedValue,
-  white,
-} from '@/ui';
+// The first page of every start: it takes its blocks from the kit's modules by name rather than
+// the '@/ui' index, so the web's first bundle holds only what this page draws.
+import { AppText } from '@/ui/AppText';
+import { Logo } from '@/ui/Logo';
+import { Circle, Defs, RadialGradient, Stop, Svg } from '@/ui/svg';
+import { nativeDriver, useAnimatedValue } from '@/ui/motion';
+import { brandRed, faint, fontFamilies, muted, typeScale, white } from '@/ui/theme';
 
 export const splashMinimumMs = 2000;
 export const splashCapMs = 5000;
@@ -31,7 +26,7 @@ export const splashCapMs = 5000;
 export function SplashScreen() {
   const navigation = useRootNavigation();
   const state = readAppScope();
-  const insets = useSafeAreaInsets();
+  const firstFrame = useContext(FirstFrameContext);
   const logoBox = useRef<View>(null);
   const logoRect = useRef<WindowRect | undefined>(undefined);
 
@@ -72,14 +67,46 @@ export function SplashScreen() {
   };
 
   return (
-    <View style={styles.page} testID="splash">
+    <SplashView
+      logoBox={logoBox}
+      onLogoLayout={measureLogo}
+      onLogoLoad={firstFrame.drawn}
+      sweeping={!firstFrame.covered}
+      testID="splash"
+    />
+  );
+}
+
+type SplashViewProps = {
+  logoBox?: Ref<View>;
+  onLogoLayout?: () => void;
+  onLogoLoad?: () => void;
+  /** Whether the progress bar moves: not in the web's first frame, nor under it. */
+  sweeping: boolean;
+  testID?: string;
+};
+
+/**
+ * What the splash draws. The web build also draws it alone for its very first frame, before the
+ * page stack is set up (see TavrenzaApp); the page then takes over, looking the same.
+ */
+export function SplashView({
+  logoBox,
+  onLogoLayout,
+  onLogoLoad,
+  sweeping,
+  testID,
+}: SplashViewProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID={testID}>
       <Glow />
       <View style={styles.column}>
-        <View ref={logoBox} collapsable={false} onLayout={measureLogo}>
-          <Logo width={250} testID="brand-logo" />
+        <View ref={logoBox} collapsable={false} onLayout={onLogoLayout}>
+          <Logo width={250} testID="brand-logo" onLoad={onLogoLoad} />
         </View>
         <AppText style={styles.caption}>MANPOWER · MIGRATION · CAREERS</AppText>
-        <ProgressBar />
+        <ProgressBar sweeping={sweeping} />
       </View>
       <AppText style={[styles.licence, { bottom: 28 + insets.bottom }]}>
         {`GOVT. LICENSED RECRUITING AGENCY · ${config.licenceNumber}`}
@@ -110,10 +137,11 @@ const segmentWidth = barWidth * 0.6;
 export const progressSweepMs = 1400;
 
 /** The indeterminate bar: a dark-red segment sweeping left to right, again and again. */
-function ProgressBar() {
+function ProgressBar({ sweeping }: { sweeping: boolean }) {
   const sweep = useAnimatedValue(0);
 
   useEffect(() => {
+    if (!sweeping) return;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -124,7 +152,7 @@ function ProgressBar() {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, sweeping]);
 
   const translateX = sweep.interpolate({
     inputRange: [0, 1],

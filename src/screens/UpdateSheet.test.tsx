@@ -1,7 +1,7 @@
-import { BackHandler, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { JsonMap } from '@/models/json';
-import { act, renderWithProviders, screen, userEvent } from '@/test/render';
+import { act, pressBackOnSheet, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { _runShellFirstFrame } from './shellFirstFrame';
 import { updateMessage, UpdateGateHost } from './UpdateSheet';
@@ -60,16 +60,11 @@ describe('the update sheet', () => {
   });
 
   it('a forced release has no "Later" and the back button does not close it', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: jest.fn() };
-    });
     await showGate({ ...release, force: true, notes: '' });
 
     expect(screen.getByText(`A newer version of the app is ready. ${keeps}`)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
-    act(() => void handlers.at(-1)?.());
+    pressBackOnSheet();
     expect(title('1.6.0')).toBeOnTheScreen();
   });
 

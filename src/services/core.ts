@@ -1,8 +1,7 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-
 import { config } from '@/config';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 
+import { _checkSettings, createBackendClient, type BackendClient } from './backendClient';
 import { _backendError } from './errors';
 import { _asList, _asMap } from './replies';
 import { _customerUploadPath, _mimeFor, _sizeKb, UPLOADS_BUCKET } from './paths';
@@ -39,28 +38,36 @@ function _absentAsNull(value: unknown): unknown {
  * unwrapping, storage uploads and the activity log.
  */
 export class ServiceCore {
-  private _supabase: SupabaseClient | undefined;
+  private _settings: { url: string; key: string; fetch?: typeof fetch } | undefined;
+  private _supabase: BackendClient | undefined;
   protected readonly now: () => number;
 
   constructor(options: ServiceOptions = {}) {
     this.now = options.now ?? Date.now;
   }
 
-  /** Records the project's address and publishable key; makes no request. */
+  /**
+   * Records the project's address and publishable key, refusing ones that cannot work; makes no
+   * request. The client itself is built at the first call, which keeps it off the start.
+   */
   init(overrides: InitOverrides = {}): void {
     const url = overrides.url ?? config.supabaseUrl;
     const key = overrides.key ?? config.supabaseKey;
-    this._supabase = createClient(url, key, {
-      // The app never signs in at the backend: every request runs with the publishable key.
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      global: overrides.fetch ? { fetch: overrides.fetch } : {},
-    });
+    _checkSettings(url, key);
+    this._settings = { url, key, fetch: overrides.fetch };
+    this._supabase = undefined;
   }
 
-  get _client(): SupabaseClient {
-    if (this._supabase === undefined) {
+  get _client(): BackendClient {
+    if (this._settings === undefined) {
       throw new Error('SupabaseService.init() must run before the first backend call');
     }
+    // The app never signs in at the backend: every request runs with the publishable key.
+    this._supabase ??= createBackendClient(
+      this._settings.url,
+      this._settings.key,
+      this._settings.fetch,
+    );
     return this._supabase;
   }
 
@@ -70,7 +77,7 @@ export class ServiceCore {
    */
   protected async _rpc(name: string, params: JsonMap = {}): Promise<unknown> {
     const body = _absentAsNull(params) as JsonMap;
-    const { data, error, status } = await this._client.rpc(name, body);
+    const { data, error, status } = await this._client.rest.rpc(name, body);
     if (error) {
       // A 2xx reply whose body is not JSON: hand the text on, so a wrapper that needs an
       // object reports a format error and one that ignores the reply still succeeds.
@@ -81,16 +88,13 @@ export class ServiceCore {
   }
 
   /** Stores bytes without overwriting anything, cached for an hour. */
-  protected async _upload(
+  protected _upload(
     bucket: string,
     path: string,
     bytes: Uint8Array,
     contentType: string,
   ): Promise<void> {
-    const { error } = await this._client.storage
-      .from(bucket)
-      .upload(path, bytes, { cacheControl: '3600', upsert: false, contentType });
-    if (error) throw _backendError(error, undefined);
+    return this._client.storage.upload(bucket, path, bytes, contentType);
   }
 
   _asMap(reply: unknown, name: string): JsonMap {

@@ -118,7 +118,7 @@ export class CustomerCalls extends ServiceCore {
 
   /** Active job posts, newest first, undated ones last. */
   async fetchJobs(): Promise<JobPost[]> {
-    const { data, error, status } = await this._client
+    const { data, error, status } = await this._client.rest
       .from('job_posts')
       .select('*')
       .eq('is_active', true)
@@ -154,7 +154,7 @@ export class CustomerCalls extends ServiceCore {
       const trimmed = _trimmedOrNull(value);
       if (trimmed !== null) row[column] = trimmed;
     }
-    const { error, status } = await this._client.from('job_applications').insert(row);
+    const { error, status } = await this._client.rest.from('job_applications').insert(row);
     if (error) throw _backendError(error, status);
   }
 
@@ -164,11 +164,11 @@ export class CustomerCalls extends ServiceCore {
     messages: readonly AssistantMessage[],
     passport: string | null | undefined,
   ): Promise<string> {
-    const { data, error } = await this._client.functions.invoke('visa-assistant', {
-      body: { messages, passport: _trimmedOrNull(passport), email: _trimmedOrNull(email) },
-      headers: { 'Content-Type': 'application/json' },
+    const data = await this._client.functions.invoke('visa-assistant', {
+      messages,
+      passport: _trimmedOrNull(passport),
+      email: _trimmedOrNull(email),
     });
-    if (error) throw error;
     if (_isJsonMap(data)) {
       if (typeof data.reply === 'string') return data.reply;
       if (data.error !== undefined && data.error !== null) throw new AssistantError(data.error);

@@ -39,7 +39,7 @@ export class AssistantError extends Error {
   }
 }
 
-/** Turns the plain error object that supabase-js hands back into a real error. */
+/** Turns the plain error object that the backend client hands back into a real error. */
 export function _backendError(error: unknown, status: number | undefined): BackendError {
   const fields: JsonMap = _isJsonMap(error) ? error : {};
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);

@@ -1,5 +1,3 @@
-import { FunctionsHttpError } from '@supabase/supabase-js';
-
 import { JobPost } from '@/models/jobPost';
 
 import { AssistantError, BackendError, BackendFormatError } from './errors';
@@ -310,19 +308,31 @@ describe('askAssistant', () => {
     expect(error.message).toBe('Unexpected response from visa-assistant');
   });
 
-  it('passes on the function error of an error status', async () => {
-    const { service } = setUp(() => jsonReply({ error: 'boom' }, 500));
-    await expect(service.askAssistant(undefined, messages, undefined)).rejects.toBeInstanceOf(
-      FunctionsHttpError,
-    );
+  it.each<[string, () => Response, object]>([
+    ['an error status', () => jsonReply({ error: 'boom' }, 500), { message: 'boom', status: 500 }],
+    ['an error status without a body', () => textReply('', 502), { status: 502 }],
+    [
+      "the relay's own failure",
+      () =>
+        new Response('{}', {
+          status: 200,
+          headers: { 'content-type': 'application/json', 'x-relay-error': 'true' },
+        }),
+      { status: 200 },
+    ],
+  ])('raises a backend error on %s', async (_label, reply, expected) => {
+    const { service } = setUp(reply);
+    const error = await service.askAssistant(undefined, messages, undefined).catch((e) => e);
+    expect(error).toBeInstanceOf(BackendError);
+    expect(error).toMatchObject(expected);
   });
 
-  it('passes on a network failure', async () => {
+  it('reports a network failure as a request that got no answer', async () => {
     const { service } = setUp(() => {
       throw new TypeError('Network request failed');
     });
-    await expect(service.askAssistant(undefined, messages, undefined)).rejects.toMatchObject({
-      name: 'FunctionsFetchError',
-    });
+    const error = await service.askAssistant(undefined, messages, undefined).catch((e) => e);
+    expect(error).toBeInstanceOf(BackendError);
+    expect(error).toMatchObject({ message: 'Network request failed', status: 0 });
   });
 });

@@ -1,13 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import {
+  act,
+  render,
+  screen,
+  type RenderOptions,
+  type RenderResult,
+} from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
 import { fadeThroughOptions } from '@/app/transitions';
@@ -51,6 +56,16 @@ export function textOf(element: _Node, separator = ''): string {
     .join(separator);
 }
 
+/**
+ * Android's back button while a sheet is open: the sheet's window takes it (an ordinary sheet
+ * closes, a forced one stays). Let time pass afterwards for the sheet to slide away.
+ */
+export function pressBackOnSheet(): void {
+  const sheets = screen.UNSAFE_queryAllByType(Modal).filter((modal) => modal.props.visible);
+  if (sheets.length === 0) throw new Error('No sheet is open');
+  act(() => sheets[sheets.length - 1].props.onRequestClose?.());
+}
+
 /** Lets fake time pass (animations, page transitions, timers) inside act. */
 export function advanceTime(ms = 400): Promise<void> {
   return act(async () => {
@@ -58,18 +73,13 @@ export function advanceTime(ms = 400): Promise<void> {
   });
 }
 
-// Icons load their font on mount and then redraw outside act(); load it once up front instead.
-beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
-});
-
 const Stack = createStackNavigator();
 
 /**
- * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host, sheet
- * host and a navigation stack with the app's page transition, so hooks like useNavigation,
- * useAppScope and useSnackbar work. Sheets use the stand-in of `@/ui/testing/bottomSheetMock`
- * (jest.setup.ts), since the real one does not run under jest.
+ * Renders `ui` the way the app draws a page: app scope, safe area, theme, snack-bar host and a
+ * navigation stack with the app's page transition, so hooks like useNavigation, useAppScope and
+ * useSnackbar work. Sheets are the kit's real ones: opening and closing animate, so let fake
+ * time pass (`advanceTime`) before checking that a sheet has gone.
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -81,16 +91,14 @@ export function renderWithProviders(
     const tree = (
       <AppProviders>
         <NavigationContainer ref={navigation}>
-          <BottomSheetModalProvider>
-            <Stack.Navigator screenOptions={fadeThroughOptions}>
-              <Stack.Screen name={routeName} initialParams={routeParams}>
-                {() => children}
-              </Stack.Screen>
-              {Object.entries(routes).map(([name, Page]) => (
-                <Stack.Screen key={name} name={name} component={Page} />
-              ))}
-            </Stack.Navigator>
-          </BottomSheetModalProvider>
+          <Stack.Navigator screenOptions={fadeThroughOptions}>
+            <Stack.Screen name={routeName} initialParams={routeParams}>
+              {() => children}
+            </Stack.Screen>
+            {Object.entries(routes).map(([name, Page]) => (
+              <Stack.Screen key={name} name={name} component={Page} />
+            ))}
+          </Stack.Navigator>
         </NavigationContainer>
       </AppProviders>
     );

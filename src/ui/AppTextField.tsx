@@ -2,7 +2,6 @@ import { type ComponentProps, type ComponentRef, type ReactNode, type Ref } from
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useSheetTextInput } from './BottomSheet';
 import { appInputDecoration, fontFamilies } from './theme';
 
 export type AppTextFieldHandle = ComponentRef<typeof TextInput>;
@@ -30,14 +29,12 @@ export function AppTextField({
   ...rest
 }: AppTextFieldProps) {
   const decoration = appInputDecoration(hint, trailing);
-  const sheetInput = useSheetTextInput();
   // The hint is drawn in the medium weight; a native input has one font, so swap on emptiness.
   const fontFamily = rest.value ? fontFamilies.regular : fontFamilies.medium;
   return (
     <View>
       <TextInput
         {...decoration}
-        render={sheetInput as TextInputProps['render']}
         {...rest}
         // Paper types the ref as both RN's TextInput and its own handle; the handle is what we get.
         ref={ref as ComponentProps<typeof TextInput>['ref']}

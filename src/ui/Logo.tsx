@@ -12,10 +12,12 @@ export type LogoProps = {
   white?: boolean;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** Runs once the picture has loaded. */
+  onLoad?: () => void;
 };
 
 /** The Tavrenza wordmark at a given width, its height following the picture's proportions. */
-export function Logo({ width, white: onDark = false, style, testID }: LogoProps) {
+export function Logo({ width, white: onDark = false, style, testID, onLoad }: LogoProps) {
   return (
     <Image
       source={_source}
@@ -24,6 +26,7 @@ export function Logo({ width, white: onDark = false, style, testID }: LogoProps)
       accessibilityLabel="Tavrenza"
       resizeMode="contain"
       testID={testID}
+      onLoad={onLoad}
       style={[
         styles.logo,
         { width, height: width / logoAspectRatio },

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Path } from 'react-native-svg';
+import { Path } from './svg';
 
 import { act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 

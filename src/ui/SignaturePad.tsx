@@ -7,10 +7,10 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from './AppText';
 import { PressableScale } from './PressableScale';
+import { Path, Svg } from './svg';
 import {
   renderSignaturePng,
   signatureInk,

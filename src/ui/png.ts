@@ -1,4 +1,4 @@
-import { zlibSync } from 'fflate';
+import { zlibDeflate } from './deflate';
 
 // A minimal PNG writer (8-bit palette images, no interlace) in plain TypeScript, so it runs under
 // Hermes without native code.
@@ -67,7 +67,7 @@ export function encodePngIndexed(
     Uint8Array.from(_signature),
     _chunk('IHDR', header),
     _chunk('PLTE', palette),
-    _chunk('IDAT', zlibSync(raw, { level: 6 })),
+    _chunk('IDAT', zlibDeflate(raw)),
     _chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));

@@ -7,6 +7,7 @@ import {
   surface,
   withOpacity,
 } from './theme';
+import { seededScheme, seededSchemeSource } from './seededScheme';
 
 describe('buildAppTheme', () => {
   const theme = buildAppTheme();
@@ -20,8 +21,10 @@ describe('buildAppTheme', () => {
   });
 
   it('takes the rest of the scheme from the brand-red seed', () => {
+    expect(seededSchemeSource).toBe(brandRed);
     // Seeded, not paper's default purple.
-    expect(theme.colors.primaryContainer).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(theme.colors.primaryContainer).toBe(seededScheme.primaryContainer);
+    expect(theme.colors.secondary).toBe(seededScheme.secondary);
     expect(theme.colors.secondary).not.toBe('rgba(98, 91, 113, 1)');
   });
 

@@ -1,8 +1,11 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import type { ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme (MD3LightTheme), under the name its import
+// rewriting (babel.config.js) maps to one module.
+import { DefaultTheme as MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+
+import { seededScheme } from './seededScheme';
 
 // The one tokens module: screens use these names, never raw hex values.
 export const palette = {
@@ -167,17 +170,12 @@ function _archivoFonts() {
 
 /** The app's Material 3 theme: a scheme seeded from brand red, Archivo everywhere. */
 export function buildAppTheme(): AppTheme {
-  const scheme = themeFromSourceColor(argbFromHex(brandRed)).schemes.light.toJSON();
-  const seeded = Object.fromEntries(
-    Object.entries(scheme).map(([key, argb]) => [key, hexFromArgb(argb)]),
-  ) as Record<keyof typeof scheme, string>;
-
   return {
     ...MD3LightTheme,
     fonts: _archivoFonts(),
     colors: {
       ...MD3LightTheme.colors,
-      ...seeded,
+      ...seededScheme,
       primary: brandRed,
       surface,
       background: surface,

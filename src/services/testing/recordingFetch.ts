@@ -29,7 +29,7 @@ function _decode(body: unknown, contentType: string): unknown {
 }
 
 /**
- * A fetch for tests: records every request the real supabase-js client builds and answers with
+ * A fetch for tests: records every request the real backend client builds and answers with
  * `respond` (an empty JSON object unless told otherwise).
  */
 export function recordingFetch(respond: Responder = () => jsonReply({})) {
