@@ -7,7 +7,6 @@ export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
 export { FormField, type FormFieldProps } from './FormField';
-export { LabeledTextField, type LabeledTextFieldProps } from './LabeledTextField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { minTouchTarget, useTouchTarget } from './touchTarget';

@@ -10,7 +10,7 @@ import {
   AppCard,
   AppDropdown,
   AppText,
-  LabeledTextField,
+  FormField,
   brandRed,
   FieldLabel,
   fontFamilies,
@@ -127,13 +127,8 @@ export function NewFileScreen() {
         subtitle="The office checks the details and opens the file under you."
       />
 
-      <LabeledTextField
-        label="Full name"
-        required
-        hint="As printed in the passport"
-        {...field('name')}
-      />
-      <LabeledTextField
+      <FormField label="Full name" required hint="As printed in the passport" {...field('name')} />
+      <FormField
         label="Passport number"
         required
         hint="e.g. EH0912345"
@@ -141,13 +136,13 @@ export function NewFileScreen() {
         autoCorrect={false}
         {...field('passport')}
       />
-      <LabeledTextField
+      <FormField
         label="Mobile"
         hint="+880 1XXXXXXXXX"
         keyboardType="phone-pad"
         {...field('mobile')}
       />
-      <LabeledTextField
+      <FormField
         label="Email"
         hint="customer@example.com"
         keyboardType="email-address"
@@ -174,13 +169,13 @@ export function NewFileScreen() {
           the first receipt on the file.
         </AppText>
       </View>
-      <LabeledTextField
+      <FormField
         label="Total amount"
         hint="e.g. 900000"
         keyboardType="number-pad"
         {...field('total')}
       />
-      <LabeledTextField
+      <FormField
         label="Advance taken"
         hint="e.g. 50000"
         keyboardType="number-pad"
@@ -203,7 +198,7 @@ export function NewFileScreen() {
         />
       ))}
 
-      <LabeledTextField
+      <FormField
         label="Note for the office"
         hint="Anything the office should know…"
         multiline

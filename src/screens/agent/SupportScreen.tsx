@@ -9,7 +9,7 @@ import {
   AppCard,
   AppDropdown,
   AppText,
-  LabeledTextField,
+  FormField,
   brandRed,
   divider,
   FieldLabel,
@@ -115,14 +115,14 @@ export function SupportScreen() {
           testID="agent-support-type"
         />
       </View>
-      <LabeledTextField
+      <FormField
         label="Subject"
         required
         hint="One line about the issue"
         value={subject}
         onChangeText={setSubject}
       />
-      <LabeledTextField
+      <FormField
         label="Message"
         required
         hint="Tell the office what is happening…"
