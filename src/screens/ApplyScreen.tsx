@@ -8,11 +8,11 @@ import { replace, useRootNavigation, type RootStackParamList } from '@/app/navig
 import { SupabaseService } from '@/services/supabaseService';
 import { readAppScope } from '@/state/appScope';
 import {
+  AppDropdown,
   AppScrollView,
   AppText,
   BackChip,
   brandRed,
-  DropdownField,
   FieldLabel,
   fontFamilies,
   FormError,
@@ -39,7 +39,7 @@ import {
   validateApplication,
   type ApplicationErrors,
 } from './applyForm';
-import { currentCountryChoices, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
+import { currentCountryOptions, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
 
 /** The application for one post: prefilled from the session, sent once consent is given. */
 export function ApplyScreen() {
@@ -190,10 +190,10 @@ export function ApplyScreen() {
 
         <View style={styles.field}>
           <FieldLabel text="Which country are you in now?" />
-          <DropdownField
-            name="Which country are you in now?"
+          <AppDropdown
+            accessibilityLabel="Which country are you in now?"
+            options={currentCountryOptions}
             value={_currentCountry}
-            choices={currentCountryChoices}
             onChange={setCurrentCountry}
             testID="apply-country"
           />

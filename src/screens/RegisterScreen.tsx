@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replace, useRootNavigation } from '@/app/navigation';
 import { SupabaseService } from '@/services/supabaseService';
 import {
+  AppDropdown,
   AppScrollView,
   AppText,
   BackChip,
   ChoiceChip,
-  DropdownField,
   faint,
   FieldLabel,
   fontFamilies,
@@ -25,7 +25,7 @@ import {
 } from '@/ui';
 
 import { DateOfBirthField } from './DateOfBirthField';
-import { currentCountryChoices, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
+import { currentCountryOptions, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
 import {
   dateOfBirthBounds,
   destinationChoices,
@@ -161,10 +161,10 @@ export function RegisterScreen() {
 
         <View style={styles.field}>
           <FieldLabel text="Which country are you in now?" />
-          <DropdownField
-            name="Which country are you in now?"
+          <AppDropdown
+            accessibilityLabel="Which country are you in now?"
+            options={currentCountryOptions}
             value={country}
-            choices={currentCountryChoices}
             onChange={setCountry}
             testID="register-country"
           />

@@ -26,25 +26,35 @@ import {
   withOpacity,
 } from './theme';
 
-export type DropdownOption = { value: string; label: string };
+export type DropdownOption<T extends string = string> = { value: T; label: string };
 
-export type AppDropdownProps = {
-  options: readonly DropdownOption[];
+export type AppDropdownProps<T extends string = string> = {
+  options: readonly DropdownOption<T>[];
   /** The chosen value; the hint shows when it matches no option. */
-  value: string | undefined;
-  onChange(value: string): void;
+  value: T | undefined;
+  onChange(value: NoInfer<T>): void;
   hint?: string;
   /** What the field is, for screen readers ("Document type"); the shown choice is added. */
   accessibilityLabel: string;
   disabled?: boolean;
+  /** The field's; each entry gets `${testID}-${value}`. */
   testID?: string;
 };
+
+/** Options whose shown text is the value itself. */
+export function choiceOptions<T extends string>(choices: readonly T[]): DropdownOption<T>[] {
+  return choices.map((choice) => ({ value: choice, label: choice }));
+}
 
 const _itemHeight = 48;
 const _maxMenuHeight = 6 * _itemHeight + 16;
 
-/** A field that opens a list of choices under itself, in the look of the app's text fields. */
-export function AppDropdown({
+/**
+ * A field that opens a list of choices under itself (over it when there is no room below), in the
+ * look of the app's text fields. The list is a `Modal` of its own, so it also opens over a sheet,
+ * scrolls past six entries, and the back button or a tap outside closes it.
+ */
+export function AppDropdown<T extends string = string>({
   options,
   value,
   onChange,
@@ -52,7 +62,7 @@ export function AppDropdown({
   accessibilityLabel,
   disabled = false,
   testID,
-}: AppDropdownProps) {
+}: AppDropdownProps<T>) {
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<LayoutRectangle | undefined>(undefined);
@@ -64,7 +74,7 @@ export function AppDropdown({
     anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
     setOpen(true);
   };
-  const choose = (option: DropdownOption) => {
+  const choose = (option: DropdownOption<T>) => {
     setOpen(false);
     onChange(option.value);
   };
@@ -89,7 +99,7 @@ export function AppDropdown({
         aria-expanded={open}
         aria-disabled={disabled}
         testID={testID}
-        style={[styles.field, disabled && styles.disabled]}
+        style={[styles.field, open && styles.fieldOpen, disabled && styles.disabled]}
       >
         <AppText
           style={[styles.value, !chosen && styles.hint]}
@@ -128,6 +138,7 @@ export function AppDropdown({
                   accessibilityRole="menuitem"
                   accessibilityLabel={option.label}
                   accessibilityState={{ selected }}
+                  testID={testID ? `${testID}-${option.value}` : undefined}
                   style={({ pressed }) => [
                     styles.item,
                     (selected || pressed) && styles.itemSelected,
@@ -162,6 +173,8 @@ const styles = StyleSheet.create({
     borderColor: inputBorder,
     backgroundColor: white,
   },
+  // As a text field's outline while it has the focus.
+  fieldOpen: { borderColor: brandRed },
   disabled: { opacity: 0.6 },
   value: { flex: 1, color: ink, fontSize: typeScale.body },
   hint: { color: faint },

@@ -9,6 +9,7 @@ import { SupabaseService } from '@/services';
 import {
   AppCard,
   AppDropdown,
+  choiceOptions,
   AppText,
   FormField,
   brandRed,
@@ -45,7 +46,7 @@ import {
 
 type Docs = Partial<Record<NewFileDocKey, PickedFile>>;
 
-const _destinationOptions = destinations.map((name) => ({ value: name, label: name }));
+const _destinationOptions = choiceOptions(destinations);
 
 /** Submits a new customer to the office: details, money agreed, and up to four documents. */
 export function NewFileScreen() {
