@@ -8,6 +8,8 @@ import {
   useWindowDimensions,
   View,
   type LayoutRectangle,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppText } from './AppText';
@@ -26,7 +28,13 @@ import {
   withOpacity,
 } from './theme';
 
-export type DropdownOption<T extends string = string> = { value: T; label: string };
+export type DropdownOption<T extends string = string> = {
+  value: T;
+  /** Shown in the field once chosen and in the list. */
+  label: string;
+  /** The entry's name for screen readers when it says more than the label; it contains it. */
+  accessibilityLabel?: string;
+};
 
 export type AppDropdownProps<T extends string = string> = {
   options: readonly DropdownOption<T>[];
@@ -39,6 +47,8 @@ export type AppDropdownProps<T extends string = string> = {
   disabled?: boolean;
   /** The field's; each entry gets `${testID}-${value}`. */
   testID?: string;
+  /** The field's box, e.g. a narrower one beside another field. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Options whose shown text is the value itself. */
@@ -62,6 +72,7 @@ export function AppDropdown<T extends string = string>({
   accessibilityLabel,
   disabled = false,
   testID,
+  style,
 }: AppDropdownProps<T>) {
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
@@ -84,7 +95,13 @@ export function AppDropdown<T extends string = string>({
     if (!frame) return { top: window.height / 3, left: 24, right: 24 };
     const below = frame.y + frame.height + 4;
     const top = below + menuHeight > window.height - 16 ? frame.y - 4 - menuHeight : below;
-    return { top: Math.max(16, top), left: frame.x, width: frame.width };
+    // At least as wide as the field; a narrow field's list grows to its entries, inside the window.
+    return {
+      top: Math.max(16, top),
+      left: frame.x,
+      minWidth: frame.width,
+      maxWidth: window.width - frame.x - 16,
+    };
   };
 
   return (
@@ -99,7 +116,7 @@ export function AppDropdown<T extends string = string>({
         aria-expanded={open}
         aria-disabled={disabled}
         testID={testID}
-        style={[styles.field, open && styles.fieldOpen, disabled && styles.disabled]}
+        style={[styles.field, style, open && styles.fieldOpen, disabled && styles.disabled]}
       >
         <AppText
           style={[styles.value, !chosen && styles.hint]}
@@ -136,7 +153,7 @@ export function AppDropdown<T extends string = string>({
                   key={option.value}
                   onPress={() => choose(option)}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={option.label}
+                  accessibilityLabel={option.accessibilityLabel ?? option.label}
                   accessibilityState={{ selected }}
                   testID={testID ? `${testID}-${option.value}` : undefined}
                   style={({ pressed }) => [
