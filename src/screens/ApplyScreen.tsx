@@ -13,7 +13,6 @@ import {
   AppText,
   BackChip,
   brandRed,
-  FieldLabel,
   fontFamilies,
   FormError,
   FormField,
@@ -188,16 +187,13 @@ export function ApplyScreen() {
           onSubmitEditing={() => noteField.current?.focus()}
         />
 
-        <View style={styles.field}>
-          <FieldLabel text="Which country are you in now?" />
-          <AppDropdown
-            accessibilityLabel="Which country are you in now?"
-            options={currentCountryOptions}
-            value={_currentCountry}
-            onChange={setCurrentCountry}
-            testID="apply-country"
-          />
-        </View>
+        <AppDropdown
+          label="Which country are you in now?"
+          options={currentCountryOptions}
+          value={_currentCountry}
+          onChange={setCurrentCountry}
+          testID="apply-country"
+        />
 
         <FormField
           label="Note (optional)"
@@ -285,7 +281,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.extrabold,
     letterSpacing: 1.1,
   },
-  field: { gap: 8 },
   note: { minHeight: 84, textAlignVertical: 'top' },
   next: { backgroundColor: ink, borderRadius: radii.card, padding: 16, gap: 8 },
   nextCaption: {

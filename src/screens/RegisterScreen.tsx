@@ -159,16 +159,13 @@ export function RegisterScreen() {
           returnKeyType="done"
         />
 
-        <View style={styles.field}>
-          <FieldLabel text="Which country are you in now?" />
-          <AppDropdown
-            accessibilityLabel="Which country are you in now?"
-            options={currentCountryOptions}
-            value={country}
-            onChange={setCountry}
-            testID="register-country"
-          />
-        </View>
+        <AppDropdown
+          label="Which country are you in now?"
+          options={currentCountryOptions}
+          value={country}
+          onChange={setCountry}
+          testID="register-country"
+        />
 
         <View style={styles.field}>
           <AppText style={styles.caption} accessibilityRole="header">

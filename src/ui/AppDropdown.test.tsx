@@ -44,6 +44,15 @@ describe('AppDropdown', () => {
     expect(screen.getByRole('button', { name: 'Going to, Greece' })).toBeOnTheScreen();
   });
 
+  it('with a label: the caption above the field, which it also names', () => {
+    renderWithProviders(
+      <AppDropdown label="Going to" options={options} value="serbia" onChange={jest.fn()} />,
+    );
+
+    expect(screen.getByText('GOING TO')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Going to, Serbia' })).toBeOnTheScreen();
+  });
+
   it('does not open while disabled', async () => {
     renderWithProviders(
       <AppDropdown

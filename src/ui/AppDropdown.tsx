@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { FieldLabel } from './Labels';
 import {
   brandRed,
   faint,
@@ -42,14 +43,23 @@ export type AppDropdownProps<T extends string = string> = {
   value: T | undefined;
   onChange(value: NoInfer<T>): void;
   hint?: string;
-  /** What the field is, for screen readers ("Document type"); the shown choice is added. */
-  accessibilityLabel: string;
   disabled?: boolean;
   /** The field's; each entry gets `${testID}-${value}`. */
   testID?: string;
   /** The field's box, e.g. a narrower one beside another field. */
   style?: StyleProp<ViewStyle>;
-};
+} & (
+  | {
+      /** The caption above the field, as a `FormField` has; also its name unless one is given. */
+      label: string;
+      accessibilityLabel?: string;
+    }
+  | {
+      label?: undefined;
+      /** What the field is, for screen readers ("Document type"); the shown choice is added. */
+      accessibilityLabel: string;
+    }
+);
 
 /** Options whose shown text is the value itself. */
 export function choiceOptions<T extends string>(choices: readonly T[]): DropdownOption<T>[] {
@@ -69,7 +79,8 @@ export function AppDropdown<T extends string = string>({
   value,
   onChange,
   hint,
-  accessibilityLabel,
+  label,
+  accessibilityLabel = label,
   disabled = false,
   testID,
   style,
@@ -104,7 +115,7 @@ export function AppDropdown<T extends string = string>({
     };
   };
 
-  return (
+  const list = (
     <>
       <Pressable
         ref={anchor}
@@ -175,9 +186,18 @@ export function AppDropdown<T extends string = string>({
       </Modal>
     </>
   );
+  return label === undefined ? (
+    list
+  ) : (
+    <View style={styles.labelled}>
+      <FieldLabel text={label} />
+      {list}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  labelled: { gap: 8 },
   field: {
     minHeight: 56,
     flexDirection: 'row',

@@ -13,7 +13,6 @@ import {
   AppText,
   FormField,
   brandRed,
-  FieldLabel,
   fontFamilies,
   ink,
   muted,
@@ -151,17 +150,14 @@ export function NewFileScreen() {
         autoCorrect={false}
         {...field('email')}
       />
-      <View style={styles.field}>
-        <FieldLabel text="Going to" />
-        <AppDropdown
-          accessibilityLabel="Going to"
-          hint="Select a destination"
-          options={_destinationOptions}
-          value={destination}
-          onChange={(value) => setDestination(value || undefined)}
-          testID="agent-destination"
-        />
-      </View>
+      <AppDropdown
+        label="Going to"
+        hint="Select a destination"
+        options={_destinationOptions}
+        value={destination}
+        onChange={(value) => setDestination(value || undefined)}
+        testID="agent-destination"
+      />
 
       <View style={styles.section}>
         <SectionLabel text="MONEY" />
@@ -266,7 +262,6 @@ function _DocSlot({
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
   section: { gap: 6, marginTop: 6 },
   muted: { color: muted, fontSize: typeScale.caption, lineHeight: typeScale.caption * 1.45 },
   slot: { flexDirection: 'row', alignItems: 'center', gap: 12 },

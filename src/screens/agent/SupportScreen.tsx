@@ -12,7 +12,6 @@ import {
   FormField,
   brandRed,
   divider,
-  FieldLabel,
   fontFamilies,
   ink,
   ListBody,
@@ -105,16 +104,13 @@ export function SupportScreen() {
     <PageScrollView>
       <TitleRow title="Support" subtitle="Open a case and the office answers here." />
 
-      <View style={styles.field}>
-        <FieldLabel text="Type" />
-        <AppDropdown
-          accessibilityLabel="Type"
-          options={supportCaseTypes}
-          value={type}
-          onChange={(value) => setType(value || 'general')}
-          testID="agent-support-type"
-        />
-      </View>
+      <AppDropdown
+        label="Type"
+        options={supportCaseTypes}
+        value={type}
+        onChange={(value) => setType(value || 'general')}
+        testID="agent-support-type"
+      />
       <FormField
         label="Subject"
         required
@@ -171,7 +167,6 @@ function _CaseCard({ item }: { item: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
   message: { minHeight: 110 },
   section: { marginTop: 10 },
   card: { gap: 6 },
