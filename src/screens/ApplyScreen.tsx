@@ -2,18 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace, useRootNavigation, type RootStackParamList } from '@/app/navigation';
 import { SupabaseService } from '@/services/supabaseService';
 import { readAppScope } from '@/state/appScope';
 import {
-  AppScrollView,
+  AppDropdown,
   AppText,
   BackChip,
   brandRed,
-  DropdownField,
-  FieldLabel,
   fontFamilies,
   FormError,
   FormField,
@@ -24,7 +21,6 @@ import {
   PrimaryButton,
   radii,
   redTint,
-  surface,
   typeScale,
   useAnimatedFlag,
   useSubmit,
@@ -39,7 +35,8 @@ import {
   validateApplication,
   type ApplicationErrors,
 } from './applyForm';
-import { currentCountryChoices, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
+import { emailInput, FormPage, nameInput, passportInput, phoneInput } from './formParts';
+import { currentCountryOptions, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
 
 /** The application for one post: prefilled from the session, sent once consent is given. */
 export function ApplyScreen() {
@@ -47,7 +44,6 @@ export function ApplyScreen() {
   const { job } = params;
   const navigation = useRootNavigation();
   const state = readAppScope();
-  const insets = useSafeAreaInsets();
   const [prefill] = useState(() => applicationPrefill(state));
   const [_name, setName] = useState(prefill.name);
   const [_phone, setPhone] = useState('');
@@ -97,137 +93,116 @@ export function ApplyScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
-        ]}
-      >
-        <View style={styles.header}>
-          <BackChip />
-          <View style={styles.headerText}>
-            <AppText style={styles.title} accessibilityRole="header">
-              Complete your application
-            </AppText>
-            <AppText style={styles.subtitle} numberOfLines={1}>
-              {`${job.title} · ${job.country}`}
-            </AppText>
-          </View>
-        </View>
-
-        <View style={styles.progress}>
-          <View style={styles.segments}>
-            <View style={[styles.segment, styles.segmentDone]} />
-            <View style={[styles.segment, styles.segmentDone]} />
-            <View style={styles.segment} />
-          </View>
-          <AppText style={styles.step}>STEP 2 OF 3 — YOUR DETAILS</AppText>
-        </View>
-
-        <FormField
-          label="Full Name"
-          required
-          hint="Your full name"
-          value={_name}
-          onChangeText={setName}
-          error={fieldErrors.name}
-          autoCapitalize="words"
-          autoComplete="name"
-          maxLength={fieldLimits.name}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => phoneField.current?.focus()}
-        />
-
-        <FormField
-          label="Phone Number"
-          required
-          ref={phoneField}
-          hint="+880 1XXXXXXXXX"
-          value={_phone}
-          onChangeText={setPhone}
-          error={fieldErrors.phone}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          maxLength={fieldLimits.phone}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.focus()}
-        />
-
-        <FormField
-          label="Email"
-          ref={emailField}
-          hint="you@example.com"
-          value={_email}
-          onChangeText={setEmail}
-          error={fieldErrors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          maxLength={fieldLimits.email}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passportField.current?.focus()}
-        />
-
-        <FormField
-          label="Passport Number"
-          ref={passportField}
-          hint="e.g. EG0483129"
-          value={_passport}
-          onChangeText={setPassport}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          maxLength={fieldLimits.passport}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => noteField.current?.focus()}
-        />
-
-        <View style={styles.field}>
-          <FieldLabel text="Which country are you in now?" />
-          <DropdownField
-            name="Which country are you in now?"
-            value={_currentCountry}
-            choices={currentCountryChoices}
-            onChange={setCurrentCountry}
-            testID="apply-country"
-          />
-        </View>
-
-        <FormField
-          label="Note (optional)"
-          ref={noteField}
-          hint="Experience, availability, questions…"
-          value={_note}
-          onChangeText={setNote}
-          multiline
-          numberOfLines={3}
-          maxLength={fieldLimits.note}
-          contentStyle={styles.note}
-        />
-
-        <View style={styles.next}>
-          <AppText style={styles.nextCaption} accessibilityRole="header">
-            WHAT HAPPENS NEXT
+    <FormPage>
+      <View style={styles.header}>
+        <BackChip />
+        <View style={styles.headerText}>
+          <AppText style={styles.title} accessibilityRole="header">
+            Complete your application
           </AppText>
-          <AppText style={styles.nextText}>
-            Our agent calls you within 24 hours to confirm your details, required documents and the
-            full cost breakdown. Final amounts are confirmed by our office after employer approval.
+          <AppText style={styles.subtitle} numberOfLines={1}>
+            {`${job.title} · ${job.country}`}
           </AppText>
         </View>
+      </View>
 
-        <ConsentRow agreed={_agreed} onToggle={() => setAgreed(!_agreed)} />
+      <View style={styles.progress}>
+        <View style={styles.segments}>
+          <View style={[styles.segment, styles.segmentDone]} />
+          <View style={[styles.segment, styles.segmentDone]} />
+          <View style={styles.segment} />
+        </View>
+        <AppText style={styles.step}>STEP 2 OF 3 — YOUR DETAILS</AppText>
+      </View>
 
-        {_error ? <FormError message={_error} testID="apply-error" /> : null}
+      <FormField
+        label="Full Name"
+        required
+        hint="Your full name"
+        value={_name}
+        onChangeText={setName}
+        error={fieldErrors.name}
+        {...nameInput}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phoneField.current?.focus()}
+      />
 
-        <PrimaryButton label="Agree & Submit" busy={_sending} onPress={_submit} />
-      </AppScrollView>
-    </View>
+      <FormField
+        label="Phone Number"
+        required
+        ref={phoneField}
+        hint="+880 1XXXXXXXXX"
+        value={_phone}
+        onChangeText={setPhone}
+        error={fieldErrors.phone}
+        {...phoneInput}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+
+      <FormField
+        label="Email"
+        ref={emailField}
+        hint="you@example.com"
+        value={_email}
+        onChangeText={setEmail}
+        error={fieldErrors.email}
+        {...emailInput}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passportField.current?.focus()}
+      />
+
+      <FormField
+        label="Passport Number"
+        ref={passportField}
+        hint="e.g. EG0483129"
+        value={_passport}
+        onChangeText={setPassport}
+        {...passportInput}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => noteField.current?.focus()}
+      />
+
+      <AppDropdown
+        label="Which country are you in now?"
+        options={currentCountryOptions}
+        value={_currentCountry}
+        onChange={setCurrentCountry}
+        testID="apply-country"
+      />
+
+      <FormField
+        label="Note (optional)"
+        ref={noteField}
+        hint="Experience, availability, questions…"
+        value={_note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={3}
+        maxLength={fieldLimits.note}
+        contentStyle={styles.note}
+      />
+
+      <View style={styles.next}>
+        <AppText style={styles.nextCaption} accessibilityRole="header">
+          WHAT HAPPENS NEXT
+        </AppText>
+        <AppText style={styles.nextText}>
+          Our agent calls you within 24 hours to confirm your details, required documents and the
+          full cost breakdown. Final amounts are confirmed by our office after employer approval.
+        </AppText>
+      </View>
+
+      <ConsentRow agreed={_agreed} onToggle={() => setAgreed(!_agreed)} />
+
+      {_error ? <FormError message={_error} testID="apply-error" /> : null}
+
+      <PrimaryButton label="Agree & Submit" busy={_sending} onPress={_submit} />
+    </FormPage>
   );
 }
 
@@ -269,8 +244,6 @@ function ConsentRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: surface },
-  content: { paddingHorizontal: 20, gap: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headerText: { flex: 1, gap: 2 },
   title: { color: ink, fontSize: typeScale.headline, fontFamily: fontFamilies.extrabold },
@@ -285,7 +258,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.extrabold,
     letterSpacing: 1.1,
   },
-  field: { gap: 8 },
   note: { minHeight: 84, textAlignVertical: 'top' },
   next: { backgroundColor: ink, borderRadius: radii.card, padding: 16, gap: 8 },
   nextCaption: {

@@ -10,12 +10,11 @@ import { LoginResult } from '@/state/appState';
 import {
   AppScrollView,
   AppText,
-  AppTextField,
   BackChip,
   brandGradient,
   brandRed,
   faint,
-  FieldLabel,
+  FormField,
   fontFamilies,
   FormError,
   ink,
@@ -111,42 +110,36 @@ export function LoginScreen() {
         <BackChip />
         <Header />
 
-        <View style={styles.field}>
-          <FieldLabel text="Email" />
-          <AppTextField
-            hint="you@example.com"
-            accessibilityLabel="Email"
-            value={email}
-            onChangeText={setEmail}
-            error={fieldErrors.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passportField.current?.focus()}
-            testID="login-email"
-          />
-        </View>
+        <FormField
+          label="Email"
+          hint="you@example.com"
+          value={email}
+          onChangeText={setEmail}
+          error={fieldErrors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passportField.current?.focus()}
+          testID="login-email"
+        />
 
-        <View style={styles.field}>
-          <FieldLabel text="Passport Number" />
-          <AppTextField
-            ref={passportField}
-            hint="e.g. EG0483129"
-            accessibilityLabel="Passport Number"
-            value={passport}
-            onChangeText={setPassport}
-            error={fieldErrors.passport}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => void signIn()}
-            testID="login-passport"
-          />
-        </View>
+        <FormField
+          label="Passport Number"
+          ref={passportField}
+          hint="e.g. EG0483129"
+          value={passport}
+          onChangeText={setPassport}
+          error={fieldErrors.passport}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => void signIn()}
+          testID="login-passport"
+        />
 
         <PressableScale
           onPress={() => snackbar.show(loginMessages.forgotPassport)}
@@ -244,7 +237,6 @@ const styles = StyleSheet.create({
     fontSize: typeScale.bodySmall,
     lineHeight: typeScale.bodySmall * 1.45,
   },
-  field: { gap: 8 },
   forgot: {
     alignSelf: 'flex-end',
     minHeight: 44,

@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace, useRootNavigation } from '@/app/navigation';
 import { SupabaseService } from '@/services/supabaseService';
 import {
-  AppScrollView,
+  AppDropdown,
   AppText,
   BackChip,
   ChoiceChip,
-  DropdownField,
   faint,
   FieldLabel,
   fontFamilies,
@@ -18,14 +16,14 @@ import {
   ink,
   muted,
   PrimaryButton,
-  surface,
   typeScale,
   useSubmit,
   type AppTextFieldHandle,
 } from '@/ui';
 
 import { DateOfBirthField } from './DateOfBirthField';
-import { currentCountryChoices, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
+import { emailInput, FormPage, nameInput, passportInput, phoneInput } from './formParts';
+import { currentCountryOptions, hasErrors, type CurrentCountry } from './formRules';
 import {
   dateOfBirthBounds,
   destinationChoices,
@@ -39,7 +37,6 @@ import {
 /** Asks the office to open a file; the answer is learned at the next sign-in. */
 export function RegisterScreen() {
   const navigation = useRootNavigation();
-  const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   const [passport, setPassport] = useState('');
   const [phone, setPhone] = useState('');
@@ -73,135 +70,112 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
-        ]}
-      >
-        <View style={styles.header}>
-          <BackChip color={ink} />
-          <AppText style={styles.title} accessibilityRole="header">
-            Create your account
-          </AppText>
-        </View>
+    <FormPage>
+      <View style={styles.header}>
+        <BackChip color={ink} />
+        <AppText style={styles.title} accessibilityRole="header">
+          Create your account
+        </AppText>
+      </View>
 
-        <FormField
-          label="Full Name"
-          required
-          hint="Md. Orvel Haskin"
-          value={name}
-          onChangeText={setName}
-          error={fieldErrors.name}
-          autoCapitalize="words"
-          autoComplete="name"
-          maxLength={fieldLimits.name}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passportField.current?.focus()}
-        />
+      <FormField
+        label="Full Name"
+        required
+        hint="Md. Orvel Haskin"
+        value={name}
+        onChangeText={setName}
+        error={fieldErrors.name}
+        {...nameInput}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passportField.current?.focus()}
+      />
 
-        <View style={styles.pair}>
-          <View style={styles.passport}>
-            <FormField
-              ref={passportField}
-              label="Passport No."
-              required
-              hint="EG0483129"
-              value={passport}
-              onChangeText={setPassport}
-              error={fieldErrors.passport}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              maxLength={fieldLimits.passport}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => phoneField.current?.focus()}
-            />
-          </View>
-          <View style={styles.date}>
-            <FieldLabel text="Date of Birth" />
-            <DateOfBirthField value={dateOfBirth} bounds={bounds} onChange={setDateOfBirth} />
-          </View>
-        </View>
-
-        <FormField
-          ref={phoneField}
-          label="Phone Number"
-          required
-          hint="+880 1XXXXXXXXX"
-          value={phone}
-          onChangeText={setPhone}
-          error={fieldErrors.phone}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          maxLength={fieldLimits.phone}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.focus()}
-        />
-
-        <FormField
-          ref={emailField}
-          label="Email"
-          required
-          hint="you@example.com"
-          value={email}
-          onChangeText={setEmail}
-          error={fieldErrors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          maxLength={fieldLimits.email}
-          returnKeyType="done"
-        />
-
-        <View style={styles.field}>
-          <FieldLabel text="Which country are you in now?" />
-          <DropdownField
-            name="Which country are you in now?"
-            value={country}
-            choices={currentCountryChoices}
-            onChange={setCountry}
-            testID="register-country"
+      <View style={styles.pair}>
+        <View style={styles.passport}>
+          <FormField
+            ref={passportField}
+            label="Passport No."
+            required
+            hint="EG0483129"
+            value={passport}
+            onChangeText={setPassport}
+            error={fieldErrors.passport}
+            {...passportInput}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => phoneField.current?.focus()}
           />
         </View>
-
-        <View style={styles.field}>
-          <AppText style={styles.caption} accessibilityRole="header">
-            {'WHERE DO YOU WANT TO GO? '}
-            <AppText style={styles.captionHint}>— select multiple</AppText>
-          </AppText>
-          <View style={styles.chips}>
-            {destinationChoices.map((destination) => (
-              <ChoiceChip
-                key={destination}
-                kind="checkbox"
-                tick
-                borderWidth={1.5}
-                durationMs={150}
-                label={destination}
-                selected={destinations.includes(destination)}
-                onPress={() => setDestinations(toggleDestination(destinations, destination))}
-              />
-            ))}
-          </View>
+        <View style={styles.date}>
+          <FieldLabel text="Date of Birth" />
+          <DateOfBirthField value={dateOfBirth} bounds={bounds} onChange={setDateOfBirth} />
         </View>
+      </View>
 
-        {error ? <FormError message={error} testID="register-error" /> : null}
+      <FormField
+        ref={phoneField}
+        label="Phone Number"
+        required
+        hint="+880 1XXXXXXXXX"
+        value={phone}
+        onChangeText={setPhone}
+        error={fieldErrors.phone}
+        {...phoneInput}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
 
-        <PrimaryButton label="Create Account" busy={busy} onPress={submit} />
-      </AppScrollView>
-    </View>
+      <FormField
+        ref={emailField}
+        label="Email"
+        required
+        hint="you@example.com"
+        value={email}
+        onChangeText={setEmail}
+        error={fieldErrors.email}
+        {...emailInput}
+        returnKeyType="done"
+      />
+
+      <AppDropdown
+        label="Which country are you in now?"
+        options={currentCountryOptions}
+        value={country}
+        onChange={setCountry}
+        testID="register-country"
+      />
+
+      <View style={styles.field}>
+        <AppText style={styles.caption} accessibilityRole="header">
+          {'WHERE DO YOU WANT TO GO? '}
+          <AppText style={styles.captionHint}>— select multiple</AppText>
+        </AppText>
+        <View style={styles.chips}>
+          {destinationChoices.map((destination) => (
+            <ChoiceChip
+              key={destination}
+              kind="checkbox"
+              tick
+              borderWidth={1.5}
+              durationMs={150}
+              label={destination}
+              selected={destinations.includes(destination)}
+              onPress={() => setDestinations(toggleDestination(destinations, destination))}
+            />
+          ))}
+        </View>
+      </View>
+
+      {error ? <FormError message={error} testID="register-error" /> : null}
+
+      <PrimaryButton label="Create Account" busy={busy} onPress={submit} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: surface },
-  content: { paddingHorizontal: 20, gap: 18 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flex: 1, color: ink, fontSize: 22, fontFamily: fontFamilies.extrabold },
   field: { gap: 8 },

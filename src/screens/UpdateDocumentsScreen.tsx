@@ -20,6 +20,7 @@ import {
   AppTextField,
   BackChip,
   FieldLabel,
+  FormField,
   fontFamilies,
   ink,
   muted,
@@ -291,36 +292,30 @@ export function UpdateDocumentsScreen() {
                     with the number alone.
                   </AppText>
                 </View>
-                <View style={styles.field}>
-                  <FieldLabel text="Passport number" />
-                  <AppTextField
-                    hint="e.g. EH0912345"
-                    accessibilityLabel="Passport number"
-                    value={passport}
-                    onChangeText={setPassport}
-                    disabled={checking}
-                    autoCapitalize="characters"
-                    autoCorrect={false}
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => lastNameField.current?.focus()}
-                  />
-                </View>
-                <View style={styles.field}>
-                  <FieldLabel text="Last name (as on passport)" />
-                  <AppTextField
-                    ref={lastNameField}
-                    hint="e.g. Uddin"
-                    accessibilityLabel="Last name (as on passport)"
-                    value={lastName}
-                    onChangeText={setLastName}
-                    disabled={checking}
-                    autoCapitalize="words"
-                    autoCorrect={false}
-                    returnKeyType="search"
-                    onSubmitEditing={() => void _check()}
-                  />
-                </View>
+                <FormField
+                  label="Passport number"
+                  hint="e.g. EH0912345"
+                  value={passport}
+                  onChangeText={setPassport}
+                  disabled={checking}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => lastNameField.current?.focus()}
+                />
+                <FormField
+                  label="Last name (as on passport)"
+                  ref={lastNameField}
+                  hint="e.g. Uddin"
+                  value={lastName}
+                  onChangeText={setLastName}
+                  disabled={checking}
+                  autoCapitalize="words"
+                  autoCorrect={false}
+                  returnKeyType="search"
+                  onSubmitEditing={() => void _check()}
+                />
                 <PrimaryButton
                   label={checking ? 'Searching…' : 'Find my file'}
                   busy={checking}
@@ -365,20 +360,17 @@ export function UpdateDocumentsScreen() {
                     approves — use the ones you actually check.
                   </AppText>
                 </View>
-                <View style={styles.field}>
-                  <FieldLabel text="Email — becomes your login" />
-                  <AppTextField
-                    hint="you@example.com"
-                    accessibilityLabel="Email — becomes your login"
-                    value={email}
-                    onChangeText={setEmail}
-                    keyboardType="email-address"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="email"
-                    textContentType="emailAddress"
-                  />
-                </View>
+                <FormField
+                  label="Email — becomes your login"
+                  hint="you@example.com"
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                />
                 <View style={styles.field}>
                   <FieldLabel text="Phone / WhatsApp" />
                   <View style={styles.phoneRow}>
@@ -400,18 +392,15 @@ export function UpdateDocumentsScreen() {
                   <FieldLabel text="Your signature" />
                   <SignaturePad ref={pad} onInkChanged={setSigned} />
                 </View>
-                <View style={styles.field}>
-                  <FieldLabel text="Note for the office" />
-                  <AppTextField
-                    hint="Anything we should know…"
-                    accessibilityLabel="Note for the office"
-                    value={note}
-                    onChangeText={setNote}
-                    multiline
-                    numberOfLines={3}
-                    style={styles.noteField}
-                  />
-                </View>
+                <FormField
+                  label="Note for the office"
+                  hint="Anything we should know…"
+                  value={note}
+                  onChangeText={setNote}
+                  multiline
+                  numberOfLines={3}
+                  style={styles.noteField}
+                />
                 <PrimaryButton
                   label={sending ? 'Sending…' : 'Send documents to office'}
                   busy={sending}

@@ -1,3 +1,5 @@
+import { choiceOptions } from '@/ui/AppDropdown';
+
 // The text rules the sign-in, registration and application forms share. Each looks at text
 // already trimmed of surrounding blanks.
 
@@ -28,6 +30,8 @@ export const currentCountryChoices = [
 ] as const;
 
 export type CurrentCountry = (typeof currentCountryChoices)[number];
+
+export const currentCountryOptions = choiceOptions(currentCountryChoices);
 
 /** The longest texts the backend keeps; a field stops taking characters there. */
 export const fieldLimits = { name: 200, phone: 40, email: 254, passport: 32, note: 2000 } as const;

@@ -1,20 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { _textForm, type JsonMap } from '@/models/json';
 import {
   AppCard,
+  AppDropdown,
   AppText,
   brandRed,
   BusyRing,
   cardBorder,
   Entrance,
-  faint,
   fontFamilies,
   ink,
-  inputBorder,
   muted,
   Pill,
   pillColors,
@@ -178,7 +175,13 @@ export function SlotRow({
 
 const _optionalColors = { fill: withOpacity(ink, 0.06), color: muted };
 
-/** The phone's country code: a field that opens the list of codes under it. */
+const _dialOptions = dialCodes.map((entry) => ({
+  value: entry.code,
+  label: _dialCodeText(entry.code),
+  accessibilityLabel: `${entry.flag} ${entry.code}, ${entry.country}`,
+}));
+
+/** The phone's country code: a narrow field that opens the list of codes under it. */
 export function DialCodeField({
   value,
   onChange,
@@ -186,54 +189,16 @@ export function DialCodeField({
   value: string;
   onChange: (code: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  // The menu is mounted at the first opening: mounted closed, it would move the focus to its
-  // anchor in a browser (and scroll the page there) when the form appears.
-  const [used, setUsed] = useState(false);
-  const shown = value ? _dialCodeText(value) : '';
-  const choose = (code: string | undefined) => {
-    setOpen(false);
-    onChange(code || defaultDialCode);
-  };
-  const anchor = (
-    <PressableScale
-      onPress={() => {
-        setUsed(true);
-        setOpen(true);
-      }}
-      pressedScale={0.97}
-      accessibilityRole="button"
-      accessibilityLabel={`Country code, ${shown || 'Code'}`}
-      accessibilityState={{ expanded: open }}
+  return (
+    <AppDropdown
+      accessibilityLabel="Country code"
+      hint="Code"
+      options={_dialOptions}
+      value={value}
+      onChange={(code) => onChange(code || defaultDialCode)}
       style={styles.dial}
       testID="dial-code"
-    >
-      <AppText style={shown ? styles.dialText : styles.dialHint}>{shown || 'Code'}</AppText>
-      <MaterialCommunityIcons name="menu-down" size={22} color={muted} />
-    </PressableScale>
-  );
-  if (!used) return anchor;
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={anchor}
-    >
-      {/* Twenty-two entries are taller than a phone: the list scrolls inside a short menu. */}
-      <ScrollView style={styles.menuList} accessibilityRole="menu">
-        {dialCodes.map((entry) => (
-          <Menu.Item
-            key={entry.code}
-            title={`${entry.flag} ${entry.code}`}
-            accessibilityLabel={`${entry.flag} ${entry.code}, ${entry.country}`}
-            titleStyle={entry.code === value ? styles.menuChosen : styles.menuText}
-            onPress={() => choose(entry.code)}
-          />
-        ))}
-      </ScrollView>
-    </Menu>
+    />
   );
 }
 
@@ -389,26 +354,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.extrabold,
   },
   dimmed: { opacity: 0.45 },
-  dial: {
-    minHeight: 56,
-    minWidth: 104,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 4,
-    paddingLeft: 14,
-    paddingRight: 8,
-    backgroundColor: white,
-    borderWidth: 1.5,
-    borderColor: inputBorder,
-    borderRadius: radii.field,
-  },
-  dialText: { color: ink, fontSize: typeScale.body },
-  dialHint: { color: faint, fontSize: typeScale.body, fontFamily: fontFamilies.medium },
-  menu: { backgroundColor: white, borderRadius: radii.field },
-  menuList: { maxHeight: 288 },
-  menuText: { color: ink, fontFamily: fontFamilies.regular },
-  menuChosen: { color: brandRed, fontFamily: fontFamilies.bold },
+  dial: { minWidth: 104, gap: 4, paddingLeft: 14, paddingRight: 8 },
   privacy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   privacyText: { flexShrink: 1, color: muted, fontSize: typeScale.label, textAlign: 'center' },
   doneTile: {

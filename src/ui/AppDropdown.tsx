@@ -8,9 +8,12 @@ import {
   useWindowDimensions,
   View,
   type LayoutRectangle,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { FieldLabel } from './Labels';
 import {
   brandRed,
   faint,
@@ -26,33 +29,62 @@ import {
   withOpacity,
 } from './theme';
 
-export type DropdownOption = { value: string; label: string };
-
-export type AppDropdownProps = {
-  options: readonly DropdownOption[];
-  /** The chosen value; the hint shows when it matches no option. */
-  value: string | undefined;
-  onChange(value: string): void;
-  hint?: string;
-  /** What the field is, for screen readers ("Document type"); the shown choice is added. */
-  accessibilityLabel: string;
-  disabled?: boolean;
-  testID?: string;
+export type DropdownOption<T extends string = string> = {
+  value: T;
+  /** Shown in the field once chosen and in the list. */
+  label: string;
+  /** The entry's name for screen readers when it says more than the label; it contains it. */
+  accessibilityLabel?: string;
 };
+
+export type AppDropdownProps<T extends string = string> = {
+  options: readonly DropdownOption<T>[];
+  /** The chosen value; the hint shows when it matches no option. */
+  value: T | undefined;
+  onChange(value: NoInfer<T>): void;
+  hint?: string;
+  disabled?: boolean;
+  /** The field's; each entry gets `${testID}-${value}`. */
+  testID?: string;
+  /** The field's box, e.g. a narrower one beside another field. */
+  style?: StyleProp<ViewStyle>;
+} & (
+  | {
+      /** The caption above the field, as a `FormField` has; also its name unless one is given. */
+      label: string;
+      accessibilityLabel?: string;
+    }
+  | {
+      label?: undefined;
+      /** What the field is, for screen readers ("Document type"); the shown choice is added. */
+      accessibilityLabel: string;
+    }
+);
+
+/** Options whose shown text is the value itself. */
+export function choiceOptions<T extends string>(choices: readonly T[]): DropdownOption<T>[] {
+  return choices.map((choice) => ({ value: choice, label: choice }));
+}
 
 const _itemHeight = 48;
 const _maxMenuHeight = 6 * _itemHeight + 16;
 
-/** A field that opens a list of choices under itself, in the look of the app's text fields. */
-export function AppDropdown({
+/**
+ * A field that opens a list of choices under itself (over it when there is no room below), in the
+ * look of the app's text fields. The list is a `Modal` of its own, so it also opens over a sheet,
+ * scrolls past six entries, and the back button or a tap outside closes it.
+ */
+export function AppDropdown<T extends string = string>({
   options,
   value,
   onChange,
   hint,
-  accessibilityLabel,
+  label,
+  accessibilityLabel = label,
   disabled = false,
   testID,
-}: AppDropdownProps) {
+  style,
+}: AppDropdownProps<T>) {
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<LayoutRectangle | undefined>(undefined);
@@ -64,7 +96,7 @@ export function AppDropdown({
     anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
     setOpen(true);
   };
-  const choose = (option: DropdownOption) => {
+  const choose = (option: DropdownOption<T>) => {
     setOpen(false);
     onChange(option.value);
   };
@@ -74,10 +106,16 @@ export function AppDropdown({
     if (!frame) return { top: window.height / 3, left: 24, right: 24 };
     const below = frame.y + frame.height + 4;
     const top = below + menuHeight > window.height - 16 ? frame.y - 4 - menuHeight : below;
-    return { top: Math.max(16, top), left: frame.x, width: frame.width };
+    // At least as wide as the field; a narrow field's list grows to its entries, inside the window.
+    return {
+      top: Math.max(16, top),
+      left: frame.x,
+      minWidth: frame.width,
+      maxWidth: window.width - frame.x - 16,
+    };
   };
 
-  return (
+  const list = (
     <>
       <Pressable
         ref={anchor}
@@ -89,7 +127,7 @@ export function AppDropdown({
         aria-expanded={open}
         aria-disabled={disabled}
         testID={testID}
-        style={[styles.field, disabled && styles.disabled]}
+        style={[styles.field, style, open && styles.fieldOpen, disabled && styles.disabled]}
       >
         <AppText
           style={[styles.value, !chosen && styles.hint]}
@@ -126,8 +164,9 @@ export function AppDropdown({
                   key={option.value}
                   onPress={() => choose(option)}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={option.label}
+                  accessibilityLabel={option.accessibilityLabel ?? option.label}
                   accessibilityState={{ selected }}
+                  testID={testID ? `${testID}-${option.value}` : undefined}
                   style={({ pressed }) => [
                     styles.item,
                     (selected || pressed) && styles.itemSelected,
@@ -147,9 +186,18 @@ export function AppDropdown({
       </Modal>
     </>
   );
+  return label === undefined ? (
+    list
+  ) : (
+    <View style={styles.labelled}>
+      <FieldLabel text={label} />
+      {list}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  labelled: { gap: 8 },
   field: {
     minHeight: 56,
     flexDirection: 'row',
@@ -162,6 +210,8 @@ const styles = StyleSheet.create({
     borderColor: inputBorder,
     backgroundColor: white,
   },
+  // As a text field's outline while it has the focus.
+  fieldOpen: { borderColor: brandRed },
   disabled: { opacity: 0.6 },
   value: { flex: 1, color: ink, fontSize: typeScale.body },
   hint: { color: faint },

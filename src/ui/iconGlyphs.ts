@@ -76,7 +76,6 @@ export const iconGlyphs = {
   magnify: 983881,
   'medical-bag': 984815,
   menu: 983900,
-  'menu-down': 983901,
   mouse: 983933,
   note: 983962,
   null: 985058,

@@ -7,7 +7,6 @@ export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
 export { FormField, type FormFieldProps } from './FormField';
-export { LabeledTextField, type LabeledTextFieldProps } from './LabeledTextField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
 export { minTouchTarget, useTouchTarget } from './touchTarget';
@@ -47,14 +46,18 @@ export { PreparingCard } from './PreparingCard';
 export { MessageCard } from './MessageCard';
 export { useBusy } from './useBusy';
 export { PageScrollView, type PageScrollViewProps } from './PageScrollView';
-export { AppDropdown, type AppDropdownProps, type DropdownOption } from './AppDropdown';
+export {
+  AppDropdown,
+  choiceOptions,
+  type AppDropdownProps,
+  type DropdownOption,
+} from './AppDropdown';
 export { NoticeCard } from './NoticeCard';
 export { ListBody, type ListBodyProps } from './ListBody';
 export { TitleRow, type TitleRowProps } from './TitleRow';
 // The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a
 // start never loads it or its PNG encoder.
 export { CrossFade, type CrossFadeProps } from './CrossFade';
-export { DropdownField, type DropdownFieldProps } from './DropdownField';
 export { flightFrom, SharedTarget, useSharedSource, type FlightStart } from './SharedElement';
 export { useLoad, type Load } from './useLoad';
 export { FormError } from './FormError';

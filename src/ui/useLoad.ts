@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useOnOpen } from './useOnOpen';
 import { useShown } from './useShown';
 
 export type Load<T> = {
@@ -46,13 +47,10 @@ export function useLoad<T>(fetch: () => Promise<T>, initial: T): Load<T> {
     return settle(latest.current);
   };
 
-  const onOpen = useEffectEvent(() => {
+  useOnOpen(() => {
     latest.current += 1;
-    void settle(latest.current);
+    return settle(latest.current);
   });
-  useEffect(() => {
-    onOpen();
-  }, []);
 
   return { loading, failed, data, load };
 }

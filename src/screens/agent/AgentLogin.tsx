@@ -7,7 +7,7 @@ import { TextInput } from 'react-native-paper';
 import { SupabaseService } from '@/services';
 import {
   AppText,
-  LabeledTextField,
+  FormField,
   BackChip,
   brandGradient,
   brandRed,
@@ -104,7 +104,7 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
         </AppText>
       </View>
 
-      <LabeledTextField
+      <FormField
         label="Email"
         required
         hint="agent@example.com"
@@ -120,7 +120,7 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
         onSubmitEditing={() => passwordField.current?.focus()}
       />
 
-      <LabeledTextField
+      <FormField
         label="Password"
         required
         ref={passwordField}

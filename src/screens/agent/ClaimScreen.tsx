@@ -8,7 +8,7 @@ import { SupabaseService } from '@/services';
 import {
   AppCard,
   AppText,
-  LabeledTextField,
+  FormField,
   fontFamilies,
   ink,
   muted,
@@ -92,7 +92,7 @@ export function ClaimScreen() {
         subtitle="Type their passport number. The office decides — the customer’s full name stays hidden until then."
       />
 
-      <LabeledTextField
+      <FormField
         label="Passport number"
         hint="e.g. EH0912345"
         value={passport}
@@ -146,7 +146,7 @@ export function ClaimScreen() {
                     {`Currently with ${_text(result.assigned_to)}. You can still ask — the office decides.`}
                   </AppText>
                 ) : null}
-                <LabeledTextField
+                <FormField
                   label="Why is this your customer?"
                   hint="e.g. I brought him to the Norrowby office."
                   value={note}

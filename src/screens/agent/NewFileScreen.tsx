@@ -9,10 +9,10 @@ import { SupabaseService } from '@/services';
 import {
   AppCard,
   AppDropdown,
+  choiceOptions,
   AppText,
-  LabeledTextField,
+  FormField,
   brandRed,
-  FieldLabel,
   fontFamilies,
   ink,
   muted,
@@ -45,7 +45,7 @@ import {
 
 type Docs = Partial<Record<NewFileDocKey, PickedFile>>;
 
-const _destinationOptions = destinations.map((name) => ({ value: name, label: name }));
+const _destinationOptions = choiceOptions(destinations);
 
 /** Submits a new customer to the office: details, money agreed, and up to four documents. */
 export function NewFileScreen() {
@@ -127,13 +127,8 @@ export function NewFileScreen() {
         subtitle="The office checks the details and opens the file under you."
       />
 
-      <LabeledTextField
-        label="Full name"
-        required
-        hint="As printed in the passport"
-        {...field('name')}
-      />
-      <LabeledTextField
+      <FormField label="Full name" required hint="As printed in the passport" {...field('name')} />
+      <FormField
         label="Passport number"
         required
         hint="e.g. EH0912345"
@@ -141,13 +136,13 @@ export function NewFileScreen() {
         autoCorrect={false}
         {...field('passport')}
       />
-      <LabeledTextField
+      <FormField
         label="Mobile"
         hint="+880 1XXXXXXXXX"
         keyboardType="phone-pad"
         {...field('mobile')}
       />
-      <LabeledTextField
+      <FormField
         label="Email"
         hint="customer@example.com"
         keyboardType="email-address"
@@ -155,17 +150,14 @@ export function NewFileScreen() {
         autoCorrect={false}
         {...field('email')}
       />
-      <View style={styles.field}>
-        <FieldLabel text="Going to" />
-        <AppDropdown
-          accessibilityLabel="Going to"
-          hint="Select a destination"
-          options={_destinationOptions}
-          value={destination}
-          onChange={(value) => setDestination(value || undefined)}
-          testID="agent-destination"
-        />
-      </View>
+      <AppDropdown
+        label="Going to"
+        hint="Select a destination"
+        options={_destinationOptions}
+        value={destination}
+        onChange={(value) => setDestination(value || undefined)}
+        testID="agent-destination"
+      />
 
       <View style={styles.section}>
         <SectionLabel text="MONEY" />
@@ -174,13 +166,13 @@ export function NewFileScreen() {
           the first receipt on the file.
         </AppText>
       </View>
-      <LabeledTextField
+      <FormField
         label="Total amount"
         hint="e.g. 900000"
         keyboardType="number-pad"
         {...field('total')}
       />
-      <LabeledTextField
+      <FormField
         label="Advance taken"
         hint="e.g. 50000"
         keyboardType="number-pad"
@@ -203,7 +195,7 @@ export function NewFileScreen() {
         />
       ))}
 
-      <LabeledTextField
+      <FormField
         label="Note for the office"
         hint="Anything the office should know…"
         multiline
@@ -270,7 +262,6 @@ function _DocSlot({
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
   section: { gap: 6, marginTop: 6 },
   muted: { color: muted, fontSize: typeScale.caption, lineHeight: typeScale.caption * 1.45 },
   slot: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -9,10 +9,9 @@ import {
   AppCard,
   AppDropdown,
   AppText,
-  LabeledTextField,
+  FormField,
   brandRed,
   divider,
-  FieldLabel,
   fontFamilies,
   ink,
   ListBody,
@@ -105,24 +104,21 @@ export function SupportScreen() {
     <PageScrollView>
       <TitleRow title="Support" subtitle="Open a case and the office answers here." />
 
-      <View style={styles.field}>
-        <FieldLabel text="Type" />
-        <AppDropdown
-          accessibilityLabel="Type"
-          options={supportCaseTypes}
-          value={type}
-          onChange={(value) => setType(value || 'general')}
-          testID="agent-support-type"
-        />
-      </View>
-      <LabeledTextField
+      <AppDropdown
+        label="Type"
+        options={supportCaseTypes}
+        value={type}
+        onChange={(value) => setType(value || 'general')}
+        testID="agent-support-type"
+      />
+      <FormField
         label="Subject"
         required
         hint="One line about the issue"
         value={subject}
         onChangeText={setSubject}
       />
-      <LabeledTextField
+      <FormField
         label="Message"
         required
         hint="Tell the office what is happening…"
@@ -171,7 +167,6 @@ function _CaseCard({ item }: { item: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
   message: { minHeight: 110 },
   section: { marginTop: 10 },
   card: { gap: 6 },

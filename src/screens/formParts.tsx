@@ -1,0 +1,54 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppScrollView, surface } from '@/ui';
+
+import { fieldLimits } from './formRules';
+
+/** The page of the registration and application forms: one column that scrolls, taps kept. */
+export function FormPage({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <AppScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
+        ]}
+      >
+        {children}
+      </AppScrollView>
+    </View>
+  );
+}
+
+// What the keyboard and autofill are told about the person's details, as both forms ask them.
+export const nameInput = {
+  autoCapitalize: 'words',
+  autoComplete: 'name',
+  maxLength: fieldLimits.name,
+} as const;
+export const phoneInput = {
+  keyboardType: 'phone-pad',
+  autoComplete: 'tel',
+  maxLength: fieldLimits.phone,
+} as const;
+export const emailInput = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  maxLength: fieldLimits.email,
+} as const;
+export const passportInput = {
+  autoCapitalize: 'characters',
+  autoCorrect: false,
+  maxLength: fieldLimits.passport,
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: surface },
+  content: { paddingHorizontal: 20, gap: 18 },
+});
