@@ -4,6 +4,7 @@ import type { FormEvent } from 'react';
 import { fileAddress, Link, useRouter } from '../app/router';
 import { useSession } from '../state/session';
 import { Button, TextField } from '../ui/controls';
+import { DataTable, type Column } from '../ui/DataTable';
 import { Empty, ErrorNotice, Loading } from '../ui/feedback';
 import { formatTaka, orDash } from '../ui/format';
 import { useLoad } from '../ui/hooks';
@@ -17,6 +18,16 @@ const _matched: Record<string, string> = {
   email: 'e-mail',
   name: 'name or e-mail',
 };
+
+const _columns: Column[] = [
+  'File',
+  'Name',
+  'Passport',
+  'E-mail',
+  'Stage',
+  { label: 'Due', number: true },
+  'Found by',
+];
 
 function _address(query: string, offset = 0): string {
   const params = new URLSearchParams({ q: query });
@@ -88,37 +99,21 @@ export function SearchPage(props: { query: string; offset: number }) {
               passport, file reference or e-mail.
             </p>
           ) : null}
-          <table className="table">
-            <caption className="sr-only">Files matching “{query}”</caption>
-            <thead>
-              <tr>
-                <th scope="col">File</th>
-                <th scope="col">Name</th>
-                <th scope="col">Passport</th>
-                <th scope="col">E-mail</th>
-                <th scope="col">Stage</th>
-                <th scope="col" className="number">
-                  Due
-                </th>
-                <th scope="col">Found by</th>
+          <DataTable columns={_columns} caption={`Files matching “${query}”`}>
+            {page.items.map((hit) => (
+              <tr key={hit.reference_id}>
+                <td>
+                  <Link to={fileAddress(hit.reference_id)}>{hit.reference_id}</Link>
+                </td>
+                <td>{hit.name}</td>
+                <td>{hit.passport}</td>
+                <td>{orDash(hit.email)}</td>
+                <td>{hit.stage}</td>
+                <td className="number">{formatTaka(Number(hit.due))}</td>
+                <td>{_matched[hit.matched] ?? hit.matched}</td>
               </tr>
-            </thead>
-            <tbody>
-              {page.items.map((hit) => (
-                <tr key={hit.reference_id}>
-                  <td>
-                    <Link to={fileAddress(hit.reference_id)}>{hit.reference_id}</Link>
-                  </td>
-                  <td>{hit.name}</td>
-                  <td>{hit.passport}</td>
-                  <td>{orDash(hit.email)}</td>
-                  <td>{hit.stage}</td>
-                  <td className="number">{formatTaka(Number(hit.due))}</td>
-                  <td>{_matched[hit.matched] ?? hit.matched}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+            ))}
+          </DataTable>
           <Pager
             label="Result pages"
             offset={props.offset}

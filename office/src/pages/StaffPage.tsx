@@ -4,6 +4,7 @@ import type { FormEvent } from 'react';
 import type { StaffAccount } from '../services/records';
 import { useSession, useStaff } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
+import { DataTable } from '../ui/DataTable';
 import { Dialog } from '../ui/Dialog';
 import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDateTime } from '../ui/format';
@@ -138,6 +139,8 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
   );
 }
 
+const _columns = ['Name', 'E-mail', 'Role', 'State', 'Last seen', 'Actions'];
+
 export function StaffPage() {
   const { call } = useSession();
   const me = useStaff();
@@ -168,52 +171,40 @@ export function StaffPage() {
         ) : list.data.length === 0 ? (
           <Empty>No accounts.</Empty>
         ) : (
-          <table className="table">
-            <thead>
-              <tr>
-                <th scope="col">Name</th>
-                <th scope="col">E-mail</th>
-                <th scope="col">Role</th>
-                <th scope="col">State</th>
-                <th scope="col">Last seen</th>
-                <th scope="col">Actions</th>
-              </tr>
-            </thead>
-            <tbody>
-              {list.data.map((a) => (
-                <tr key={a.id}>
-                  <td>{a.name}</td>
-                  <td>{a.email}</td>
-                  <td>{a.role === 'admin' ? 'Administrator' : 'Staff'}</td>
-                  <td>
-                    <Pill text={a.is_active ? 'active' : 'switched off'} />
-                  </td>
-                  <td>{formatDateTime(a.last_seen_at)}</td>
-                  <td className="row-actions">
-                    {a.is_active ? (
-                      <>
+          <DataTable columns={_columns}>
+            {list.data.map((a) => (
+              <tr key={a.id}>
+                <td>{a.name}</td>
+                <td>{a.email}</td>
+                <td>{a.role === 'admin' ? 'Administrator' : 'Staff'}</td>
+                <td>
+                  <Pill text={a.is_active ? 'active' : 'switched off'} />
+                </td>
+                <td>{formatDateTime(a.last_seen_at)}</td>
+                <td className="row-actions">
+                  {a.is_active ? (
+                    <>
+                      <Button
+                        onClick={() => setResetting(a)}
+                        aria-label={`New password for ${a.name}`}
+                      >
+                        New password
+                      </Button>
+                      {a.email !== me.email ? (
                         <Button
-                          onClick={() => setResetting(a)}
-                          aria-label={`New password for ${a.name}`}
+                          kind="danger"
+                          onClick={() => setDisabling(a)}
+                          aria-label={`Switch off ${a.name}`}
                         >
-                          New password
+                          Switch off
                         </Button>
-                        {a.email !== me.email ? (
-                          <Button
-                            kind="danger"
-                            onClick={() => setDisabling(a)}
-                            aria-label={`Switch off ${a.name}`}
-                          >
-                            Switch off
-                          </Button>
-                        ) : null}
-                      </>
-                    ) : null}
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+                      ) : null}
+                    </>
+                  ) : null}
+                </td>
+              </tr>
+            ))}
+          </DataTable>
         )}
       </Section>
       <NewAccountForm onCreated={finish} />

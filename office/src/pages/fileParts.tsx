@@ -9,6 +9,7 @@ import type {
 } from '../services/records';
 import { useSession } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
+import { DataTable, type Column } from '../ui/DataTable';
 import { DocumentButton } from '../ui/DocumentButton';
 import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDate, formatDateTime, formatTaka, orDash } from '../ui/format';
@@ -141,36 +142,31 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
   );
 }
 
+const _receiptColumns: Column[] = [
+  'Received',
+  'Instalment',
+  'Method',
+  'Receipt',
+  { label: 'Amount', number: true },
+];
+
 export function ReceiptsTable(props: { receipts: Receipt[] }) {
   return (
     <Section title={`Receipts (${props.receipts.length})`} id="receipts">
       {props.receipts.length === 0 ? (
         <Empty>No payment recorded yet.</Empty>
       ) : (
-        <table className="table">
-          <thead>
-            <tr>
-              <th scope="col">Received</th>
-              <th scope="col">Instalment</th>
-              <th scope="col">Method</th>
-              <th scope="col">Receipt</th>
-              <th scope="col" className="number">
-                Amount
-              </th>
+        <DataTable columns={_receiptColumns}>
+          {props.receipts.map((r) => (
+            <tr key={r.id}>
+              <td>{formatDate(r.received_at)}</td>
+              <td>{orDash(r.installment)}</td>
+              <td>{orDash(r.method)}</td>
+              <td>{orDash(r.receipt_no)}</td>
+              <td className="number">{formatTaka(Number(r.amount))}</td>
             </tr>
-          </thead>
-          <tbody>
-            {props.receipts.map((r) => (
-              <tr key={r.id}>
-                <td>{formatDate(r.received_at)}</td>
-                <td>{orDash(r.installment)}</td>
-                <td>{orDash(r.method)}</td>
-                <td>{orDash(r.receipt_no)}</td>
-                <td className="number">{formatTaka(Number(r.amount))}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          ))}
+        </DataTable>
       )}
     </Section>
   );
@@ -244,6 +240,8 @@ function ReviewButtons(props: { document: FileDocument; onReviewed(text: string)
   );
 }
 
+const _documentColumns = ['Document', 'Type', 'From', 'Added', 'Status', 'Actions'];
+
 export function DocumentsTable(props: { documents: FileDocument[]; onChanged(): void }) {
   const [reviewed, setReviewed] = useState<string>();
   return (
@@ -252,46 +250,34 @@ export function DocumentsTable(props: { documents: FileDocument[]; onChanged(): 
       {props.documents.length === 0 ? (
         <Empty>No documents on this file.</Empty>
       ) : (
-        <table className="table">
-          <thead>
-            <tr>
-              <th scope="col">Document</th>
-              <th scope="col">Type</th>
-              <th scope="col">From</th>
-              <th scope="col">Added</th>
-              <th scope="col">Status</th>
-              <th scope="col">Actions</th>
+        <DataTable columns={_documentColumns}>
+          {props.documents.map((d) => (
+            <tr key={d.id}>
+              <td>
+                {d.name || d.doc_type}
+                {d.review_note ? <p className="muted">Note: {d.review_note}</p> : null}
+              </td>
+              <td>{d.doc_type}</td>
+              <td>{_sources[d.source] ?? d.source}</td>
+              <td>{formatDate(d.created_at)}</td>
+              <td>
+                <Pill text={d.status === 'pending' ? 'pending' : d.status} />
+              </td>
+              <td className="row-actions">
+                <DocumentButton bucket={d.bucket} path={d.path} name={d.name || d.doc_type} />
+                {d.source !== 'office' ? (
+                  <ReviewButtons
+                    document={d}
+                    onReviewed={(text) => {
+                      setReviewed(text);
+                      props.onChanged();
+                    }}
+                  />
+                ) : null}
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {props.documents.map((d) => (
-              <tr key={d.id}>
-                <td>
-                  {d.name || d.doc_type}
-                  {d.review_note ? <p className="muted">Note: {d.review_note}</p> : null}
-                </td>
-                <td>{d.doc_type}</td>
-                <td>{_sources[d.source] ?? d.source}</td>
-                <td>{formatDate(d.created_at)}</td>
-                <td>
-                  <Pill text={d.status === 'pending' ? 'pending' : d.status} />
-                </td>
-                <td className="row-actions">
-                  <DocumentButton bucket={d.bucket} path={d.path} name={d.name || d.doc_type} />
-                  {d.source !== 'office' ? (
-                    <ReviewButtons
-                      document={d}
-                      onReviewed={(text) => {
-                        setReviewed(text);
-                        props.onChanged();
-                      }}
-                    />
-                  ) : null}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          ))}
+        </DataTable>
       )}
     </Section>
   );
