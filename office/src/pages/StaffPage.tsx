@@ -6,7 +6,7 @@ import { useSession, useStaff } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
 import { DataTable } from '../ui/DataTable';
 import { Dialog } from '../ui/Dialog';
-import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
+import { ErrorNotice, LoadedView, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDateTime } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
 import { ConfirmDialog } from '../ui/NoteDialog';
@@ -164,48 +164,50 @@ export function StaffPage() {
       <OutcomeNotice outcome={done ? { kind: 'ok', text: done } : undefined} />
       {list.error ? <ErrorNotice text={list.error} onRetry={list.reload} /> : null}
       <Section title="Accounts" id="accounts">
-        {!list.data ? (
-          list.loading ? (
-            <Loading what="the accounts" />
-          ) : null
-        ) : list.data.length === 0 ? (
-          <Empty>No accounts.</Empty>
-        ) : (
-          <DataTable columns={_columns}>
-            {list.data.map((a) => (
-              <tr key={a.id}>
-                <td>{a.name}</td>
-                <td>{a.email}</td>
-                <td>{a.role === 'admin' ? 'Administrator' : 'Staff'}</td>
-                <td>
-                  <Pill text={a.is_active ? 'active' : 'switched off'} />
-                </td>
-                <td>{formatDateTime(a.last_seen_at)}</td>
-                <td className="row-actions">
-                  {a.is_active ? (
-                    <>
-                      <Button
-                        onClick={() => setResetting(a)}
-                        aria-label={`New password for ${a.name}`}
-                      >
-                        New password
-                      </Button>
-                      {a.email !== me.email ? (
+        <LoadedView
+          data={list.data}
+          loading={list.loading}
+          what="the accounts"
+          isEmpty={(data) => data.length === 0}
+          empty="No accounts."
+        >
+          {(data) => (
+            <DataTable columns={_columns}>
+              {data.map((a) => (
+                <tr key={a.id}>
+                  <td>{a.name}</td>
+                  <td>{a.email}</td>
+                  <td>{a.role === 'admin' ? 'Administrator' : 'Staff'}</td>
+                  <td>
+                    <Pill text={a.is_active ? 'active' : 'switched off'} />
+                  </td>
+                  <td>{formatDateTime(a.last_seen_at)}</td>
+                  <td className="row-actions">
+                    {a.is_active ? (
+                      <>
                         <Button
-                          kind="danger"
-                          onClick={() => setDisabling(a)}
-                          aria-label={`Switch off ${a.name}`}
+                          onClick={() => setResetting(a)}
+                          aria-label={`New password for ${a.name}`}
                         >
-                          Switch off
+                          New password
                         </Button>
-                      ) : null}
-                    </>
-                  ) : null}
-                </td>
-              </tr>
-            ))}
-          </DataTable>
-        )}
+                        {a.email !== me.email ? (
+                          <Button
+                            kind="danger"
+                            onClick={() => setDisabling(a)}
+                            aria-label={`Switch off ${a.name}`}
+                          >
+                            Switch off
+                          </Button>
+                        ) : null}
+                      </>
+                    ) : null}
+                  </td>
+                </tr>
+              ))}
+            </DataTable>
+          )}
+        </LoadedView>
       </Section>
       <NewAccountForm onCreated={finish} />
       {resetting ? (

@@ -11,7 +11,7 @@ import { useSession } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
 import { DataTable, type Column } from '../ui/DataTable';
 import { DocumentButton } from '../ui/DocumentButton';
-import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
+import { Empty, ErrorNotice, LoadedView, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDate, formatDateTime, formatTaka, orDash } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
 import { ConfirmDialog } from '../ui/NoteDialog';
@@ -368,28 +368,30 @@ export function FileAudit(props: { reference: string; round: number }) {
   return (
     <Section title="Audit trail" id="audit">
       {page.error ? <ErrorNotice text={page.error} onRetry={page.reload} /> : null}
-      {!page.data ? (
-        page.loading ? (
-          <Loading what="the audit trail" />
-        ) : null
-      ) : page.data.items.length === 0 ? (
-        <Empty>Nothing recorded on this file yet.</Empty>
-      ) : (
-        <>
-          <AuditTable
-            items={page.data.items}
-            caption={`What the office did on file ${props.reference}`}
-          />
-          <Pager
-            label="Audit trail pages"
-            offset={offset}
-            limit={AUDIT_PAGE}
-            shown={page.data.items.length}
-            hasMore={page.data.has_more}
-            onPage={setOffset}
-          />
-        </>
-      )}
+      <LoadedView
+        data={page.data}
+        loading={page.loading}
+        what="the audit trail"
+        isEmpty={(data) => data.items.length === 0}
+        empty="Nothing recorded on this file yet."
+      >
+        {(data) => (
+          <>
+            <AuditTable
+              items={data.items}
+              caption={`What the office did on file ${props.reference}`}
+            />
+            <Pager
+              label="Audit trail pages"
+              offset={offset}
+              limit={AUDIT_PAGE}
+              shown={data.items.length}
+              hasMore={data.has_more}
+              onPage={setOffset}
+            />
+          </>
+        )}
+      </LoadedView>
     </Section>
   );
 }
