@@ -10,6 +10,7 @@ import { ErrorNotice, LoadedView, OutcomeNotice, Pill, Section } from '../ui/fee
 import { formatDateTime } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
 import { ConfirmDialog } from '../ui/NoteDialog';
+import { useFields } from '../ui/useFields';
 
 const MIN_PASSWORD = 8;
 
@@ -68,14 +69,14 @@ function PasswordDialog(props: {
   );
 }
 
+const _noAccount = () => ({ name: '', email: '', password: '' });
+
 function NewAccountForm(props: { onCreated(text: string): void }) {
   const { call } = useSession();
   const action = useAction();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
+  const form = useFields(_noAccount);
+  const { name, email, password } = form.fields;
   const [role, setRole] = useState<'staff' | 'admin'>('staff');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ name?: string; email?: string; password?: string }>({});
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     const found = {
@@ -83,8 +84,7 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
       email: /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email.trim()) ? undefined : 'Enter a valid e-mail.',
       password: password.length < MIN_PASSWORD ? `At least ${MIN_PASSWORD} characters.` : undefined,
     };
-    setErrors(found);
-    if (found.name || found.email || found.password) return;
+    if (!form.check(found)) return;
     const ok = await action.run(
       () => call((s, t) => s.createStaff(t, { name, email, role, password })),
       '',
@@ -92,9 +92,7 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
     );
     if (ok) {
       props.onCreated(`Account for ${name.trim()} created.`);
-      setName('');
-      setEmail('');
-      setPassword('');
+      form.reset();
       setRole('staff');
     }
   };
@@ -102,15 +100,8 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
     <Section title="Add a staff account" id="new-account">
       <form onSubmit={submit} noValidate>
         <div className="form-row">
-          <TextField label="Name" value={name} onChange={setName} error={errors.name} required />
-          <TextField
-            label="E-mail"
-            type="email"
-            value={email}
-            onChange={setEmail}
-            error={errors.email}
-            required
-          />
+          <TextField label="Name" {...form.bind('name')} required />
+          <TextField label="E-mail" type="email" {...form.bind('email')} required />
           <SelectField
             label="Role"
             value={role}
@@ -124,9 +115,7 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
             label="First password"
             type="password"
             autoComplete="new-password"
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
+            {...form.bind('password')}
             required
           />
         </div>

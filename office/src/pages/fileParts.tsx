@@ -14,6 +14,7 @@ import { DocumentButton } from '../ui/DocumentButton';
 import { Empty, ErrorNotice, LoadedView, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDate, formatDateTime, formatTaka, orDash } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
+import { useFields } from '../ui/useFields';
 import { ConfirmDialog } from '../ui/NoteDialog';
 import { Pager } from '../ui/Pager';
 import { AuditTable } from './AuditTable';
@@ -53,10 +54,8 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
     date: _today(),
     receiptNo: '',
   });
-  const [fields, setFields] = useState<PaymentFields>(empty);
-  const [errors, setErrors] = useState<Partial<Record<keyof PaymentFields, string>>>({});
-  const set = (key: keyof PaymentFields) => (value: string) =>
-    setFields((f) => ({ ...f, [key]: value }));
+  const form = useFields<PaymentFields>(empty);
+  const { fields } = form;
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -71,8 +70,7 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
         ? undefined
         : 'Choose the date it was received.',
     };
-    setErrors(found);
-    if (found.amount || found.installment || found.date || amount === undefined) return;
+    if (!form.check(found) || amount === undefined) return;
     const ok = await action.run(
       () =>
         call((s, t) =>
@@ -88,7 +86,7 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
       'Could not record the payment. Nothing was saved; try again.',
     );
     if (ok) {
-      setFields(empty());
+      form.reset();
       props.onRecorded();
     }
   };
@@ -97,42 +95,16 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
     <form className="payment-form" onSubmit={submit} noValidate aria-labelledby="payment-title">
       <h3 id="payment-title">Record a payment</h3>
       <div className="form-row">
-        <TextField
-          label="Amount (৳)"
-          inputMode="decimal"
-          value={fields.amount}
-          onChange={set('amount')}
-          error={errors.amount}
-          required
-        />
+        <TextField label="Amount (৳)" inputMode="decimal" {...form.bind('amount')} required />
         <TextField
           label="Instalment"
-          value={fields.installment}
-          onChange={set('installment')}
-          error={errors.installment}
+          {...form.bind('installment')}
           placeholder="2nd installment"
           required
         />
-        <SelectField
-          label="Method"
-          value={fields.method}
-          onChange={set('method')}
-          options={paymentMethods}
-        />
-        <TextField
-          label="Received on"
-          type="date"
-          value={fields.date}
-          onChange={set('date')}
-          error={errors.date}
-          required
-        />
-        <TextField
-          label="Receipt number"
-          value={fields.receiptNo}
-          onChange={set('receiptNo')}
-          placeholder="MR-25-0902"
-        />
+        <SelectField label="Method" {...form.bind('method')} options={paymentMethods} />
+        <TextField label="Received on" type="date" {...form.bind('date')} required />
+        <TextField label="Receipt number" {...form.bind('receiptNo')} placeholder="MR-25-0902" />
       </div>
       <OutcomeNotice outcome={action.outcome} />
       <Button type="submit" kind="primary" busy={action.busy} busyLabel="Recording…">
