@@ -2,14 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DocumentsBundle } from '@/models/appModels';
 import { _mimeFor } from '@/services/paths';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
 import {
-  AppScrollView,
+  type AppBottomSheetHandle,
   AppText,
   BackChip,
   brandRed,
@@ -17,6 +16,7 @@ import {
   fontFamilies,
   ink,
   muted,
+  PageScrollView,
   PressableScale,
   radii,
   redTint,
@@ -28,7 +28,6 @@ import {
   useShown,
   useSnackbar,
   white,
-  type AppBottomSheetHandle,
 } from '@/ui';
 
 import { DocTypeSheet, DocumentSections } from './documentsParts';
@@ -46,7 +45,6 @@ export const documentsMessages = {
 /** The customer's uploads with their review status, the office's documents, and new uploads. */
 export function DocumentsScreen() {
   const state = useAppScope();
-  const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
   const shown = useShown();
   const [_bundle, setBundle] = useState<DocumentsBundle | undefined>(undefined);
@@ -151,12 +149,11 @@ export function DocumentsScreen() {
 
   return (
     <View style={styles.page}>
-      <AppScrollView
-        style={styles.page}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
-        ]}
+      <PageScrollView
+        gap={16}
+        sides={16}
+        bottom={28}
+        fill
         onRefresh={_load}
         testID="documents-screen"
       >
@@ -181,7 +178,7 @@ export function DocumentsScreen() {
             <ErrorView message={_error ?? documentsMessages.noLists} onRetry={() => void _load()} />
           </View>
         )}
-      </AppScrollView>
+      </PageScrollView>
       <DocTypeSheet ref={typeSheet} onChoose={_answerType} />
     </View>
   );
@@ -224,7 +221,6 @@ function UploadCard({ uploading, onPress }: { uploading: boolean; onPress: () =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
-  content: { paddingHorizontal: 16, gap: 16, flexGrow: 1 },
   titles: { gap: 4, paddingHorizontal: 4 },
   title: { color: ink, fontSize: typeScale.title, fontFamily: fontFamilies.extrabold },
   subtitle: { color: muted, fontSize: typeScale.bodySmall },

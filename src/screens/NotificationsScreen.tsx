@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNotification } from '@/models/appModels';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
 import {
-  AppScrollView,
   AppText,
   BackChip,
   Entrance,
@@ -14,9 +12,9 @@ import {
   fontFamilies,
   ink,
   MessageCard,
+  PageScrollView,
   SectionLabel,
   SkeletonList,
-  surface,
   typeScale,
   useOnOpen,
   useShown,
@@ -36,7 +34,6 @@ function _markRead(notification: AppNotification) {
 /** The office's messages with the unread ones marked, under a card that says where the file is. */
 export function NotificationsScreen() {
   const state = useAppScope();
-  const insets = useSafeAreaInsets();
   const shown = useShown();
   const [_items, setItems] = useState<readonly AppNotification[]>([]);
   const [_loading, setLoading] = useState(true);
@@ -87,15 +84,7 @@ export function NotificationsScreen() {
 
   const signedIn = state.hasSession;
   return (
-    <AppScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
-      ]}
-      onRefresh={_load}
-      testID="notifications-screen"
-    >
+    <PageScrollView sides={16} bottom={28} fill onRefresh={_load} testID="notifications-screen">
       <BackChip />
       <AppText style={styles.title} accessibilityRole="header">
         Notifications
@@ -127,13 +116,11 @@ export function NotificationsScreen() {
       ) : (
         <MessageCard text="No notifications yet. We will notify you here when your file moves, a payment is recorded, or our office sends you an update." />
       )}
-    </AppScrollView>
+    </PageScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: surface },
-  content: { paddingHorizontal: 16, gap: 14, flexGrow: 1 },
   // Below the back chip: a long word in large text has the whole width.
   title: {
     marginTop: -6,

@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  AppScrollView,
   AppText,
   BackChip,
   brandGradient,
@@ -12,19 +10,19 @@ import {
   cardBorder,
   faint,
   fontFamilies,
+  type IconName,
   ink,
   muted,
+  PageScrollView,
   Pill,
   PressableScale,
   redTint,
   redTintBorder,
   success,
   successTint,
-  surface,
   typeScale,
   white,
   withOpacity,
-  type IconName,
 } from '@/ui';
 
 import { useSupportLinks } from './supportLinks';
@@ -40,18 +38,11 @@ const _gridServices: readonly _Service[] = [
 
 /** What the agency does for people going abroad, and a way to ask about it. */
 export function ServicesScreen() {
-  const insets = useSafeAreaInsets();
   const links = useSupportLinks();
   const [first, second, third, fourth] = _gridServices;
 
   return (
-    <AppScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
-      ]}
-    >
+    <PageScrollView gap={12} bottom={28}>
       <View style={styles.header}>
         <BackChip color={ink} />
         <AppText style={styles.title} accessibilityRole="header">
@@ -107,7 +98,7 @@ export function ServicesScreen() {
         <MaterialCommunityIcons name="chat-outline" size={20} color={brandRed} aria-hidden />
         <AppText style={styles.whatsAppText}>Ask about a service on WhatsApp</AppText>
       </PressableScale>
-    </AppScrollView>
+    </PageScrollView>
   );
 }
 
@@ -153,8 +144,6 @@ function WideServiceCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: surface },
-  content: { paddingHorizontal: 20, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flex: 1, color: ink, fontSize: 26, fontFamily: fontFamilies.extrabold },
   lead: {

@@ -20,6 +20,7 @@ import {
   AppTextField,
   BackChip,
   FieldLabel,
+  FormError,
   FormField,
   fontFamilies,
   ink,
@@ -49,7 +50,6 @@ import {
 import {
   Caption,
   DialCodeField,
-  ErrorBanner,
   FoundFileCard,
   PendingNotice,
   PrivacyNote,
@@ -325,7 +325,14 @@ export function UpdateDocumentsScreen() {
             </AppCard>
 
             {error ? (
-              <ErrorBanner key={error.id} message={error.message} onLayout={revealBanner} />
+              <FormError
+                key={error.id}
+                message={error.message}
+                icon
+                strong
+                onLayout={revealBanner}
+                testID="claim-error"
+              />
             ) : null}
 
             {lookup ? <FoundFileCard lookup={lookup} /> : null}

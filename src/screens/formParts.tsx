@@ -1,26 +1,15 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScrollView, surface } from '@/ui';
+import { PageScrollView } from '@/ui';
 
 import { fieldLimits } from './formRules';
 
 /** The page of the registration and application forms: one column that scrolls, taps kept. */
 export function FormPage({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <AppScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 28 },
-        ]}
-      >
-        {children}
-      </AppScrollView>
-    </View>
+    <PageScrollView gap={18} bottom={28}>
+      {children}
+    </PageScrollView>
   );
 }
 
@@ -47,8 +36,3 @@ export const passportInput = {
   autoCorrect: false,
   maxLength: fieldLimits.passport,
 } as const;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: surface },
-  content: { paddingHorizontal: 20, gap: 18 },
-});

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { _textForm, type JsonMap } from '@/models/json';
 import {
@@ -19,7 +19,6 @@ import {
   PrimaryButton,
   radii,
   redTint,
-  redTintBorder,
   SectionLabel,
   success,
   successTint,
@@ -44,27 +43,6 @@ export function Caption({ text }: { text: string }) {
   return (
     <View accessibilityRole="header">
       <SectionLabel text={text} />
-    </View>
-  );
-}
-
-/** The screen's one message: an error icon and the text on a pale red card. */
-export function ErrorBanner({
-  message,
-  onLayout,
-}: {
-  message: string;
-  onLayout?: (e: LayoutChangeEvent) => void;
-}) {
-  return (
-    <View
-      style={styles.banner}
-      onLayout={onLayout}
-      accessibilityLiveRegion="polite"
-      testID="claim-error"
-    >
-      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={brandRed} />
-      <AppText style={styles.bannerText}>{message}</AppText>
     </View>
   );
 }
@@ -261,23 +239,6 @@ export function SuccessCard({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    backgroundColor: redTint,
-    borderWidth: 1.5,
-    borderColor: redTintBorder,
-    borderRadius: radii.field,
-    padding: 14,
-  },
-  bannerText: {
-    flex: 1,
-    color: brandRed,
-    fontSize: typeScale.note,
-    lineHeight: typeScale.note * 1.45,
-    fontFamily: fontFamilies.semibold,
-  },
   cardTitle: {
     flexShrink: 1,
     color: ink,

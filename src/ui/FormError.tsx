@@ -1,13 +1,46 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from './AppText';
-import { brandRed, radii, redTint, redTintBorder, typeScale } from './theme';
+import { brandRed, fontFamilies, radii, redTint, redTintBorder, typeScale } from './theme';
 
-/** A form's own message above its main button: red text in a red-tinted box. */
-export function FormError({ message, testID }: { message: string; testID?: string }) {
+/**
+ * A form's own message above its main button: red text in a red-tinted box; with `icon`, an
+ * alert icon before it, and `strong` sets the text in the semibold face. `testID` names the text.
+ */
+export function FormError({
+  message,
+  testID,
+  icon = false,
+  strong = false,
+  onLayout,
+}: {
+  message: string;
+  testID?: string;
+  icon?: boolean;
+  strong?: boolean;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
   return (
-    <View style={styles.box} accessibilityLiveRegion="polite" testID={testID}>
-      <AppText style={styles.text}>{message}</AppText>
+    <View
+      style={[styles.box, icon && styles.row]}
+      accessibilityLiveRegion="polite"
+      onLayout={onLayout}
+    >
+      {icon ? (
+        <MaterialCommunityIcons
+          name="alert-circle-outline"
+          size={20}
+          color={brandRed}
+          aria-hidden
+        />
+      ) : null}
+      <AppText
+        style={[styles.text, icon && styles.textBesideIcon, strong && styles.strong]}
+        testID={testID}
+      >
+        {message}
+      </AppText>
     </View>
   );
 }
@@ -20,9 +53,12 @@ const styles = StyleSheet.create({
     borderRadius: radii.field,
     padding: 14,
   },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   text: {
     color: brandRed,
     fontSize: typeScale.note,
     lineHeight: typeScale.note * 1.45,
   },
+  textBesideIcon: { flex: 1 },
+  strong: { fontFamily: fontFamilies.semibold },
 });

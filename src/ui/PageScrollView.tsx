@@ -9,6 +9,12 @@ export type PageScrollViewProps = {
   children?: ReactNode;
   /** Space between the page's blocks. */
   gap?: number;
+  /** Margin on both sides. */
+  sides?: number;
+  /** Room below the last block, above the system bar. */
+  bottom?: number;
+  /** The content is at least the page's height (a state view can sit in what is left). */
+  fill?: boolean;
   /** Pull-to-refresh; the spinner shows until the returned promise settles. */
   onRefresh?: () => Promise<unknown>;
   testID?: string;
@@ -19,6 +25,9 @@ export type PageScrollViewProps = {
 export function PageScrollView({
   children,
   gap = 14,
+  sides = 20,
+  bottom = 24,
+  fill = false,
   onRefresh,
   testID,
   ref,
@@ -32,8 +41,13 @@ export function PageScrollView({
       onRefresh={onRefresh}
       testID={testID}
       contentContainerStyle={[
-        styles.content,
-        { gap, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+        fill && styles.fill,
+        {
+          gap,
+          paddingHorizontal: sides,
+          paddingTop: insets.top + 8,
+          paddingBottom: insets.bottom + bottom,
+        },
       ]}
     >
       {children}
@@ -43,5 +57,5 @@ export function PageScrollView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
-  content: { paddingHorizontal: 20 },
+  fill: { flexGrow: 1 },
 });

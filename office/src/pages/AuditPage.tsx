@@ -1,7 +1,7 @@
 import { useRouter } from '../app/router';
 import { useSession } from '../state/session';
 import { Button } from '../ui/controls';
-import { Empty, ErrorNotice, Loading } from '../ui/feedback';
+import { ErrorNotice, LoadedView } from '../ui/feedback';
 import { useLoad } from '../ui/hooks';
 import { Pager } from '../ui/Pager';
 import { AuditTable } from './AuditTable';
@@ -33,25 +33,27 @@ export function AuditPage(props: { offset: number }) {
         with the secret key), what, on which record, and when.
       </p>
       {page.error ? <ErrorNotice text={page.error} onRetry={page.reload} /> : null}
-      {!page.data ? (
-        page.loading ? (
-          <Loading what="the audit trail" />
-        ) : null
-      ) : page.data.items.length === 0 ? (
-        <Empty>Nothing recorded yet.</Empty>
-      ) : (
-        <>
-          <AuditTable items={page.data.items} caption="Office actions, newest first" />
-          <Pager
-            label="Audit trail pages"
-            offset={props.offset}
-            limit={PAGE}
-            shown={page.data.items.length}
-            hasMore={page.data.has_more}
-            onPage={(offset) => navigate(offset > 0 ? `/audit?offset=${offset}` : '/audit')}
-          />
-        </>
-      )}
+      <LoadedView
+        data={page.data}
+        loading={page.loading}
+        what="the audit trail"
+        isEmpty={(data) => data.items.length === 0}
+        empty="Nothing recorded yet."
+      >
+        {(data) => (
+          <>
+            <AuditTable items={data.items} caption="Office actions, newest first" />
+            <Pager
+              label="Audit trail pages"
+              offset={props.offset}
+              limit={PAGE}
+              shown={data.items.length}
+              hasMore={data.has_more}
+              onPage={(offset) => navigate(offset > 0 ? `/audit?offset=${offset}` : '/audit')}
+            />
+          </>
+        )}
+      </LoadedView>
     </>
   );
 }

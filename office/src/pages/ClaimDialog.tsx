@@ -5,7 +5,7 @@ import { useSession } from '../state/session';
 import { Button, TextArea } from '../ui/controls';
 import { Dialog } from '../ui/Dialog';
 import { DocumentButton } from '../ui/DocumentButton';
-import { ErrorNotice, Loading, OutcomeNotice } from '../ui/feedback';
+import { ErrorNotice, LoadedView, OutcomeNotice } from '../ui/feedback';
 import { formatDateTime, orDash } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
 
@@ -49,99 +49,97 @@ export function ClaimDialog(props: {
   return (
     <Dialog title={`Profile claim ${props.reference}`} onClose={props.onClose} busy={action.busy}>
       {claim.error ? <ErrorNotice text={claim.error} onRetry={claim.reload} /> : null}
-      {!data ? (
-        claim.loading ? (
-          <Loading what="the claim" />
-        ) : null
-      ) : (
-        <div className="claim">
-          <dl className="facts">
-            <div>
-              <dt>File</dt>
-              <dd>
-                <Link to={fileAddress(data.file.reference_id)}>{data.file.reference_id}</Link> ·{' '}
-                {data.file.name} · {data.file.stage}
-              </dd>
-            </div>
-            <div>
-              <dt>Passport · last name</dt>
-              <dd>
-                {data.passport} · {data.last_name}
-              </dd>
-            </div>
-            <div>
-              <dt>E-mail: on file → claimed</dt>
-              <dd>
-                {orDash(data.file.email)} → {data.email}
-              </dd>
-            </div>
-            <div>
-              <dt>Phone: on file → claimed</dt>
-              <dd>
-                {orDash(data.file.phone)} → {data.phone}
-              </dd>
-            </div>
-            <div>
-              <dt>Note</dt>
-              <dd>{orDash(data.note)}</dd>
-            </div>
-            <div>
-              <dt>Sent</dt>
-              <dd>{formatDateTime(data.created_at)}</dd>
-            </div>
-          </dl>
-          <h3>Documents</h3>
-          <ul className="doc-list">
-            {data.documents.map((d) => (
-              <li key={d.path}>
-                <span>{d.label}</span>
-                <DocumentButton bucket={d.bucket} path={d.path} name={d.label ?? 'document'} />
-              </li>
-            ))}
-          </ul>
-          <h3>Signature</h3>
-          {data.signature.startsWith('data:image/png;base64,') ? (
-            <img
-              className="signature"
-              src={data.signature}
-              alt={`Signature on claim ${data.reference}`}
-            />
-          ) : (
-            <p className="muted">No signature image.</p>
-          )}
-          {data.status === 'pending' ? (
-            <>
-              <TextArea label="Note if you reject (optional)" value={note} onChange={setNote} />
-              <OutcomeNotice outcome={action.outcome} />
-              <div className="dialog-actions">
-                <Button onClick={props.onClose} disabled={action.busy}>
-                  Close
-                </Button>
-                <Button
-                  kind="danger"
-                  onClick={() => decide(false)}
-                  busy={action.busy}
-                  busyLabel="Working…"
-                >
-                  Reject
-                </Button>
-                <Button
-                  kind="primary"
-                  onClick={() => decide(true)}
-                  busy={action.busy}
-                  busyLabel="Working…"
-                >
-                  Approve claim
-                </Button>
+      <LoadedView data={data} loading={claim.loading} what="the claim">
+        {(loaded) => (
+          <div className="claim">
+            <dl className="facts">
+              <div>
+                <dt>File</dt>
+                <dd>
+                  <Link to={fileAddress(loaded.file.reference_id)}>{loaded.file.reference_id}</Link>{' '}
+                  · {loaded.file.name} · {loaded.file.stage}
+                </dd>
               </div>
-            </>
-          ) : (
-            <p>
-              This claim is {data.status}. <Button onClick={props.onClose}>Close</Button>
-            </p>
-          )}
-        </div>
-      )}
+              <div>
+                <dt>Passport · last name</dt>
+                <dd>
+                  {loaded.passport} · {loaded.last_name}
+                </dd>
+              </div>
+              <div>
+                <dt>E-mail: on file → claimed</dt>
+                <dd>
+                  {orDash(loaded.file.email)} → {loaded.email}
+                </dd>
+              </div>
+              <div>
+                <dt>Phone: on file → claimed</dt>
+                <dd>
+                  {orDash(loaded.file.phone)} → {loaded.phone}
+                </dd>
+              </div>
+              <div>
+                <dt>Note</dt>
+                <dd>{orDash(loaded.note)}</dd>
+              </div>
+              <div>
+                <dt>Sent</dt>
+                <dd>{formatDateTime(loaded.created_at)}</dd>
+              </div>
+            </dl>
+            <h3>Documents</h3>
+            <ul className="doc-list">
+              {loaded.documents.map((d) => (
+                <li key={d.path}>
+                  <span>{d.label}</span>
+                  <DocumentButton bucket={d.bucket} path={d.path} name={d.label ?? 'document'} />
+                </li>
+              ))}
+            </ul>
+            <h3>Signature</h3>
+            {loaded.signature.startsWith('data:image/png;base64,') ? (
+              <img
+                className="signature"
+                src={loaded.signature}
+                alt={`Signature on claim ${loaded.reference}`}
+              />
+            ) : (
+              <p className="muted">No signature image.</p>
+            )}
+            {loaded.status === 'pending' ? (
+              <>
+                <TextArea label="Note if you reject (optional)" value={note} onChange={setNote} />
+                <OutcomeNotice outcome={action.outcome} />
+                <div className="dialog-actions">
+                  <Button onClick={props.onClose} disabled={action.busy}>
+                    Close
+                  </Button>
+                  <Button
+                    kind="danger"
+                    onClick={() => decide(false)}
+                    busy={action.busy}
+                    busyLabel="Working…"
+                  >
+                    Reject
+                  </Button>
+                  <Button
+                    kind="primary"
+                    onClick={() => decide(true)}
+                    busy={action.busy}
+                    busyLabel="Working…"
+                  >
+                    Approve claim
+                  </Button>
+                </div>
+              </>
+            ) : (
+              <p>
+                This claim is {loaded.status}. <Button onClick={props.onClose}>Close</Button>
+              </p>
+            )}
+          </div>
+        )}
+      </LoadedView>
       {!data && !claim.loading ? (
         <div className="dialog-actions">
           <Button onClick={props.onClose}>Close</Button>

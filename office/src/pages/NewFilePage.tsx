@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { FormEvent } from 'react';
 
 import { fileAddress, useRouter } from '../app/router';
@@ -6,6 +5,7 @@ import { useSession } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
 import { OutcomeNotice } from '../ui/feedback';
 import { useAction, useLoad } from '../ui/hooks';
+import { useFields } from '../ui/useFields';
 import { parseAmount } from './fileParts';
 
 interface Fields {
@@ -29,7 +29,7 @@ export function NewFilePage(props: { passport: string }) {
   const { navigate } = useRouter();
   const action = useAction();
   const agents = useLoad(() => call((s, t) => s.agents(t)), [call], 'Could not load the agents.');
-  const [fields, setFields] = useState<Fields>({
+  const form = useFields<Fields>(() => ({
     passport: props.passport,
     destination: '',
     visaType: 'Work Visa',
@@ -39,9 +39,8 @@ export function NewFilePage(props: { passport: string }) {
     email: '',
     phone: '',
     agentEmail: '',
-  });
-  const [errors, setErrors] = useState<Partial<Record<keyof Fields, string>>>({});
-  const set = (key: keyof Fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  }));
+  const { fields } = form;
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -51,8 +50,7 @@ export function NewFilePage(props: { passport: string }) {
       destination: fields.destination.trim() === '' ? 'Enter the destination country.' : undefined,
       totalPrice: price === undefined ? 'Enter the package price in taka.' : undefined,
     };
-    setErrors(found);
-    if (found.passport || found.destination || price === undefined) return;
+    if (!form.check(found) || price === undefined) return;
     let reference = '';
     const ok = await action.run(
       async () => {
@@ -92,42 +90,23 @@ export function NewFilePage(props: { passport: string }) {
       </p>
       <form className="form" onSubmit={submit} noValidate>
         <div className="form-row">
-          <TextField
-            label="Passport number"
-            value={fields.passport}
-            onChange={set('passport')}
-            error={errors.passport}
-            required
-          />
-          <TextField
-            label="Destination country"
-            value={fields.destination}
-            onChange={set('destination')}
-            error={errors.destination}
-            required
-          />
-          <TextField label="Visa type" value={fields.visaType} onChange={set('visaType')} />
-          <TextField label="Company" value={fields.company} onChange={set('company')} />
+          <TextField label="Passport number" {...form.bind('passport')} required />
+          <TextField label="Destination country" {...form.bind('destination')} required />
+          <TextField label="Visa type" {...form.bind('visaType')} />
+          <TextField label="Company" {...form.bind('company')} />
           <TextField
             label="Package price (৳)"
             inputMode="decimal"
-            value={fields.totalPrice}
-            onChange={set('totalPrice')}
-            error={errors.totalPrice}
+            {...form.bind('totalPrice')}
             required
           />
-          <SelectField
-            label="Agent"
-            value={fields.agentEmail}
-            onChange={set('agentEmail')}
-            options={agentOptions}
-          />
+          <SelectField label="Agent" {...form.bind('agentEmail')} options={agentOptions} />
         </div>
         <h2>From the registration unless given</h2>
         <div className="form-row">
-          <TextField label="Full name" value={fields.name} onChange={set('name')} />
-          <TextField label="E-mail" type="email" value={fields.email} onChange={set('email')} />
-          <TextField label="Phone" value={fields.phone} onChange={set('phone')} />
+          <TextField label="Full name" {...form.bind('name')} />
+          <TextField label="E-mail" type="email" {...form.bind('email')} />
+          <TextField label="Phone" {...form.bind('phone')} />
         </div>
         <OutcomeNotice outcome={action.outcome?.kind === 'error' ? action.outcome : undefined} />
         <Button type="submit" kind="primary" busy={action.busy} busyLabel="Opening…">

@@ -4,7 +4,8 @@ import type { FormEvent } from 'react';
 import { fileAddress, Link, useRouter } from '../app/router';
 import { useSession } from '../state/session';
 import { Button, TextField } from '../ui/controls';
-import { Empty, ErrorNotice, Loading } from '../ui/feedback';
+import { DataTable, type Column } from '../ui/DataTable';
+import { ErrorNotice, LoadedView } from '../ui/feedback';
 import { formatTaka, orDash } from '../ui/format';
 import { useLoad } from '../ui/hooks';
 import { Pager } from '../ui/Pager';
@@ -17,6 +18,16 @@ const _matched: Record<string, string> = {
   email: 'e-mail',
   name: 'name or e-mail',
 };
+
+const _columns: Column[] = [
+  'File',
+  'Name',
+  'Passport',
+  'E-mail',
+  'Stage',
+  { label: 'Due', number: true },
+  'Found by',
+];
 
 function _address(query: string, offset = 0): string {
   const params = new URLSearchParams({ q: query });
@@ -74,60 +85,48 @@ export function SearchPage(props: { query: string; offset: number }) {
         onSearch={(text) => navigate(_address(text.trim()))}
       />
       {results.error ? <ErrorNotice text={results.error} onRetry={results.reload} /> : null}
-      {query === '' ? null : !page ? (
-        results.loading ? (
-          <Loading what="the results" />
-        ) : null
-      ) : page.items.length === 0 ? (
-        <Empty>No file matches “{query}”.</Empty>
-      ) : (
-        <>
-          {page.capped ? (
-            <p className="notice notice-info">
-              More than 1,000 people have that name; only 1,000 are listed. Add a word, or search by
-              passport, file reference or e-mail.
-            </p>
-          ) : null}
-          <table className="table">
-            <caption className="sr-only">Files matching “{query}”</caption>
-            <thead>
-              <tr>
-                <th scope="col">File</th>
-                <th scope="col">Name</th>
-                <th scope="col">Passport</th>
-                <th scope="col">E-mail</th>
-                <th scope="col">Stage</th>
-                <th scope="col" className="number">
-                  Due
-                </th>
-                <th scope="col">Found by</th>
-              </tr>
-            </thead>
-            <tbody>
-              {page.items.map((hit) => (
-                <tr key={hit.reference_id}>
-                  <td>
-                    <Link to={fileAddress(hit.reference_id)}>{hit.reference_id}</Link>
-                  </td>
-                  <td>{hit.name}</td>
-                  <td>{hit.passport}</td>
-                  <td>{orDash(hit.email)}</td>
-                  <td>{hit.stage}</td>
-                  <td className="number">{formatTaka(Number(hit.due))}</td>
-                  <td>{_matched[hit.matched] ?? hit.matched}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-          <Pager
-            label="Result pages"
-            offset={props.offset}
-            limit={PAGE}
-            shown={page.items.length}
-            hasMore={page.has_more}
-            onPage={(offset) => navigate(_address(query, offset))}
-          />
-        </>
+      {query === '' ? null : (
+        <LoadedView
+          data={page}
+          loading={results.loading}
+          what="the results"
+          isEmpty={(found) => found.items.length === 0}
+          empty={<>No file matches “{query}”.</>}
+        >
+          {(found) => (
+            <>
+              {found.capped ? (
+                <p className="notice notice-info">
+                  More than 1,000 people have that name; only 1,000 are listed. Add a word, or
+                  search by passport, file reference or e-mail.
+                </p>
+              ) : null}
+              <DataTable columns={_columns} caption={`Files matching “${query}”`}>
+                {found.items.map((hit) => (
+                  <tr key={hit.reference_id}>
+                    <td>
+                      <Link to={fileAddress(hit.reference_id)}>{hit.reference_id}</Link>
+                    </td>
+                    <td>{hit.name}</td>
+                    <td>{hit.passport}</td>
+                    <td>{orDash(hit.email)}</td>
+                    <td>{hit.stage}</td>
+                    <td className="number">{formatTaka(Number(hit.due))}</td>
+                    <td>{_matched[hit.matched] ?? hit.matched}</td>
+                  </tr>
+                ))}
+              </DataTable>
+              <Pager
+                label="Result pages"
+                offset={props.offset}
+                limit={PAGE}
+                shown={found.items.length}
+                hasMore={found.has_more}
+                onPage={(offset) => navigate(_address(query, offset))}
+              />
+            </>
+          )}
+        </LoadedView>
       )}
     </>
   );

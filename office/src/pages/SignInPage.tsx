@@ -3,6 +3,7 @@ import type { FormEvent } from 'react';
 
 import { useSession, type SignInOutcome } from '../state/session';
 import { Button, TextField } from '../ui/controls';
+import { useFields } from '../ui/useFields';
 
 const _messages: Record<Exclude<SignInOutcome, 'ok'>, string> = {
   invalid: 'Wrong e-mail or password.',
@@ -11,13 +12,14 @@ const _messages: Record<Exclude<SignInOutcome, 'ok'>, string> = {
   unreachable: 'Could not reach the backend. Check the connection and try again.',
 };
 
+const _blank = () => ({ email: '', password: '' });
+
 export function SignInPage() {
   const { state, signIn } = useSession();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useFields(_blank);
+  const { email, password } = form.fields;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
-  const [missing, setMissing] = useState<{ email?: string; password?: string }>({});
   const notice = state.kind === 'signedOut' ? state.notice : undefined;
 
   const submit = async (event: FormEvent) => {
@@ -27,8 +29,7 @@ export function SignInPage() {
       email: email.trim() === '' ? 'Enter your e-mail.' : undefined,
       password: password === '' ? 'Enter your password.' : undefined,
     };
-    setMissing(problems);
-    if (problems.email || problems.password) return;
+    if (!form.check(problems)) return;
     setBusy(true);
     setError(undefined);
     const outcome = await signIn(email, password);
@@ -54,18 +55,14 @@ export function SignInPage() {
           label="E-mail"
           type="email"
           autoComplete="username"
-          value={email}
-          onChange={setEmail}
-          error={missing.email}
+          {...form.bind('email')}
           required
         />
         <TextField
           label="Password"
           type="password"
           autoComplete="current-password"
-          value={password}
-          onChange={setPassword}
-          error={missing.password}
+          {...form.bind('password')}
           required
         />
         <div role="alert" className={error ? 'notice notice-error' : 'sr-quiet'}>

@@ -4,11 +4,13 @@ import type { FormEvent } from 'react';
 import type { StaffAccount } from '../services/records';
 import { useSession, useStaff } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
+import { DataTable } from '../ui/DataTable';
 import { Dialog } from '../ui/Dialog';
-import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
+import { ErrorNotice, LoadedView, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDateTime } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
 import { ConfirmDialog } from '../ui/NoteDialog';
+import { useFields } from '../ui/useFields';
 
 const MIN_PASSWORD = 8;
 
@@ -67,14 +69,14 @@ function PasswordDialog(props: {
   );
 }
 
+const _noAccount = () => ({ name: '', email: '', password: '' });
+
 function NewAccountForm(props: { onCreated(text: string): void }) {
   const { call } = useSession();
   const action = useAction();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
+  const form = useFields(_noAccount);
+  const { name, email, password } = form.fields;
   const [role, setRole] = useState<'staff' | 'admin'>('staff');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ name?: string; email?: string; password?: string }>({});
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     const found = {
@@ -82,8 +84,7 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
       email: /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email.trim()) ? undefined : 'Enter a valid e-mail.',
       password: password.length < MIN_PASSWORD ? `At least ${MIN_PASSWORD} characters.` : undefined,
     };
-    setErrors(found);
-    if (found.name || found.email || found.password) return;
+    if (!form.check(found)) return;
     const ok = await action.run(
       () => call((s, t) => s.createStaff(t, { name, email, role, password })),
       '',
@@ -91,9 +92,7 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
     );
     if (ok) {
       props.onCreated(`Account for ${name.trim()} created.`);
-      setName('');
-      setEmail('');
-      setPassword('');
+      form.reset();
       setRole('staff');
     }
   };
@@ -101,15 +100,8 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
     <Section title="Add a staff account" id="new-account">
       <form onSubmit={submit} noValidate>
         <div className="form-row">
-          <TextField label="Name" value={name} onChange={setName} error={errors.name} required />
-          <TextField
-            label="E-mail"
-            type="email"
-            value={email}
-            onChange={setEmail}
-            error={errors.email}
-            required
-          />
+          <TextField label="Name" {...form.bind('name')} required />
+          <TextField label="E-mail" type="email" {...form.bind('email')} required />
           <SelectField
             label="Role"
             value={role}
@@ -123,9 +115,7 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
             label="First password"
             type="password"
             autoComplete="new-password"
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
+            {...form.bind('password')}
             required
           />
         </div>
@@ -137,6 +127,8 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
     </Section>
   );
 }
+
+const _columns = ['Name', 'E-mail', 'Role', 'State', 'Last seen', 'Actions'];
 
 export function StaffPage() {
   const { call } = useSession();
@@ -161,26 +153,16 @@ export function StaffPage() {
       <OutcomeNotice outcome={done ? { kind: 'ok', text: done } : undefined} />
       {list.error ? <ErrorNotice text={list.error} onRetry={list.reload} /> : null}
       <Section title="Accounts" id="accounts">
-        {!list.data ? (
-          list.loading ? (
-            <Loading what="the accounts" />
-          ) : null
-        ) : list.data.length === 0 ? (
-          <Empty>No accounts.</Empty>
-        ) : (
-          <table className="table">
-            <thead>
-              <tr>
-                <th scope="col">Name</th>
-                <th scope="col">E-mail</th>
-                <th scope="col">Role</th>
-                <th scope="col">State</th>
-                <th scope="col">Last seen</th>
-                <th scope="col">Actions</th>
-              </tr>
-            </thead>
-            <tbody>
-              {list.data.map((a) => (
+        <LoadedView
+          data={list.data}
+          loading={list.loading}
+          what="the accounts"
+          isEmpty={(data) => data.length === 0}
+          empty="No accounts."
+        >
+          {(data) => (
+            <DataTable columns={_columns}>
+              {data.map((a) => (
                 <tr key={a.id}>
                   <td>{a.name}</td>
                   <td>{a.email}</td>
@@ -212,9 +194,9 @@ export function StaffPage() {
                   </td>
                 </tr>
               ))}
-            </tbody>
-          </table>
-        )}
+            </DataTable>
+          )}
+        </LoadedView>
       </Section>
       <NewAccountForm onCreated={finish} />
       {resetting ? (

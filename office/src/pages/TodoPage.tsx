@@ -4,7 +4,7 @@ import { Link, useRouter } from '../app/router';
 import type { QueueItems, QueueKind, TodoCounts } from '../services/records';
 import { useSession } from '../state/session';
 import { Button } from '../ui/controls';
-import { Empty, ErrorNotice, Loading } from '../ui/feedback';
+import { ErrorNotice, LoadedView } from '../ui/feedback';
 import { useLoad } from '../ui/hooks';
 import { Pager } from '../ui/Pager';
 import {
@@ -95,21 +95,23 @@ function Queue(props: { kind: QueueKind; onChanged(): void }) {
         ) : null}
       </div>
       {page.error ? <ErrorNotice text={page.error} onRetry={page.reload} /> : null}
-      {items === undefined ? (
-        page.loading ? (
-          <Loading what={info.label.toLowerCase()} />
-        ) : null
-      ) : items.length === 0 ? (
-        <Empty>{offset === 0 ? info.empty : 'Nothing more on this page.'}</Empty>
-      ) : (
-        <ul className="cards">
-          {items.map((item) => (
-            <li key={'id' in item ? item.id : item.reference}>
-              <QueueItem kind={kind} item={item} onDone={onDone} />
-            </li>
-          ))}
-        </ul>
-      )}
+      <LoadedView
+        data={items}
+        loading={page.loading}
+        what={info.label.toLowerCase()}
+        isEmpty={(data) => data.length === 0}
+        empty={offset === 0 ? info.empty : 'Nothing more on this page.'}
+      >
+        {(data) => (
+          <ul className="cards">
+            {data.map((item) => (
+              <li key={'id' in item ? item.id : item.reference}>
+                <QueueItem kind={kind} item={item} onDone={onDone} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadedView>
       {page.data && items ? (
         <Pager
           label={`${info.label} pages`}

@@ -9,10 +9,12 @@ import type {
 } from '../services/records';
 import { useSession } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
+import { DataTable, type Column } from '../ui/DataTable';
 import { DocumentButton } from '../ui/DocumentButton';
-import { Empty, ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
+import { Empty, ErrorNotice, LoadedView, OutcomeNotice, Pill, Section } from '../ui/feedback';
 import { formatDate, formatDateTime, formatTaka, orDash } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
+import { useFields } from '../ui/useFields';
 import { ConfirmDialog } from '../ui/NoteDialog';
 import { Pager } from '../ui/Pager';
 import { AuditTable } from './AuditTable';
@@ -52,10 +54,8 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
     date: _today(),
     receiptNo: '',
   });
-  const [fields, setFields] = useState<PaymentFields>(empty);
-  const [errors, setErrors] = useState<Partial<Record<keyof PaymentFields, string>>>({});
-  const set = (key: keyof PaymentFields) => (value: string) =>
-    setFields((f) => ({ ...f, [key]: value }));
+  const form = useFields<PaymentFields>(empty);
+  const { fields } = form;
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -70,8 +70,7 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
         ? undefined
         : 'Choose the date it was received.',
     };
-    setErrors(found);
-    if (found.amount || found.installment || found.date || amount === undefined) return;
+    if (!form.check(found) || amount === undefined) return;
     const ok = await action.run(
       () =>
         call((s, t) =>
@@ -87,7 +86,7 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
       'Could not record the payment. Nothing was saved; try again.',
     );
     if (ok) {
-      setFields(empty());
+      form.reset();
       props.onRecorded();
     }
   };
@@ -96,42 +95,16 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
     <form className="payment-form" onSubmit={submit} noValidate aria-labelledby="payment-title">
       <h3 id="payment-title">Record a payment</h3>
       <div className="form-row">
-        <TextField
-          label="Amount (৳)"
-          inputMode="decimal"
-          value={fields.amount}
-          onChange={set('amount')}
-          error={errors.amount}
-          required
-        />
+        <TextField label="Amount (৳)" inputMode="decimal" {...form.bind('amount')} required />
         <TextField
           label="Instalment"
-          value={fields.installment}
-          onChange={set('installment')}
-          error={errors.installment}
+          {...form.bind('installment')}
           placeholder="2nd installment"
           required
         />
-        <SelectField
-          label="Method"
-          value={fields.method}
-          onChange={set('method')}
-          options={paymentMethods}
-        />
-        <TextField
-          label="Received on"
-          type="date"
-          value={fields.date}
-          onChange={set('date')}
-          error={errors.date}
-          required
-        />
-        <TextField
-          label="Receipt number"
-          value={fields.receiptNo}
-          onChange={set('receiptNo')}
-          placeholder="MR-25-0902"
-        />
+        <SelectField label="Method" {...form.bind('method')} options={paymentMethods} />
+        <TextField label="Received on" type="date" {...form.bind('date')} required />
+        <TextField label="Receipt number" {...form.bind('receiptNo')} placeholder="MR-25-0902" />
       </div>
       <OutcomeNotice outcome={action.outcome} />
       <Button type="submit" kind="primary" busy={action.busy} busyLabel="Recording…">
@@ -141,36 +114,31 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
   );
 }
 
+const _receiptColumns: Column[] = [
+  'Received',
+  'Instalment',
+  'Method',
+  'Receipt',
+  { label: 'Amount', number: true },
+];
+
 export function ReceiptsTable(props: { receipts: Receipt[] }) {
   return (
     <Section title={`Receipts (${props.receipts.length})`} id="receipts">
       {props.receipts.length === 0 ? (
         <Empty>No payment recorded yet.</Empty>
       ) : (
-        <table className="table">
-          <thead>
-            <tr>
-              <th scope="col">Received</th>
-              <th scope="col">Instalment</th>
-              <th scope="col">Method</th>
-              <th scope="col">Receipt</th>
-              <th scope="col" className="number">
-                Amount
-              </th>
+        <DataTable columns={_receiptColumns}>
+          {props.receipts.map((r) => (
+            <tr key={r.id}>
+              <td>{formatDate(r.received_at)}</td>
+              <td>{orDash(r.installment)}</td>
+              <td>{orDash(r.method)}</td>
+              <td>{orDash(r.receipt_no)}</td>
+              <td className="number">{formatTaka(Number(r.amount))}</td>
             </tr>
-          </thead>
-          <tbody>
-            {props.receipts.map((r) => (
-              <tr key={r.id}>
-                <td>{formatDate(r.received_at)}</td>
-                <td>{orDash(r.installment)}</td>
-                <td>{orDash(r.method)}</td>
-                <td>{orDash(r.receipt_no)}</td>
-                <td className="number">{formatTaka(Number(r.amount))}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          ))}
+        </DataTable>
       )}
     </Section>
   );
@@ -244,6 +212,8 @@ function ReviewButtons(props: { document: FileDocument; onReviewed(text: string)
   );
 }
 
+const _documentColumns = ['Document', 'Type', 'From', 'Added', 'Status', 'Actions'];
+
 export function DocumentsTable(props: { documents: FileDocument[]; onChanged(): void }) {
   const [reviewed, setReviewed] = useState<string>();
   return (
@@ -252,46 +222,34 @@ export function DocumentsTable(props: { documents: FileDocument[]; onChanged(): 
       {props.documents.length === 0 ? (
         <Empty>No documents on this file.</Empty>
       ) : (
-        <table className="table">
-          <thead>
-            <tr>
-              <th scope="col">Document</th>
-              <th scope="col">Type</th>
-              <th scope="col">From</th>
-              <th scope="col">Added</th>
-              <th scope="col">Status</th>
-              <th scope="col">Actions</th>
+        <DataTable columns={_documentColumns}>
+          {props.documents.map((d) => (
+            <tr key={d.id}>
+              <td>
+                {d.name || d.doc_type}
+                {d.review_note ? <p className="muted">Note: {d.review_note}</p> : null}
+              </td>
+              <td>{d.doc_type}</td>
+              <td>{_sources[d.source] ?? d.source}</td>
+              <td>{formatDate(d.created_at)}</td>
+              <td>
+                <Pill text={d.status === 'pending' ? 'pending' : d.status} />
+              </td>
+              <td className="row-actions">
+                <DocumentButton bucket={d.bucket} path={d.path} name={d.name || d.doc_type} />
+                {d.source !== 'office' ? (
+                  <ReviewButtons
+                    document={d}
+                    onReviewed={(text) => {
+                      setReviewed(text);
+                      props.onChanged();
+                    }}
+                  />
+                ) : null}
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {props.documents.map((d) => (
-              <tr key={d.id}>
-                <td>
-                  {d.name || d.doc_type}
-                  {d.review_note ? <p className="muted">Note: {d.review_note}</p> : null}
-                </td>
-                <td>{d.doc_type}</td>
-                <td>{_sources[d.source] ?? d.source}</td>
-                <td>{formatDate(d.created_at)}</td>
-                <td>
-                  <Pill text={d.status === 'pending' ? 'pending' : d.status} />
-                </td>
-                <td className="row-actions">
-                  <DocumentButton bucket={d.bucket} path={d.path} name={d.name || d.doc_type} />
-                  {d.source !== 'office' ? (
-                    <ReviewButtons
-                      document={d}
-                      onReviewed={(text) => {
-                        setReviewed(text);
-                        props.onChanged();
-                      }}
-                    />
-                  ) : null}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+          ))}
+        </DataTable>
       )}
     </Section>
   );
@@ -382,28 +340,30 @@ export function FileAudit(props: { reference: string; round: number }) {
   return (
     <Section title="Audit trail" id="audit">
       {page.error ? <ErrorNotice text={page.error} onRetry={page.reload} /> : null}
-      {!page.data ? (
-        page.loading ? (
-          <Loading what="the audit trail" />
-        ) : null
-      ) : page.data.items.length === 0 ? (
-        <Empty>Nothing recorded on this file yet.</Empty>
-      ) : (
-        <>
-          <AuditTable
-            items={page.data.items}
-            caption={`What the office did on file ${props.reference}`}
-          />
-          <Pager
-            label="Audit trail pages"
-            offset={offset}
-            limit={AUDIT_PAGE}
-            shown={page.data.items.length}
-            hasMore={page.data.has_more}
-            onPage={setOffset}
-          />
-        </>
-      )}
+      <LoadedView
+        data={page.data}
+        loading={page.loading}
+        what="the audit trail"
+        isEmpty={(data) => data.items.length === 0}
+        empty="Nothing recorded on this file yet."
+      >
+        {(data) => (
+          <>
+            <AuditTable
+              items={data.items}
+              caption={`What the office did on file ${props.reference}`}
+            />
+            <Pager
+              label="Audit trail pages"
+              offset={offset}
+              limit={AUDIT_PAGE}
+              shown={data.items.length}
+              hasMore={data.has_more}
+              onPage={setOffset}
+            />
+          </>
+        )}
+      </LoadedView>
     </Section>
   );
 }

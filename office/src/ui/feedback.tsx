@@ -85,3 +85,21 @@ export function Section(props: {
     </section>
   );
 }
+
+/**
+ * What loaded data shows: the spinner until it first arrives (nothing when that load failed),
+ * the empty text when there is nothing in it, else the content. Reloads keep the last data.
+ */
+export function LoadedView<T>(props: {
+  data: T | undefined;
+  loading: boolean;
+  /** Finishes "Loading …". */
+  what: string;
+  isEmpty?(data: T): boolean;
+  empty?: ReactNode;
+  children(data: T): ReactNode;
+}) {
+  if (props.data === undefined) return props.loading ? <Loading what={props.what} /> : null;
+  if (props.isEmpty?.(props.data)) return <Empty>{props.empty}</Empty>;
+  return <>{props.children(props.data)}</>;
+}

@@ -7,18 +7,15 @@ import { TextInput } from 'react-native-paper';
 import { SupabaseService } from '@/services';
 import {
   AppText,
+  FormError,
   FormField,
   BackChip,
   brandGradient,
-  brandRed,
   fontFamilies,
   ink,
   muted,
   PageScrollView,
   PrimaryButton,
-  radii,
-  redTint,
-  redTintBorder,
   typeScale,
   useBusy,
   white,
@@ -138,23 +135,7 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
         trailing={eye}
       />
 
-      {error ? (
-        <View style={styles.errorBox}>
-          <MaterialCommunityIcons
-            name="alert-circle-outline"
-            size={20}
-            color={brandRed}
-            aria-hidden
-          />
-          <AppText
-            style={styles.errorText}
-            accessibilityLiveRegion="polite"
-            testID="agent-login-error"
-          >
-            {error}
-          </AppText>
-        </View>
-      ) : null}
+      {error ? <FormError message={error} icon testID="agent-login-error" /> : null}
 
       <PrimaryButton
         label={busy ? 'Signing in…' : 'Sign in'}
@@ -187,22 +168,6 @@ const styles = StyleSheet.create({
   },
   lead: { color: muted, fontSize: typeScale.bodySmall, lineHeight: typeScale.bodySmall * 1.45 },
   field: { gap: 8 },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    backgroundColor: redTint,
-    borderWidth: 1.5,
-    borderColor: redTintBorder,
-    borderRadius: radii.field,
-    padding: 14,
-  },
-  errorText: {
-    flex: 1,
-    color: brandRed,
-    fontSize: typeScale.note,
-    lineHeight: typeScale.note * 1.45,
-  },
   footnote: {
     color: muted,
     fontSize: typeScale.caption,
