@@ -24,6 +24,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A screen test that fills a whole form takes about two seconds alone; with every worker busy
+  // the default five can run out. Speed is measured by the benchmarks, not by time limits here.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
