@@ -8,7 +8,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { JobPost } from '../src/models/jobPost';
-import { filterJobs, jobCountries } from '../src/screens/jobsList';
+import { filterJobs, jobCountries } from '../src/screens/jobs/jobsList';
 
 const TARGET_MS = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);

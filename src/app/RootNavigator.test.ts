@@ -12,7 +12,7 @@ describe('the page stack', () => {
 
   it('imports no screen module up front but the splash', () => {
     const eager = [...source.matchAll(/^import[^;]*from '(@\/screens\/[^']+)'/gm)].map((m) => m[1]);
-    expect(eager).toEqual(['@/screens/SplashScreen']);
+    expect(eager).toEqual(['@/screens/entry/SplashScreen']);
     expect(source).not.toMatch(/require\(/);
   });
 

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { SplashScreen } from '@/screens/SplashScreen';
+import { SplashScreen } from '@/screens/entry/SplashScreen';
 import { loadRemainingFonts } from '@/ui/fontLoading';
 
 import { afterNextPaint } from './afterPaint';
@@ -44,7 +44,7 @@ export function RootNavigator() {
         name="Onboarding"
         getComponent={lazyPage(
           'Onboarding',
-          () => import('@/screens/OnboardingScreen'),
+          () => import('@/screens/entry/OnboardingScreen'),
           'OnboardingScreen',
         )}
       />
@@ -52,24 +52,24 @@ export function RootNavigator() {
         name="GetStarted"
         getComponent={lazyPage(
           'GetStarted',
-          () => import('@/screens/GetStartedScreen'),
+          () => import('@/screens/entry/GetStartedScreen'),
           'GetStartedScreen',
         )}
       />
       <Stack.Screen
         name="Login"
-        getComponent={lazyPage('Login', () => import('@/screens/LoginScreen'), 'LoginScreen')}
+        getComponent={lazyPage('Login', () => import('@/screens/entry/LoginScreen'), 'LoginScreen')}
       />
       <Stack.Screen
         name="MainShell"
-        getComponent={lazyPage('MainShell', () => import('@/screens/MainShell'), 'MainShell')}
+        getComponent={lazyPage('MainShell', () => import('@/screens/shell/MainShell'), 'MainShell')}
       />
       <Stack.Screen
         name="UpdateDocuments"
         options={pageScrollsItself}
         getComponent={lazyPage(
           'UpdateDocuments',
-          () => import('@/screens/UpdateDocumentsScreen'),
+          () => import('@/screens/claim/UpdateDocumentsScreen'),
           'UpdateDocumentsScreen',
         )}
       />
@@ -77,7 +77,7 @@ export function RootNavigator() {
         name="Payments"
         getComponent={lazyPage(
           'Payments',
-          () => import('@/screens/PaymentsScreen'),
+          () => import('@/screens/customer/PaymentsScreen'),
           'PaymentsScreen',
         )}
       />
@@ -85,7 +85,7 @@ export function RootNavigator() {
         name="Documents"
         getComponent={lazyPage(
           'Documents',
-          () => import('@/screens/DocumentsScreen'),
+          () => import('@/screens/customer/DocumentsScreen'),
           'DocumentsScreen',
         )}
       />
@@ -93,7 +93,7 @@ export function RootNavigator() {
         name="Notifications"
         getComponent={lazyPage(
           'Notifications',
-          () => import('@/screens/NotificationsScreen'),
+          () => import('@/screens/customer/NotificationsScreen'),
           'NotificationsScreen',
         )}
       />
@@ -101,7 +101,7 @@ export function RootNavigator() {
         name="SupportPage"
         getComponent={lazyPage(
           'SupportPage',
-          () => import('@/screens/SupportScreen'),
+          () => import('@/screens/support/SupportScreen'),
           'SupportPage',
         )}
       />
@@ -109,7 +109,7 @@ export function RootNavigator() {
         name="Assistant"
         getComponent={lazyPage(
           'Assistant',
-          () => import('@/screens/AssistantScreen'),
+          () => import('@/screens/support/AssistantScreen'),
           'AssistantScreen',
         )}
       />
@@ -117,7 +117,7 @@ export function RootNavigator() {
         name="LiveChat"
         getComponent={lazyPage(
           'LiveChat',
-          () => import('@/screens/LiveChatScreen'),
+          () => import('@/screens/support/LiveChatScreen'),
           'LiveChatScreen',
         )}
       />
@@ -125,19 +125,19 @@ export function RootNavigator() {
         name="JobDetail"
         getComponent={lazyPage(
           'JobDetail',
-          () => import('@/screens/JobDetailScreen'),
+          () => import('@/screens/jobs/JobDetailScreen'),
           'JobDetailScreen',
         )}
       />
       <Stack.Screen
         name="Apply"
-        getComponent={lazyPage('Apply', () => import('@/screens/ApplyScreen'), 'ApplyScreen')}
+        getComponent={lazyPage('Apply', () => import('@/screens/jobs/ApplyScreen'), 'ApplyScreen')}
       />
       <Stack.Screen
         name="ApplicationReceived"
         getComponent={lazyPage(
           'ApplicationReceived',
-          () => import('@/screens/ApplicationReceivedScreen'),
+          () => import('@/screens/jobs/ApplicationReceivedScreen'),
           'ApplicationReceivedScreen',
         )}
       />
@@ -145,7 +145,7 @@ export function RootNavigator() {
         name="Register"
         getComponent={lazyPage(
           'Register',
-          () => import('@/screens/RegisterScreen'),
+          () => import('@/screens/entry/RegisterScreen'),
           'RegisterScreen',
         )}
       />
@@ -153,7 +153,7 @@ export function RootNavigator() {
         name="Services"
         getComponent={lazyPage(
           'Services',
-          () => import('@/screens/ServicesScreen'),
+          () => import('@/screens/guest/ServicesScreen'),
           'ServicesScreen',
         )}
       />

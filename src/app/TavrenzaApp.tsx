@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { SplashView } from '@/screens/SplashScreen';
+import { SplashView } from '@/screens/entry/SplashScreen';
 import { AppScopeProvider } from '@/state/appScope';
 import { appState, type AppState } from '@/state/appState';
 // From the theme module, not the '@/ui' index, to keep the kit out of the first page's bundle.
@@ -39,7 +39,7 @@ const _documentTitle = { formatter: () => 'Tavrenza' };
 // The update check's sheet lives beside the page stack and draws nothing until a release is
 // found; its module (with much of the kit) is loaded as the stack comes up, not before.
 const UpdateGateHost = lazy(() =>
-  import('@/screens/UpdateSheet').then((module) => ({ default: module.UpdateGateHost })),
+  import('@/screens/shell/UpdateSheet').then((module) => ({ default: module.UpdateGateHost })),
 );
 
 /** How far the web's start is: the lone first frame, the page stack under it, the stack alone. */

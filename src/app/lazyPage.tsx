@@ -62,7 +62,7 @@ function _entry(route: string, name: string, load: _Entry['load']): _Entry {
  * A page whose module is loaded when the page is first opened, as a stack screen's
  * `getComponent`: one line per route, the route's name first,
  *
- *   <Stack.Screen name="Login" getComponent={lazyPage('Login', () => import('@/screens/LoginScreen'), 'LoginScreen')} />
+ *   <Stack.Screen name="Login" getComponent={lazyPage('Login', () => import('@/screens/entry/LoginScreen'), 'LoginScreen')} />
  *
  * In the web build every such module is a file of its own, fetched after the first page has
  * been drawn (preloadPages); in the Android app it is part of the one bundle and only runs when

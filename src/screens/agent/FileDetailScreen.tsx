@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { _isJsonMap, type JsonMap } from '@/models/json';
-import { pickOneFile } from '@/screens/filePicking';
+import { pickOneFile } from '@/screens/shared/filePicking';
 import { _mimeFor, SupabaseService } from '@/services';
 import {
   AppCard,

@@ -2,11 +2,11 @@ import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '
 
 import { newFileMessages } from './newFile';
 import { NewFileScreen } from './NewFileScreen';
-import { pickOneFile, type PickedFile } from '@/screens/filePicking';
+import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
-jest.mock('@/screens/filePicking', () => ({
-  ...jest.requireActual('@/screens/filePicking'),
+jest.mock('@/screens/shared/filePicking', () => ({
+  ...jest.requireActual('@/screens/shared/filePicking'),
   pickOneFile: jest.fn(),
 }));
 const pick = jest.mocked(pickOneFile);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
-import { pickOneFile, type PickedFile } from '@/screens/filePicking';
+import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { SupabaseService } from '@/services';
 import {
   AppCard,

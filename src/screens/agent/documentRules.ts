@@ -1,4 +1,4 @@
-import { uploadExtensions, uploadLimitBytes } from '@/screens/filePicking';
+import { uploadExtensions, uploadLimitBytes } from '@/screens/shared/filePicking';
 
 /** The largest file an agent may send: 10 MB, exactly that is still fine. */
 export const maxDocumentBytes = uploadLimitBytes;

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { push, useRootNavigation } from '@/app/navigation';
 import { EmptyView, PrimaryButton, type IconName } from '@/ui';
 
-import { FileManagerScreen } from './FileManagerScreen';
-import { GuestHomeScreen } from './GuestHomeScreen';
-import { HomeScreen } from './HomeScreen';
-import { JobsScreen } from './JobsScreen';
-import { ProfileScreen } from './ProfileScreen';
-import { useShellBottomInset } from './shellContext';
-import { SupportTab } from './SupportScreen';
+import { FileManagerScreen } from '@/screens/customer/FileManagerScreen';
+import { GuestHomeScreen } from '@/screens/guest/GuestHomeScreen';
+import { HomeScreen } from '@/screens/customer/HomeScreen';
+import { JobsScreen } from '@/screens/jobs/JobsScreen';
+import { ProfileScreen } from '@/screens/customer/ProfileScreen';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
+import { SupportTab } from '@/screens/support/SupportScreen';
 
 /** A bottom-bar item: the label and its outlined (unselected) and filled (selected) icons. */
 export type ShellTabItem = { label: string; outlinedIcon: IconName; filledIcon: IconName };

@@ -43,7 +43,7 @@ import {
   guestStats,
   openJobsText,
 } from './guestHome';
-import { useShellBottomInset, useSwitchTab } from './shellContext';
+import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 
 export const guestJobsFailed = 'Could not load jobs. Pull down to retry.';
 

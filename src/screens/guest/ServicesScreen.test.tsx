@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { ServicesScreen } from './ServicesScreen';
-import { whatsAppLink } from './supportLinks';
+import { whatsAppLink } from '@/screens/shared/supportLinks';
 
 async function showServices() {
   const view = renderWithProviders(<Text>profile</Text>, {

@@ -35,8 +35,19 @@ import {
   validateApplication,
   type ApplicationErrors,
 } from './applyForm';
-import { emailInput, FormPage, nameInput, passportInput, phoneInput } from './formParts';
-import { currentCountryOptions, fieldLimits, hasErrors, type CurrentCountry } from './formRules';
+import {
+  emailInput,
+  FormPage,
+  nameInput,
+  passportInput,
+  phoneInput,
+} from '@/screens/shared/formParts';
+import {
+  currentCountryOptions,
+  fieldLimits,
+  hasErrors,
+  type CurrentCountry,
+} from '@/screens/shared/formRules';
 
 /** The application for one post: prefilled from the session, sent once consent is given. */
 export function ApplyScreen() {

@@ -1,4 +1,4 @@
-import { ShellContext, type ShellHandle } from './shellContext';
+import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
 import { brandRed } from '@/ui';
 import {
   backendAndSession,

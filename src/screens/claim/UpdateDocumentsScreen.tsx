@@ -36,7 +36,7 @@ import {
 // Imported from its own module, not the kit's index, so a start never loads the PNG encoder.
 import { SignaturePad, type SignaturePadState } from '@/ui/SignaturePad';
 
-import { pickOneFile, uploadLimitBytes, type PickedFile } from './filePicking';
+import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 import {
   _claimRefusal,
   _needsUpload,

@@ -31,7 +31,7 @@ import {
 } from '@/ui';
 
 import { FileCard, JobStrip, PaymentsCard } from './homeCards';
-import { useShellBottomInset, useSwitchTab } from './shellContext';
+import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 
 export const homeRefreshFailed = 'Could not refresh your file. Pull down to try again.';
 

@@ -39,7 +39,7 @@ import {
 } from '@/ui';
 
 import { filterJobs, jobCardPill, jobCountries, jobKicker, jobTitleKey } from './jobsList';
-import { useShellBottomInset } from './shellContext';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 export const jobsLoadFailed = 'Could not load jobs. Please check your connection and try again.';
 

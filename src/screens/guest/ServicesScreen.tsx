@@ -25,7 +25,7 @@ import {
   withOpacity,
 } from '@/ui';
 
-import { useSupportLinks } from './supportLinks';
+import { useSupportLinks } from '@/screens/shared/supportLinks';
 
 type _Service = { icon: IconName; title: string; subtitle: string };
 

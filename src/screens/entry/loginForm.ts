@@ -1,4 +1,4 @@
-import { isEmailAddress } from './formRules';
+import { isEmailAddress } from '@/screens/shared/formRules';
 
 /** What the sign-in form says about its two fields; absent means the field is fine. */
 export type LoginFormErrors = { email?: string; passport?: string };

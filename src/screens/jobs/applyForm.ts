@@ -1,4 +1,4 @@
-import { hasEnoughPhoneDigits, isEmailAddress } from './formRules';
+import { hasEnoughPhoneDigits, isEmailAddress } from '@/screens/shared/formRules';
 
 /** The application fields that can be refused; absent means the field is fine. */
 export type ApplicationErrors = { name?: string; phone?: string; email?: string };

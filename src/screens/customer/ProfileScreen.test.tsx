@@ -2,7 +2,7 @@ import { backendAndSession, memberKeys, type SessionOptions } from '@/test/custo
 import { stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
-import { MainShell } from './MainShell';
+import { MainShell } from '@/screens/shell/MainShell';
 import { ProfileScreen } from './ProfileScreen';
 
 async function showProfile(options: SessionOptions = {}) {

@@ -6,7 +6,7 @@ import { jsonReply } from '@/services/testing/recordingFetch';
 import { act, advanceTime, renderWithProviders, screen, textOf, userEvent } from '@/test/render';
 
 import { guestJobsFailed, GuestHomeScreen } from './GuestHomeScreen';
-import { ShellContext, type ShellHandle } from './shellContext';
+import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
 
 type Row = Record<string, unknown>;
 type Reply = Row[] | 'fail' | Promise<Row[] | 'fail'>;

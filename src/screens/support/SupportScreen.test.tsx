@@ -6,7 +6,7 @@ import { fakeBackend, held } from '@/test/customerBackend';
 import { Pill, redTint, successTint, warningTint } from '@/ui';
 import { act, advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
-import { ShellContext } from './shellContext';
+import { ShellContext } from '@/screens/shared/shellContext';
 import { noRequestsYet, signInToRequest, SupportScreen } from './SupportScreen';
 
 type Reply = () => Response | Promise<Response>;

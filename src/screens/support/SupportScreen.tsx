@@ -24,7 +24,7 @@ import {
 
 import { commonQuestions, Faq } from './Faq';
 import { NewRequestSheet } from './NewRequestSheet';
-import { useShellBottomInset } from './shellContext';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 import {
   AssistantCard,
   CallSheet,
@@ -36,7 +36,7 @@ import {
   RequestCard,
   RequestsHeader,
 } from './supportParts';
-import { call, openWhatsApp, sendEmail, useSupportLinks } from './supportLinks';
+import { call, openWhatsApp, sendEmail, useSupportLinks } from '@/screens/shared/supportLinks';
 
 export const signInToRequest =
   'Sign in to send a support request, complaint or refund request and see replies from our office here.';

@@ -14,7 +14,7 @@ import {
 
 import { documentsMessages, DocumentsScreen } from './DocumentsScreen';
 import { _typeLabel } from './documentsParts';
-import { uploadLimitBytes } from './filePicking';
+import { uploadLimitBytes } from '@/screens/shared/filePicking';
 
 // The content each picked file's copy holds, by its address.
 const mockContents = new Map<string, Uint8Array | Error>();

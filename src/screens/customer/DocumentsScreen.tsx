@@ -31,7 +31,7 @@ import {
 } from '@/ui';
 
 import { DocTypeSheet, DocumentSections } from './documentsParts';
-import { pickOneFile, uploadLimitBytes, type PickedFile } from './filePicking';
+import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 
 export const documentsMessages = {
   loadFailed: 'Could not load your documents. Pull down to retry.',

@@ -21,11 +21,14 @@ import {
 import { signatureHint } from '@/ui/SignaturePad';
 import * as signaturePng from '@/ui/signaturePng';
 
-import { pickOneFile } from './filePicking';
+import { pickOneFile } from '@/screens/shared/filePicking';
 import { claimMessages } from './profileClaim';
 import { UpdateDocumentsScreen } from './UpdateDocumentsScreen';
 
-jest.mock('./filePicking', () => ({ uploadLimitBytes: 10485760, pickOneFile: jest.fn() }));
+jest.mock('@/screens/shared/filePicking', () => ({
+  uploadLimitBytes: 10485760,
+  pickOneFile: jest.fn(),
+}));
 const picker = jest.mocked(pickOneFile);
 
 const T = TEST_NOW;

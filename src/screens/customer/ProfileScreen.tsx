@@ -27,7 +27,7 @@ import {
 } from '@/ui';
 
 import { LogoutDialog, MenuRow, PersonalInfoSheet } from './profileParts';
-import { useShellBottomInset } from './shellContext';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 const _overlap = 40;
 

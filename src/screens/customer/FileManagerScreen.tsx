@@ -40,7 +40,7 @@ import {
   type StepKind,
 } from '@/ui';
 
-import { useShellBottomInset } from './shellContext';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 export const fileMessages = {
   notFound: 'We could not find your file. Please contact our office for help.',

@@ -23,7 +23,7 @@ import {
   withOpacity,
 } from '@/ui';
 
-import { ShellContext, switchTab, type ShellHandle } from './shellContext';
+import { ShellContext, switchTab, type ShellHandle } from '@/screens/shared/shellContext';
 import { _runShellFirstFrame } from './shellFirstFrame';
 import {
   shellTabItems,

@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { MainShell, type MainShellProps } from './MainShell';
-import { switchTab, useSwitchTab } from './shellContext';
+import { switchTab, useSwitchTab } from '@/screens/shared/shellContext';
 import { registerShellFirstFrame, type ShellFrame } from './shellFirstFrame';
 import type { ShellTabScreen } from './shellTabs';
 

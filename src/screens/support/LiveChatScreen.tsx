@@ -26,7 +26,7 @@ import {
 } from '@/ui';
 
 import { whatsAppGreen } from './supportColors';
-import { useSupportLinks } from './supportLinks';
+import { useSupportLinks } from '@/screens/shared/supportLinks';
 
 /**
  * The name the support desk greets with: "there" without a session, else the last piece of the

@@ -22,8 +22,14 @@ import {
 } from '@/ui';
 
 import { DateOfBirthField } from './DateOfBirthField';
-import { emailInput, FormPage, nameInput, passportInput, phoneInput } from './formParts';
-import { currentCountryOptions, hasErrors, type CurrentCountry } from './formRules';
+import {
+  emailInput,
+  FormPage,
+  nameInput,
+  passportInput,
+  phoneInput,
+} from '@/screens/shared/formParts';
+import { currentCountryOptions, hasErrors, type CurrentCountry } from '@/screens/shared/formRules';
 import {
   dateOfBirthBounds,
   destinationChoices,
