@@ -1,8 +1,8 @@
 import { advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 import { brandRed, success, warning } from '@/ui';
+import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 
 import { fileDetailMessages, FileDetailScreen } from './FileDetailScreen';
-import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
 jest.mock('@/screens/shared/filePicking', () => ({

@@ -1,8 +1,8 @@
 import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 
 import { newFileMessages } from './newFile';
 import { NewFileScreen } from './NewFileScreen';
-import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
 jest.mock('@/screens/shared/filePicking', () => ({

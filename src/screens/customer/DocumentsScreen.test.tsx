@@ -11,10 +11,10 @@ import {
   userEvent,
   within,
 } from '@/test/render';
+import { uploadLimitBytes } from '@/screens/shared/filePicking';
 
 import { documentsMessages, DocumentsScreen } from './DocumentsScreen';
 import { _typeLabel } from './documentsParts';
-import { uploadLimitBytes } from '@/screens/shared/filePicking';
 
 // The content each picked file's copy holds, by its address.
 const mockContents = new Map<string, Uint8Array | Error>();

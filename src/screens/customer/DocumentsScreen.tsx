@@ -29,9 +29,9 @@ import {
   useSnackbar,
   white,
 } from '@/ui';
+import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 
 import { DocTypeSheet, DocumentSections } from './documentsParts';
-import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 
 export const documentsMessages = {
   loadFailed: 'Could not load your documents. Pull down to retry.',

@@ -29,9 +29,9 @@ import {
   withOpacity,
   type IconName,
 } from '@/ui';
+import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 
 import { FileCard, JobStrip, PaymentsCard } from './homeCards';
-import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 
 export const homeRefreshFailed = 'Could not refresh your file. Pull down to try again.';
 

@@ -25,9 +25,9 @@ import {
   withOpacity,
   type AppBottomSheetHandle,
 } from '@/ui';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 import { LogoutDialog, MenuRow, PersonalInfoSheet } from './profileParts';
-import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 const _overlap = 40;
 

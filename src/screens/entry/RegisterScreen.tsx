@@ -20,8 +20,6 @@ import {
   useSubmit,
   type AppTextFieldHandle,
 } from '@/ui';
-
-import { DateOfBirthField } from './DateOfBirthField';
 import {
   emailInput,
   FormPage,
@@ -30,6 +28,8 @@ import {
   phoneInput,
 } from '@/screens/shared/formParts';
 import { currentCountryOptions, hasErrors, type CurrentCountry } from '@/screens/shared/formRules';
+
+import { DateOfBirthField } from './DateOfBirthField';
 import {
   dateOfBirthBounds,
   destinationChoices,

@@ -4,9 +4,9 @@ import { config } from '@/config';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { jsonReply } from '@/services/testing/recordingFetch';
 import { act, advanceTime, renderWithProviders, screen, textOf, userEvent } from '@/test/render';
+import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
 
 import { guestJobsFailed, GuestHomeScreen } from './GuestHomeScreen';
-import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
 
 type Row = Record<string, unknown>;
 type Reply = Row[] | 'fail' | Promise<Row[] | 'fail'>;

@@ -2,9 +2,9 @@ import { Linking, Text } from 'react-native';
 
 import { config } from '@/config';
 import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
+import { whatsAppLink } from '@/screens/shared/supportLinks';
 
 import { ServicesScreen } from './ServicesScreen';
-import { whatsAppLink } from '@/screens/shared/supportLinks';
 
 async function showServices() {
   const view = renderWithProviders(<Text>profile</Text>, {

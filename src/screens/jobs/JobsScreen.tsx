@@ -37,9 +37,9 @@ import {
   withOpacity,
   type IconName,
 } from '@/ui';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 import { filterJobs, jobCardPill, jobCountries, jobKicker, jobTitleKey } from './jobsList';
-import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 export const jobsLoadFailed = 'Could not load jobs. Please check your connection and try again.';
 

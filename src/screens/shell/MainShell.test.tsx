@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-
-import { file, setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { render } from '@testing-library/react-native';
 
+import { file, setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import { switchTab, useSwitchTab } from '@/screens/shared/shellContext';
 
 import { MainShell, type MainShellProps } from './MainShell';
-import { switchTab, useSwitchTab } from '@/screens/shared/shellContext';
 import { registerShellFirstFrame, type ShellFrame } from './shellFirstFrame';
 import type { ShellTabScreen } from './shellTabs';
 

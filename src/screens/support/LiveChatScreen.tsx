@@ -24,9 +24,9 @@ import {
   white,
   withOpacity,
 } from '@/ui';
+import { useSupportLinks } from '@/screens/shared/supportLinks';
 
 import { whatsAppGreen } from './supportColors';
-import { useSupportLinks } from '@/screens/shared/supportLinks';
 
 /**
  * The name the support desk greets with: "there" without a session, else the last piece of the

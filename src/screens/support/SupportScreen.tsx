@@ -21,10 +21,11 @@ import {
   useShown,
   type AppBottomSheetHandle,
 } from '@/ui';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
+import { call, openWhatsApp, sendEmail, useSupportLinks } from '@/screens/shared/supportLinks';
 
 import { commonQuestions, Faq } from './Faq';
 import { NewRequestSheet } from './NewRequestSheet';
-import { useShellBottomInset } from '@/screens/shared/shellContext';
 import {
   AssistantCard,
   CallSheet,
@@ -36,7 +37,6 @@ import {
   RequestCard,
   RequestsHeader,
 } from './supportParts';
-import { call, openWhatsApp, sendEmail, useSupportLinks } from '@/screens/shared/supportLinks';
 
 export const signInToRequest =
   'Sign in to send a support request, complaint or refund request and see replies from our office here.';
