@@ -15,6 +15,45 @@ const _fullBackendClient = {
     "The app uses supabase-js's sub-clients (src/services/backendClient.ts), not the full client.",
 };
 
+// Screens are grouped by feature under src/screens/. A feature uses the shared layers, its own
+// files and src/screens/shared; it reaches another feature's page by route name only.
+const _features = ['entry', 'shell', 'customer', 'jobs', 'guest', 'support', 'claim', 'agent'];
+const _layers = ['app', 'config', 'state', 'services', 'models', 'format', 'ui'];
+
+function _appZones({ hostsTabs = false } = {}) {
+  return [
+    // The office console is a web app of its own: the app never imports it, so the Android
+    // bundle stays as it is.
+    { target: './src', from: './office' },
+    ...(hostsTabs ? _features.filter((name) => name !== 'shell') : _features).map((name) => ({
+      target: `./src/screens/${name}`,
+      from: './src/screens',
+      except: [`./${name}`, './shared'],
+      message: `A feature opens another feature's page by route name; what two features share goes to src/screens/shared or src/ui.`,
+    })),
+    {
+      target: './src/screens/shared',
+      from: './src/screens',
+      except: ['./shared'],
+      message: 'The shared screen pieces belong to no feature and import none.',
+    },
+    {
+      target: './src/screens',
+      from: './src/app',
+      // The navigation helpers, and the splash's hand-over from the web's lone first frame.
+      except: ['./navigation.ts', './firstFrame.ts'],
+      message: 'Screens take only the navigation helpers (and the first frame) from src/app.',
+    },
+    ..._layers
+      .filter((name) => name !== 'app')
+      .map((name) => ({
+        target: `./src/${name}`,
+        from: ['./src/screens', './src/app'],
+        message: 'The shared layers sit below the screens and the app root, and import neither.',
+      })),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,6 +70,14 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The '@/' alias resolves as TypeScript resolves it, so the import rules below see every
+    // import, not only the relative ones.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.web.ts', '.web.tsx'] },
+      },
+    },
     rules: {
       'import/no-cycle': 'error',
       // Text follows the system font size, up to 200% and beyond: nothing may cap or stop it.
@@ -102,11 +149,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The office console is a web app of its own: the app never imports it, so the Android
-    // bundle stays as it is.
     files: ['src/**', 'index.ts'],
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: [{ target: './src', from: './office' }] }],
-    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: _appZones() }] },
+  },
+  {
+    // The shell hosts the five tabs: it alone may take other features' tab screens.
+    files: ['src/screens/shell/shellTabs.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: _appZones({ hostsTabs: true }) }] },
   },
 ]);

@@ -1,8 +1,7 @@
 import { backendAndSession, memberKeys, type SessionOptions } from '@/test/customerBackend';
 import { stubPages } from '@/test/gestures';
-import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import { advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
-import { MainShell } from '@/screens/shell/MainShell';
 import { ProfileScreen } from './ProfileScreen';
 
 async function showProfile(options: SessionOptions = {}) {
@@ -114,32 +113,5 @@ describe('ProfileScreen log out', () => {
     expect(screen.queryByText('Log out?')).toBeNull();
     expect(state.hasSession).toBe(true);
     expect(stack()).toEqual(['Test']);
-  });
-
-  it('confirming in the shell signs out and leaves only get-started', async () => {
-    const { state } = await backendAndSession({ stored: {} });
-    const view = renderWithProviders(<MainShell />, {
-      state,
-      routeName: 'MainShell',
-      routeParams: { initialIndex: 4 },
-      routes: stubPages(['GetStarted']),
-    });
-    await advanceTime();
-
-    await userEvent.press(logOut()[0]);
-    // The dialog's own "Log out" (the menu row has the same name).
-    await userEvent.press(
-      within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Log out' }),
-    );
-    await advanceTime();
-
-    expect(state.hasSession).toBe(false);
-    expect(state.fileStatus).toBeUndefined();
-    expect(view.stack()).toEqual(['GetStarted']);
-    expect(screen.getByText('GetStarted page')).toBeOnTheScreen();
-    act(() => {
-      if (view.navigation.canGoBack()) view.navigation.goBack();
-    });
-    expect(view.stack()).toEqual(['GetStarted']);
   });
 });

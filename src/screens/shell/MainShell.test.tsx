@@ -3,6 +3,8 @@ import { Pressable, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { file, setUpSession, signedIn } from '@/state/testing/fakeSession';
+import { backendAndSession } from '@/test/customerBackend';
+import { stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 import { switchTab, useSwitchTab } from '@/screens/shared/shellContext';
 
@@ -221,5 +223,36 @@ describe('first frame', () => {
     unmount();
 
     expect(shell.isShown()).toBe(false);
+  });
+});
+
+describe('signing out from the Profile tab', () => {
+  const logOut = () => screen.getAllByRole('button', { name: 'Log out' });
+
+  it('confirming in the shell signs out and leaves only get-started', async () => {
+    const { state } = await backendAndSession({ stored: {} });
+    const view = renderWithProviders(<MainShell />, {
+      state,
+      routeName: 'MainShell',
+      routeParams: { initialIndex: 4 },
+      routes: stubPages(['GetStarted']),
+    });
+    await advanceTime();
+
+    await userEvent.press(logOut()[0]);
+    // The dialog's own "Log out" (the menu row has the same name).
+    await userEvent.press(
+      within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Log out' }),
+    );
+    await advanceTime();
+
+    expect(state.hasSession).toBe(false);
+    expect(state.fileStatus).toBeUndefined();
+    expect(view.stack()).toEqual(['GetStarted']);
+    expect(screen.getByText('GetStarted page')).toBeOnTheScreen();
+    act(() => {
+      if (view.navigation.canGoBack()) view.navigation.goBack();
+    });
+    expect(view.stack()).toEqual(['GetStarted']);
   });
 });
