@@ -25,11 +25,6 @@ module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [
-      // Imports from the component library's root point at the one module they use, so only
-      // those are bundled rather than every component it has.
-      'react-native-paper/babel',
-      ...(process.env.NODE_ENV === 'test' ? [importAsRequire] : []),
-    ],
+    plugins: process.env.NODE_ENV === 'test' ? [importAsRequire] : [],
   };
 };

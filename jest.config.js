@@ -12,7 +12,6 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation',
   '@material/material-color-utilities',
-  'react-native-paper',
   'react-native-svg',
   '@supabase',
 ];

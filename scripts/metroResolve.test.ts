@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { seededScheme } from '../src/ui/seededScheme';
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const resolution = require('../metro.resolve') as {
   bundledFile(filePath: string): string;
@@ -10,7 +8,6 @@ const resolution = require('../metro.resolve') as {
   resolveRequestWith(
     resolve: unknown,
   ): (context: object, name: string, platform: string) => unknown;
-  sharedColor: string;
 };
 
 const root = path.join(__dirname, '..');
@@ -61,67 +58,11 @@ describe('resolveRequestWith', () => {
   const resolve = resolution.resolveRequestWith(resolveDefault);
   const from = (originModulePath: string) => ({ originModulePath });
 
-  it.each([
-    '@expo/vector-icons/MaterialCommunityIcons',
-    'react-native-vector-icons/MaterialCommunityIcons',
-    '@react-native-vector-icons/material-design-icons',
-  ])('takes %s from the app’s own icon module', (name) => {
+  it('takes the icon family from the app’s own icon module', () => {
+    const name = '@expo/vector-icons/MaterialCommunityIcons';
     expect(resolve(from('/app/src/ui/BackChip.tsx'), name, 'android')).toEqual({
       type: 'sourceFile',
       filePath: resolution.iconModule,
     });
-  });
-
-  it('gives the component library the one shared colour package', () => {
-    const paper = '/app/node_modules/react-native-paper/lib/module/components/Menu/Menu.js';
-    expect(resolve(from(paper), 'color', 'android')).toEqual({
-      type: 'sourceFile',
-      filePath: resolution.sharedColor,
-    });
-    expect(
-      resolve(from('/app/node_modules/@react-navigation/elements/x.js'), 'color', 'web'),
-    ).toEqual({
-      type: 'sourceFile',
-      filePath: '/resolved/color',
-    });
-  });
-});
-
-describe('the shared colour package', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const shared = require(resolution.sharedColor) as (input: string) => ColorLike;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const papers = require(
-    require.resolve('color', { paths: [path.join(root, 'node_modules/react-native-paper')] }),
-  ) as (input: string) => ColorLike;
-  type ColorLike = {
-    alpha(value: number): ColorLike;
-    rgb(): ColorLike;
-    string(): string;
-    fade(ratio: number): ColorLike;
-    mix(other: ColorLike, weight: number): ColorLike;
-    hex(): string;
-    darken(ratio: number): ColorLike;
-    lighten(ratio: number): ColorLike;
-  };
-  const inputs = [
-    ...Object.values(seededScheme),
-    '#A50E1D',
-    'rgba(18, 10, 11, 0.38)',
-    'white',
-    'black',
-    'transparent',
-  ];
-
-  it('computes what the component library’s own copy computes, for every operation it uses', () => {
-    const results = (color: (input: string) => ColorLike) =>
-      inputs.map((input) => [
-        color(input).alpha(0.12).rgb().string(),
-        color(input).fade(0.5).string(),
-        color(input).mix(color('white'), 0.05).hex(),
-        color(input).darken(0.2).string(),
-        color(input).lighten(0.2).string(),
-      ]);
-    expect(results(shared)).toEqual(results(papers));
   });
 });

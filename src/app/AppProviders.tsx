@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Kit modules by name rather than the '@/ui' index: everything imported here is part of the first
 // page's bundle on the web, and the index would bring in every block of the kit.
 import { SnackbarProvider } from '@/ui/Snackbar';
-import { buildAppTheme, white, type AppTheme } from '@/ui/theme';
+import { white } from '@/ui/theme';
 
 import { initialMetrics } from './initialMetrics';
-
-let _theme: AppTheme | undefined;
 
 /**
  * The root view and the safe area, which every frame is drawn in. (No gesture-handler root: the
@@ -24,20 +21,12 @@ export function RootProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * The theme and the snack-bar host, which the pages need besides. Built on first use: the web's
- * first frame (see TavrenzaApp) is drawn without them.
- */
+/** The snack-bar host, which the pages need besides; the web's first frame is drawn without it. */
 export function PageProviders({ children }: { children: ReactNode }) {
-  _theme ??= buildAppTheme();
-  return (
-    <PaperProvider theme={_theme}>
-      <SnackbarProvider>{children}</SnackbarProvider>
-    </PaperProvider>
-  );
+  return <SnackbarProvider>{children}</SnackbarProvider>;
 }
 
-/** The root view, safe area, theme and snack-bar host that every page is drawn in. */
+/** The root view, safe area and snack-bar host that every page is drawn in. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <RootProviders>

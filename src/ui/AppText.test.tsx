@@ -85,8 +85,23 @@ describe('Bengali marking', () => {
   it('leaves the text unmarked on Android, which reads the letters themselves', () => {
     renderWithProviders(<AppText testID="mixed">{rejected}</AppText>);
 
-    expect(screen.getByTestId('mixed').props.lang).toBeUndefined();
-    // One text, not cut into runs.
-    expect(screen.queryByText('সাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।')).toBeNull();
+    const mixed = screen.getByTestId('mixed');
+    expect(mixed.props.lang).toBeUndefined();
+    // The English stays in Archivo; only the Bengali run is a span in the Bengali face.
+    expect(StyleSheet.flatten(mixed.props.style).fontFamily).toBe('Archivo_400Regular');
+    const run = screen.getByText('সাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।');
+    expect(run.props.lang).toBeUndefined();
+    expect(StyleSheet.flatten(run.props.style).fontFamily).toBe('NotoSansBengali_400Regular');
+  });
+});
+
+describe('room for Bengali marks', () => {
+  it.each([
+    ['a Bengali line keeps at least 1.5 lines of height', 'অপেক্ষা করুন', 16, 18, 24],
+    ['a roomier Bengali line keeps its own', 'অপেক্ষা করুন', 16, 28, 28],
+    ['an English line keeps its own', 'Approval pending', 16, 18, 18],
+  ])('%s', (_, text, fontSize, lineHeight, drawn) => {
+    renderWithProviders(<AppText style={{ fontSize, lineHeight }}>{text}</AppText>);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).lineHeight).toBe(drawn);
   });
 });

@@ -1,8 +1,8 @@
 import { Children, createContext, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fontFor, weightOfFamily } from './fonts';
-import { ink, type FontWeightName } from './theme';
+import { bengaliLineHeight, fontRuns, fontStack, hasBengali, weightOfFamily } from './fonts';
+import { fontFamilies, ink, type FontWeightName } from './theme';
 
 export type AppTextProps = TextProps & {
   /** Archivo weight; defaults to the weight of an Archivo family in `style`, else regular. */
@@ -77,8 +77,38 @@ function _markBengali(children: ReactNode, marking: 'bn' | 'mixed' | null) {
 const _ParentWeight = createContext<FontWeightName | null>(null);
 
 /**
- * Text in Archivo, switching to Noto Sans Bengali for lines that contain Bengali letters, and
- * marking Bengali as Bengali for screen readers on the web.
+ * Android draws a text in one family per span: each Bengali run of a text child becomes a span in
+ * Noto Sans Bengali, and everything else (Latin letters, digits, punctuation) stays in Archivo.
+ */
+function _bengaliSpans(children: ReactNode, weight: FontWeightName): ReactNode {
+  return Children.map(children, (child) => {
+    if (typeof child !== 'string' || !hasBengali(child)) return child;
+    return fontRuns(child, weight).map((run, i) =>
+      run.family === fontFamilies[weight] ? (
+        run.text
+      ) : (
+        <Text key={i} style={{ fontFamily: run.family }}>
+          {run.text}
+        </Text>
+      ),
+    );
+  });
+}
+
+/** The family the whole text takes: one face when a single run covers it, else Archivo. */
+function _familyOf(plain: string, weight: FontWeightName, onlyText: boolean): string {
+  if (Platform.OS === 'web') return fontStack(weight);
+  if (onlyText) {
+    const runs = fontRuns(plain, weight);
+    if (runs.length === 1) return runs[0].family;
+  }
+  return fontFamilies[weight];
+}
+
+/**
+ * Text in Archivo with its Bengali runs in Noto Sans Bengali (the web by a font stack, Android by
+ * spans), with room for the Bengali marks, marking Bengali as Bengali for screen readers on the
+ * web.
  */
 export function AppText({ weight, style, children, ...rest }: AppTextProps) {
   const parentWeight = useContext(_ParentWeight);
@@ -86,19 +116,28 @@ export function AppText({ weight, style, children, ...rest }: AppTextProps) {
   const styleWeight = weightOfFamily(flat.fontFamily);
   const resolved = weight ?? styleWeight ?? parentWeight ?? 'regular';
   const plain = _plainText(children);
+  const onlyText = Children.toArray(children).every((child) => typeof child !== 'object');
   // A non-Archivo family (an icon font, say) is left alone.
   const keepFamily = flat.fontFamily != null && styleWeight == null && weight == null;
-  const fontFamily = keepFamily ? flat.fontFamily : fontFor(plain, resolved);
+  const fontFamily = keepFamily ? flat.fontFamily : _familyOf(plain, resolved, onlyText);
+  const bengali = !keepFamily && hasBengali(plain);
+  const fontSize = flat.fontSize ?? 14;
+  const roomy =
+    bengali && flat.lineHeight != null && flat.lineHeight < bengaliLineHeight(fontSize)
+      ? { lineHeight: bengaliLineHeight(fontSize) }
+      : null;
   const marking = _bengaliMarking(plain);
+  let content: ReactNode = children;
+  if (Platform.OS === 'web') content = _markBengali(children, marking);
+  else if (bengali && fontFamily === fontFamilies[resolved])
+    content = _bengaliSpans(children, resolved);
   return (
     <Text
       {...(Platform.OS === 'web' && marking === 'bn' ? _bn : null)}
       {...rest}
-      style={[parentWeight == null && styles.base, style, { fontFamily }]}
+      style={[parentWeight == null && styles.base, style, { fontFamily }, roomy]}
     >
-      <_ParentWeight.Provider value={resolved}>
-        {_markBengali(children, marking)}
-      </_ParentWeight.Provider>
+      <_ParentWeight.Provider value={resolved}>{content}</_ParentWeight.Provider>
     </Text>
   );
 }

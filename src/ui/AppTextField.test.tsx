@@ -1,8 +1,10 @@
 import { createRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { renderWithProviders, screen, userEvent } from '@/test/render';
+import { fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { AppTextField, type AppTextFieldHandle } from './AppTextField';
+import { brandRed, inputBorder } from './theme';
 
 function Field({ error, onSubmit }: { error?: string; onSubmit?: () => void }) {
   const [value, setValue] = useState('');
@@ -47,5 +49,35 @@ describe('AppTextField', () => {
     renderWithProviders(<AppTextField ref={ref} hint="Email" />);
 
     expect(typeof ref.current?.focus).toBe('function');
+  });
+
+  it('outlines in 1.5 input border at rest and brand red when focused or in error', () => {
+    const border = () => StyleSheet.flatten(screen.getByTestId('passport-box').props.style);
+    const { rerender } = renderWithProviders(<Field />);
+    expect(border()).toMatchObject({
+      borderWidth: 1.5,
+      borderColor: inputBorder,
+      borderRadius: 14,
+    });
+
+    fireEvent(screen.getByTestId('passport'), 'focus');
+    expect(border().borderColor).toBe(brandRed);
+    fireEvent(screen.getByTestId('passport'), 'blur');
+    expect(border().borderColor).toBe(inputBorder);
+
+    rerender(<Field error="Passport number is required" />);
+    expect(border().borderColor).toBe(brandRed);
+  });
+
+  it('draws typed Bengali in the Bengali face, and the hint in the medium weight', async () => {
+    renderWithProviders(<Field />);
+    const input = screen.getByTestId('passport');
+    const family = () => StyleSheet.flatten(input.props.style).fontFamily;
+    expect(family()).toBe('Archivo_500Medium');
+
+    await userEvent.type(input, 'EG');
+    expect(family()).toBe('Archivo_400Regular');
+    await userEvent.type(input, 'ঢাকা');
+    expect(family()).toBe('NotoSansBengali_400Regular');
   });
 });

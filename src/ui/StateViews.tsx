@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { Entrance } from './Entrance';
@@ -12,7 +11,7 @@ import { brandRed, faint, fontFamilies, ink, muted, redTint, typeScale } from '.
 export function LoadingView() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={brandRed} accessibilityLabel="Loading" />
+      <ActivityIndicator size={24} color={brandRed} accessibilityLabel="Loading" />
     </View>
   );
 }

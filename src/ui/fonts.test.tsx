@@ -1,36 +1,82 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { Platform } from 'react-native';
 
 import { EMBEDDED_FONTS } from '../../app.config';
 import { renderWithProviders, screen } from '@/test/render';
 
-import { fontFor, weightOfFamily } from './fonts';
+import { fontRuns, fontStack, inputFontFamily, weightOfFamily } from './fonts';
 import { iconFontFamily } from './iconFont';
 import { iconGlyphs } from './iconGlyphs';
 import { bengaliFontFamilies, fontFamilies } from './theme';
 
-describe('fontFor', () => {
+describe('font runs', () => {
+  const archivo = (weight: keyof typeof fontFamilies) => fontFamilies[weight];
   it.each([
-    ['Welcome back', 'extrabold', 'Archivo_800ExtraBold'],
-    ['Sign In', 'regular', 'Archivo_400Regular'],
-    ['অপেক্ষা করুন', 'regular', 'NotoSansBengali_400Regular'],
-    ['অপেক্ষা করুন', 'medium', 'NotoSansBengali_400Regular'],
-    ['অপেক্ষা করুন', 'extrabold', 'NotoSansBengali_700Bold'],
-    // A mixed line is drawn whole in the Bengali face so it looks the same everywhere.
+    ['Welcome back', 'extrabold', [['Welcome back', archivo('extrabold')]]],
+    ['অপেক্ষা করুন', 'medium', [['অপেক্ষা করুন', 'NotoSansBengali_400Regular']]],
+    ['অপেক্ষা করুন', 'extrabold', [['অপেক্ষা করুন', 'NotoSansBengali_700Bold']]],
+    // Only the taka sign is Bengali: the digits stay in Archivo beside the rest of the screen.
+    [
+      '৳ 12,500',
+      'bold',
+      [
+        ['৳', 'NotoSansBengali_700Bold'],
+        [' 12,500', archivo('bold')],
+      ],
+    ],
     [
       'Please contact our office.\nসাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।',
       'semibold',
-      'NotoSansBengali_700Bold',
+      [
+        ['Please contact our office.\n', archivo('semibold')],
+        ['সাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।', 'NotoSansBengali_700Bold'],
+      ],
     ],
-    ['৳ 12,500', 'bold', 'NotoSansBengali_700Bold'],
-  ] as const)('%j at %s → %s', (text, weight, family) => {
-    expect(fontFor(text, weight)).toBe(family);
+    [
+      'Uploaded — ধন্যবাদ! 3 files',
+      'regular',
+      [
+        ['Uploaded — ', archivo('regular')],
+        ['ধন্যবাদ', 'NotoSansBengali_400Regular'],
+        ['! 3 files', archivo('regular')],
+      ],
+    ],
+    ['৳ ২,৫০,০০০', 'regular', [['৳ ২,৫০,০০০', 'NotoSansBengali_400Regular']]],
+    ['অপেক্ষা করুন — অ্যাডমিন।', 'regular', [['অপেক্ষা করুন — অ্যাডমিন।', 'NotoSansBengali_400Regular']]],
+  ] as const)('%j at %s', (text, weight, runs) => {
+    const cut = fontRuns(text, weight);
+    expect(cut.map((run) => [run.text, run.family])).toEqual(runs);
+    expect(cut.map((run) => run.text).join('')).toBe(text);
   });
 
   it('maps Archivo families back to their weight', () => {
     expect(weightOfFamily('Archivo_700Bold')).toBe('bold');
     expect(weightOfFamily('MaterialCommunityIcons')).toBeUndefined();
+  });
+});
+
+describe('font stacks', () => {
+  it.each([
+    ['regular', 'Archivo_400Regular, NotoSansBengali_400Regular'],
+    ['medium', 'Archivo_500Medium, NotoSansBengali_400Regular'],
+    ['semibold', 'Archivo_600SemiBold, NotoSansBengali_700Bold'],
+    ['extrabold', 'Archivo_800ExtraBold, NotoSansBengali_700Bold'],
+  ] as const)('the web draws %s in Archivo, falling back to Noto Sans Bengali', (weight, stack) => {
+    expect(fontStack(weight)).toBe(stack);
+  });
+
+  it.each([
+    ['android', 'EG0483129', 'Archivo_400Regular'],
+    ['android', 'রহিম uddin', 'NotoSansBengali_400Regular'],
+    ['android', 'দাঁড়ি।', 'NotoSansBengali_400Regular'],
+    ['web', 'EG0483129', 'Archivo_400Regular, NotoSansBengali_400Regular'],
+    ['web', 'রহিম', 'Archivo_400Regular, NotoSansBengali_400Regular'],
+  ] as const)('a %s field holding %j draws in %s', (os, text, family) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(inputFontFamily(text)).toBe(family);
+    jest.restoreAllMocks();
   });
 });
 

@@ -5,7 +5,13 @@ export * from './motion';
 export type { IconName } from './icons';
 export { summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
-export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
+export {
+  AppTextField,
+  FieldIconButton,
+  type AppTextFieldHandle,
+  type AppTextFieldProps,
+  type FieldIconButtonProps,
+} from './AppTextField';
 export { FormField, type FormFieldProps } from './FormField';
 export { SnackbarProvider, useSnackbar, snackbarDurationMs, type SnackbarApi } from './Snackbar';
 export { PressableScale, type PressableScaleProps } from './PressableScale';
@@ -61,5 +67,6 @@ export { CrossFade, type CrossFadeProps } from './CrossFade';
 export { flightFrom, SharedTarget, useSharedSource, type FlightStart } from './SharedElement';
 export { useLoad, type Load } from './useLoad';
 export { FormError } from './FormError';
+export { AppDialog, type AppDialogProps, type DialogAction } from './Dialog';
 export { useSubmit } from './useSubmit';
 export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';

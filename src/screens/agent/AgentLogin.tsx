@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { SupabaseService } from '@/services';
 import {
@@ -11,6 +10,7 @@ import {
   FormField,
   BackChip,
   brandGradient,
+  FieldIconButton,
   fontFamilies,
   ink,
   muted,
@@ -63,20 +63,10 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
     });
 
   const eye = (
-    <TextInput.Icon
-      // Drawn by us: the kit's own icon is an image without a name on the web.
-      icon={({ size, color }) => (
-        <MaterialCommunityIcons
-          name={obscure ? 'eye-outline' : 'eye-off-outline'}
-          size={size}
-          color={color}
-          aria-hidden
-        />
-      )}
-      color={muted}
-      onPress={() => setObscure((value) => !value)}
+    <FieldIconButton
+      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
       accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-      forceTextInputFocus={false}
+      onPress={() => setObscure((value) => !value)}
     />
   );
 

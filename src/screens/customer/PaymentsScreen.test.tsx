@@ -74,7 +74,7 @@ describe('PaymentsScreen amounts', () => {
     expect(screen.queryByTestId('payments-due-card')).toBeNull();
     const dueRow = within(screen.getByTestId('summary-Due'));
     expect(dueRow.getByText('Cleared')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(dueRow.getAllByText(/^৳/)[0].props.style).color).toBe(success);
+    expect(StyleSheet.flatten(dueRow.getAllByText(/^৳ /)[0].props.style).color).toBe(success);
   });
 
   it('shows the due as the backend states it, not recomputed', async () => {

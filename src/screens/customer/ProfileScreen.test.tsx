@@ -98,7 +98,7 @@ describe('ProfileScreen menu', () => {
 describe('ProfileScreen log out', () => {
   it.each([
     ['"Cancel"', () => userEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['tapping outside', () => userEvent.press(screen.getByLabelText('Close modal'))],
+    ['tapping outside', () => userEvent.press(screen.getByTestId('dialog-backdrop'))],
   ])('%s leaves the session as it was', async (_label, dismiss) => {
     const { state, stack } = await showProfile();
     await userEvent.press(logOut()[0]);

@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatTaka } from '@/format';
 import type { FileStatus } from '@/models/fileStatus';
@@ -52,7 +51,7 @@ export function FileCard({ file, passport, loading, approvedMember, error }: Fil
         <FileDetails file={file} passport={passport} />
       ) : loading ? (
         <View style={styles.placeholder}>
-          <ActivityIndicator color={brandRed} accessibilityLabel="Loading your file" />
+          <ActivityIndicator size={24} color={brandRed} accessibilityLabel="Loading your file" />
         </View>
       ) : approvedMember ? (
         <PreparingCard text={homePreparingText} />

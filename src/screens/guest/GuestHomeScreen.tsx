@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
@@ -119,7 +118,7 @@ export function GuestHomeScreen() {
 
         {jobs.loading && counts.size === 0 ? (
           <View style={styles.stripWaiting}>
-            <ActivityIndicator color={brandRed} accessibilityLabel="Loading" />
+            <ActivityIndicator size={24} color={brandRed} accessibilityLabel="Loading" />
           </View>
         ) : destinations.length === 0 ? (
           <AppText style={styles.noDestinations}>

@@ -15,7 +15,7 @@ import {
   brandRed,
   cardBorder,
   faint,
-  fontFor,
+  inputFontFamily,
   ink,
   PressableScale,
   surface,
@@ -71,7 +71,7 @@ export function InputBar({ value, onChange, sending, onSend, bottom }: InputBarP
         onKeyPress={Platform.OS === 'web' ? submitOnEnter : undefined}
         selectionColor={withOpacity(brandRed, 0.35)}
         cursorColor={brandRed}
-        style={[styles.input, { fontFamily: fontFor(value || questionHint) }]}
+        style={[styles.input, { fontFamily: inputFontFamily(value || questionHint) }]}
         testID="question-field"
       />
       <PressableScale
