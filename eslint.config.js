@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noEnglishText = require('./scripts/eslint/noEnglishText');
+
 const _backendPackages = [
   '@supabase/postgrest-js',
   '@supabase/functions-js',
@@ -18,7 +20,7 @@ const _fullBackendClient = {
 // Screens are grouped by feature under src/screens/. A feature uses the shared layers, its own
 // files and src/screens/shared; it reaches another feature's page by route name only.
 const _features = ['entry', 'shell', 'customer', 'jobs', 'guest', 'support', 'claim', 'agent'];
-const _layers = ['app', 'config', 'state', 'services', 'models', 'format', 'ui'];
+const _layers = ['app', 'config', 'state', 'services', 'models', 'format', 'i18n', 'ui'];
 
 function _appZones({ hostsTabs = false } = {}) {
   return [
@@ -151,6 +153,13 @@ module.exports = defineConfig([
   {
     files: ['src/**', 'index.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: _appZones() }] },
+  },
+  {
+    // Every text a person sees or hears is in the dictionaries (src/i18n), in both languages.
+    files: ['src/screens/**', 'src/ui/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    plugins: { tavrenza: { rules: { 'no-english-text': noEnglishText } } },
+    rules: { 'tavrenza/no-english-text': 'error' },
   },
   {
     // The shell hosts the five tabs: it alone may take other features' tab screens.

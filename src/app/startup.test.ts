@@ -13,6 +13,7 @@ function recordingSteps(
 ): StartupSteps {
   return {
     initBackend: () => void order.push('init'),
+    restoreLanguage: async () => void order.push('language'),
     restoreSession: async () => void order.push('restore'),
     restoredSession: () => session,
     initPush: async () => void order.push('push'),
@@ -31,7 +32,7 @@ describe('main', () => {
   it('sets up the backend, restores the session, starts push, then renders', async () => {
     const order: string[] = [];
     await main(() => order.push('render'), recordingSteps(order));
-    expect(order).toEqual(['init', 'restore', 'push', 'render']);
+    expect(order).toEqual(['init', 'language', 'restore', 'push', 'render']);
     expect(consoleError).not.toHaveBeenCalled();
   });
 
@@ -39,7 +40,7 @@ describe('main', () => {
     const order: string[] = [];
     const session = { email: 'a@b.co', passport: 'EH1' };
     await main(() => order.push('render'), recordingSteps(order, {}, session));
-    expect(order).toEqual(['init', 'restore', 'push', 'bind a@b.co EH1', 'render']);
+    expect(order).toEqual(['init', 'language', 'restore', 'push', 'bind a@b.co EH1', 'render']);
   });
 
   it('binds nothing without a restored session', async () => {
@@ -62,14 +63,14 @@ describe('main', () => {
         ),
       );
       await jest.advanceTimersByTimeAsync(pushWaitMs - 1);
-      expect(order).toEqual(['init', 'restore']);
+      expect(order).toEqual(['init', 'language', 'restore']);
       await jest.advanceTimersByTimeAsync(1);
       await started;
-      expect(order).toEqual(['init', 'restore', 'render']);
+      expect(order).toEqual(['init', 'language', 'restore', 'render']);
 
       finishPush();
       await jest.advanceTimersByTimeAsync(0);
-      expect(order).toEqual(['init', 'restore', 'render', 'bind a@b.co EH1']);
+      expect(order).toEqual(['init', 'language', 'restore', 'render', 'bind a@b.co EH1']);
     } finally {
       jest.useRealTimers();
     }
@@ -85,10 +86,11 @@ describe('main', () => {
       }),
     );
     await Promise.resolve();
-    expect(order).toEqual(['init']);
+    await Promise.resolve();
+    expect(order).toEqual(['init', 'language']);
     finishRestore();
     await started;
-    expect(order).toEqual(['init', 'push', 'render']);
+    expect(order).toEqual(['init', 'language', 'push', 'render']);
   });
 
   it.each<[string, Partial<StartupSteps>, string]>([
@@ -100,6 +102,11 @@ describe('main', () => {
         },
       },
       'setting up the backend client',
+    ],
+    [
+      'the language',
+      { restoreLanguage: async () => Promise.reject(new Error('keystore unavailable')) },
+      'restoring the language',
     ],
     [
       'the saved session',
@@ -147,7 +154,7 @@ describe('startApp', () => {
       (component) => (registered = component),
       Root,
       recordingSteps([], {
-        restoreSession: () => new Promise<void>((resolve) => (finishRestore = resolve)),
+        restoreLanguage: () => new Promise<void>((resolve) => (finishRestore = resolve)),
       }),
     );
     expect(registered).toBeDefined();

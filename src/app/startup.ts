@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 
+import { restoreLanguage } from '@/i18n/language';
 import { PushService } from '@/services/pushService';
 import { SupabaseService } from '@/services/supabaseService';
 import { appState } from '@/state/appState';
@@ -7,6 +8,8 @@ import { appState } from '@/state/appState';
 export interface StartupSteps {
   /** Sets up the backend client (records settings only, no request). */
   initBackend(): void;
+  /** Reads the chosen language (or takes the device's), so the first frame is drawn in it. */
+  restoreLanguage(): Promise<void>;
   /** Reads the saved session from the device's store. */
   restoreSession(): Promise<void>;
   /** The restored sign-in, when both its passport and e-mail were saved. */
@@ -28,6 +31,7 @@ export function _restoredSession(saved: {
 
 const _defaultSteps: StartupSteps = {
   initBackend: () => SupabaseService.instance.init(),
+  restoreLanguage: () => restoreLanguage(),
   restoreSession: () => appState.restore(),
   restoredSession: () => _restoredSession(appState),
   initPush: () => PushService.instance.init(),
@@ -35,6 +39,8 @@ const _defaultSteps: StartupSteps = {
 };
 
 // Names the failed step and the error's kind and text; never the stored passport or e-mail.
+// The debug log is for developers, in English.
+/* eslint-disable tavrenza/no-english-text */
 function _report(step: string, error: unknown): void {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   console.error(`Start-up: ${step} failed (${detail}); the app starts anyway.`);
@@ -78,10 +84,16 @@ export async function main(render: () => void, steps: StartupSteps = _defaultSte
     _report('setting up the backend client', error);
   }
   try {
+    await steps.restoreLanguage();
+  } catch (error) {
+    _report('restoring the language', error);
+  }
+  try {
     await steps.restoreSession();
   } catch (error) {
     _report('restoring the saved session', error);
   }
+  /* eslint-enable tavrenza/no-english-text */
   await _waitAtMost(_startPush(steps), pushWaitMs);
   render();
 }

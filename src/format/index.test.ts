@@ -1,4 +1,4 @@
-import { _bdt, formatDate, formatTaka } from './index';
+import { _bdt, bengaliDigits, formatCount, formatDate, formatTaka } from './index';
 import { _parseIso } from './iso';
 
 describe('formatDate', () => {
@@ -77,5 +77,54 @@ describe('formatTaka', () => {
   it('uses one shared formatter', () => {
     expect(_bdt()).toBe(_bdt());
     expect(_bdt().format(1234.5678)).toBe('1,234.568');
+  });
+});
+
+describe('in Bengali', () => {
+  it.each([
+    [0, '৳ ০', '৳ 0'],
+    [1, '৳ ১', '৳ 1'],
+    [999, '৳ ৯৯৯', '৳ 999'],
+    [1000, '৳ ১,০০০', '৳ 1,000'],
+    [99999, '৳ ৯৯,৯৯৯', '৳ 99,999'],
+    [100000, '৳ ১,০০,০০০', '৳ 100,000'],
+    [250000, '৳ ২,৫০,০০০', '৳ 250,000'],
+    [9999999, '৳ ৯৯,৯৯,৯৯৯', '৳ 9,999,999'],
+    [10000000, '৳ ১,০০,০০,০০০', '৳ 10,000,000'],
+    [123456789, '৳ ১২,৩৪,৫৬,৭৮৯', '৳ 123,456,789'],
+    [999.5, '৳ ১,০০০', '৳ 1,000'],
+    [-500, '৳ -৫০০', '৳ -500'],
+    [-150000, '৳ -১,৫০,০০০', '৳ -150,000'],
+    [-0.4, '৳ ০', '৳ 0'],
+  ])('%p → %p (English %p)', (amount, bengali, english) => {
+    expect(formatTaka(amount, 'bn')).toBe(bengali);
+    expect(formatTaka(amount, 'en')).toBe(english);
+  });
+
+  it.each([
+    ['2025-03-05', '০৫ মার্চ ২০২৫'],
+    ['2025-01-31T23:30:00-02:00', '০১ ফেব্রুয়ারি ২০২৫'],
+    ['2024-12-09T10:00:00Z', '০৯ ডিসেম্বর ২০২৪'],
+    ['2026-08-15', '১৫ আগস্ট ২০২৬'],
+    [null, '—'],
+    ['', '—'],
+    ['not a date', 'not a date'],
+  ])('the date %p → %p', (value, expected) => {
+    expect(formatDate(value, 'bn')).toBe(expected);
+  });
+
+  it.each([
+    [0, '০', '0'],
+    [1, '১', '1'],
+    [5, '৫', '5'],
+    [12, '১২', '12'],
+    [3200, '৩২০০', '3200'],
+  ])('the count %p → %p (English %p)', (n, bengali, english) => {
+    expect(formatCount(n, 'bn')).toBe(bengali);
+    expect(formatCount(n, 'en')).toBe(english);
+  });
+
+  it('maps every digit and nothing else', () => {
+    expect(bengaliDigits('TZ-2025-0142 · 0123456789')).toBe('TZ-২০২৫-০১৪২ · ০১২৩৪৫৬৭৮৯');
   });
 });

@@ -1,39 +1,47 @@
 import { _isoToDate, _parseIso } from './iso';
+import { bengaliDigits, groupLakh, type Language } from './numerals';
 
-const _months = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+export { bengaliDigits, formatCount, groupLakh, type Language } from './numerals';
 
-function _dayMonthYear(day: number, month: number, year: number): string {
+const _months = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  bn: [
+    'জানুয়ারি',
+    'ফেব্রুয়ারি',
+    'মার্চ',
+    'এপ্রিল',
+    'মে',
+    'জুন',
+    'জুলাই',
+    'আগস্ট',
+    'সেপ্টেম্বর',
+    'অক্টোবর',
+    'নভেম্বর',
+    'ডিসেম্বর',
+  ],
+} as const satisfies Record<Language, readonly string[]>;
+
+function _dayMonthYear(day: number, month: number, year: number, language: Language): string {
   const dd = String(day).padStart(2, '0');
   const yyyy = String(year).padStart(4, '0');
-  return `${dd} ${_months[month - 1]} ${yyyy}`;
+  const text = `${dd} ${_months[language][month - 1]} ${yyyy}`;
+  return language === 'bn' ? bengaliDigits(text) : text;
 }
 
 /**
- * A stored date as "dd MMM yyyy". Text with a zone shows its UTC date, text without one its own
- * calendar date (never moved to the device's zone); text that is no date comes back unchanged.
+ * A stored date as "dd MMM yyyy" ("০৫ মার্চ ২০২৫" in Bengali). Text with a zone shows its UTC
+ * date, text without one its own calendar date (never moved to the device's zone); text that is
+ * no date comes back unchanged.
  */
-export function formatDate(value: string | null | undefined): string {
+export function formatDate(value: string | null | undefined, language: Language = 'en'): string {
   if (value === undefined || value === null || value === '') return '—';
   const moment = _parseIso(value);
   if (moment === undefined) return value;
   if (moment.offsetMinutes === undefined) {
-    return _dayMonthYear(moment.day, moment.month, moment.year);
+    return _dayMonthYear(moment.day, moment.month, moment.year, language);
   }
   const utc = _isoToDate(moment);
-  return _dayMonthYear(utc.getUTCDate(), utc.getUTCMonth() + 1, utc.getUTCFullYear());
+  return _dayMonthYear(utc.getUTCDate(), utc.getUTCMonth() + 1, utc.getUTCFullYear(), language);
 }
 
 let _bdtFormatter: Intl.NumberFormat | undefined;
@@ -45,9 +53,14 @@ export function _bdt(): Intl.NumberFormat {
   return _bdtFormatter;
 }
 
-/** An amount in taka: "৳ " and the whole number (halves away from zero) with comma groups. */
-export function formatTaka(amount: number): string {
-  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
+/**
+ * An amount in taka: "৳ " and the whole number (halves away from zero) with comma groups; in
+ * Bengali with Bengali digits in the lakh grouping ("৳ ২,৫০,০০০"), built by hand rather than by
+ * the platform, whose Bengali data differs between Android versions.
+ */
+export function formatTaka(amount: number, language: Language = 'en'): string {
   // `+ 0` turns a rounded -0 into 0, so -0.4 reads "৳ 0".
-  return `৳ ${_bdt().format(whole + 0)}`;
+  const whole = Math.sign(amount) * Math.round(Math.abs(amount)) + 0;
+  if (language === 'bn') return `৳ ${bengaliDigits(groupLakh(whole))}`;
+  return `৳ ${_bdt().format(whole)}`;
 }

@@ -12,6 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import { AppText } from './AppText';
 import { FieldLabel } from './Labels';
 import {
@@ -85,6 +88,7 @@ export function AppDropdown<T extends string = string>({
   testID,
   style,
 }: AppDropdownProps<T>) {
+  const t = useT(commonTexts);
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<LayoutRectangle | undefined>(undefined);
@@ -149,7 +153,7 @@ export function AppDropdown<T extends string = string>({
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
-          accessibilityLabel="Close the list"
+          accessibilityLabel={t('closeList')}
         />
         <View
           style={[styles.menu, menuPlace(), { maxHeight: menuHeight }]}

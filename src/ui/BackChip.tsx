@@ -3,6 +3,9 @@ import { NavigationContainerRefContext, NavigationContext } from '@react-navigat
 import { useContext } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import { PressableScale } from './PressableScale';
 import { ink } from './theme';
 
@@ -21,6 +24,7 @@ function useOptionalNavigation() {
  * page give it its own frame (a translucent box on a dark header, say).
  */
 export function BackChip({ color = ink, style }: { color?: string; style?: StyleProp<ViewStyle> }) {
+  const t = useT(commonTexts);
   const navigation = useOptionalNavigation();
   const goBack = () => {
     if (navigation?.canGoBack()) navigation.goBack();
@@ -30,7 +34,7 @@ export function BackChip({ color = ink, style }: { color?: string; style?: Style
       onPress={goBack}
       pressedScale={0.94}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('back')}
       hitSlop={6}
       style={[styles.chip, style]}
       testID="back-chip"

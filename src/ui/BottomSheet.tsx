@@ -27,6 +27,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import { nativeDriver, useAnimatedValue } from './motion';
 import { faint, white } from './theme';
 
@@ -110,6 +113,7 @@ export function AppBottomSheet({
   onDismiss,
   testID,
 }: AppBottomSheetProps) {
+  const t = useT(commonTexts);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [shown, setShown] = useState(false);
@@ -247,8 +251,8 @@ export function AppBottomSheet({
             disabled={forced}
             accessible={!forced}
             accessibilityRole={forced ? undefined : 'button'}
-            accessibilityLabel={forced ? undefined : 'Bottom sheet backdrop'}
-            accessibilityHint={forced ? undefined : 'Tap to close the bottom sheet'}
+            accessibilityLabel={forced ? undefined : t('sheetBackdrop')}
+            accessibilityHint={forced ? undefined : t('sheetBackdropHint')}
             testID="sheet-backdrop"
           />
         </Animated.View>

@@ -2,6 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import { AppText } from './AppText';
 import { nativeDriver, useAnimatedValue } from './motion';
 import { brandRed, fontFamilies, ink, muted, pressedColor, white } from './theme';
@@ -37,6 +40,7 @@ export function AppDialog({
   children,
   testID,
 }: AppDialogProps) {
+  const t = useT(commonTexts);
   const insets = useSafeAreaInsets();
   const opacity = useAnimatedValue(0);
   // Stays on screen while it fades out.
@@ -61,7 +65,7 @@ export function AppDialog({
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Close the dialog"
+          accessibilityLabel={t('closeDialog')}
           testID="dialog-backdrop"
         />
         <View

@@ -1,12 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import { AppText } from './AppText';
 import { Pill } from './Pill';
 import { fontFamilies, ink, muted, pillColors, successTint, success, typeScale } from './theme';
 
 /** An approved member's file is not open yet: a folder, the title with "Approved", and `text`. */
 export function PreparingCard({ text }: { text: string }) {
+  const t = useT(commonTexts);
   return (
     <View style={styles.column} testID="preparing-card">
       <View style={styles.head}>
@@ -20,9 +24,9 @@ export function PreparingCard({ text }: { text: string }) {
         </View>
         <View style={styles.titleRow}>
           <AppText style={styles.title} accessibilityRole="header">
-            Your file is being prepared
+            {t('preparingTitle')}
           </AppText>
-          <Pill text="Approved" {...pillColors.positive} />
+          <Pill text={t('approved')} {...pillColors.positive} />
         </View>
       </View>
       <AppText style={styles.text}>{text}</AppText>

@@ -1,9 +1,10 @@
 import { createRef } from 'react';
-import { Path } from './svg';
 
+import { commonEn } from '@/i18n/en/common';
 import { act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { signatureHint, SignaturePad, type SignaturePadState } from './SignaturePad';
+import { Path } from './svg';
+import { SignaturePad, type SignaturePadState } from './SignaturePad';
 
 function showPad() {
   const onInkChanged = jest.fn();
@@ -40,12 +41,12 @@ const paths = () => screen.UNSAFE_root.findAllByType(Path);
 describe('SignaturePad', () => {
   it('shows the hint until a stroke has two points', () => {
     showPad();
-    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
-    expect(signatureHint).toBe('✍️  Sign here with your finger');
+    expect(screen.getByText(commonEn.signHere)).toBeOnTheScreen();
+    expect(commonEn.signHere).toBe('✍️  Sign here with your finger');
 
     drag({ x: 10, y: 10 }, { x: 40, y: 30 });
 
-    expect(screen.queryByText(signatureHint)).toBeNull();
+    expect(screen.queryByText(commonEn.signHere)).toBeNull();
     expect(screen.getByRole('button', { name: 'Clear signature' })).toBeOnTheScreen();
   });
 
@@ -54,7 +55,7 @@ describe('SignaturePad', () => {
 
     drag({ x: 10, y: 10 });
 
-    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
+    expect(screen.getByText(commonEn.signHere)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Clear signature' })).toBeNull();
     expect(pad().hasInk).toBe(false);
     expect(paths()).toHaveLength(0);
@@ -97,7 +98,7 @@ describe('SignaturePad', () => {
     expect(onInkChanged).toHaveBeenLastCalledWith(false);
     expect(pad().hasInk).toBe(false);
     expect(paths()).toHaveLength(0);
-    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
+    expect(screen.getByText(commonEn.signHere)).toBeOnTheScreen();
     expect(await pad().toDataUrl()).toBeUndefined();
   });
 

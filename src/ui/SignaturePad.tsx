@@ -8,6 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import { AppText } from './AppText';
 import { PressableScale } from './PressableScale';
 import { Path, Svg } from './svg';
@@ -37,7 +40,6 @@ export type SignaturePadProps = {
 };
 
 export const signaturePadHeight = 160;
-export const signatureHint = '✍️  Sign here with your finger';
 
 const _defaultSize: SignatureSize = { width: 320, height: signaturePadHeight };
 
@@ -76,6 +78,7 @@ function SigPainter({ strokes }: { strokes: readonly SignatureStroke[] }) {
  * they are drawn and renders them to a PNG on request.
  */
 export function SignaturePad({ onInkChanged, ref }: SignaturePadProps) {
+  const t = useT(commonTexts);
   // Mutated in place as the finger moves; `repaint` redraws from it.
   const [strokes] = useState<SignatureStroke[]>(() => []);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -143,7 +146,7 @@ export function SignaturePad({ onInkChanged, ref }: SignaturePadProps) {
         >
           {inked ? null : (
             <View style={styles.hintBox} pointerEvents="none">
-              <AppText style={styles.hint}>{signatureHint}</AppText>
+              <AppText style={styles.hint}>{t('signHere')}</AppText>
             </View>
           )}
           <SigPainter strokes={strokes} />
@@ -154,11 +157,11 @@ export function SignaturePad({ onInkChanged, ref }: SignaturePadProps) {
           onPress={clear}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel="Clear signature"
+          accessibilityLabel={t('clearSignature')}
           hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
           style={styles.clear}
         >
-          <AppText style={styles.clearText}>Clear signature</AppText>
+          <AppText style={styles.clearText}>{t('clearSignature')}</AppText>
         </PressableScale>
       ) : null}
     </View>

@@ -2,6 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import {
   _shimmerBand,
   nativeDriver,
@@ -81,11 +84,12 @@ export function SkeletonCard() {
 
 /** `count` skeleton cards stacked. */
 export function SkeletonList({ count }: { count: number }) {
+  const t = useT(commonTexts);
   return (
     <View
       style={styles.list}
       accessible
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('loading')}
       accessibilityRole="progressbar"
     >
       {Array.from({ length: count }, (_, i) => (

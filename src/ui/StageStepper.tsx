@@ -2,6 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
+import { stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
 import { stages } from '@/models/fileStatus';
 
 import { summaryRole } from './accessibility';
@@ -54,7 +57,13 @@ export function StageStepper({ current, complete }: StageStepperProps) {
   const pulsing = kinds.includes('current');
   const pulse = usePulse(pulsing);
   const at = stages[Math.min(Math.max(current, 0), stages.length - 1)];
-  const summary = `File stage: ${at}, ${current + 1} of ${stages.length}${complete ? ', complete' : ''}`;
+  const t = useT(commonTexts);
+  const summaryParams = {
+    stage: stageName(at, t.language),
+    number: current + 1,
+    total: stages.length,
+  };
+  const summary = t(complete ? 'stageSummaryComplete' : 'stageSummary', summaryParams);
 
   return (
     <View
@@ -72,7 +81,7 @@ export function StageStepper({ current, complete }: StageStepperProps) {
         <Step
           key={label}
           index={i}
-          label={label}
+          label={stageName(label, t.language)}
           kind={kinds[i]}
           upcomingLabel={i > current}
           pulse={pulse}

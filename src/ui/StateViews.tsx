@@ -1,6 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
+import { useT } from '@/i18n/language';
+
 import { AppText } from './AppText';
 import { Entrance } from './Entrance';
 import type { IconName } from './icons';
@@ -9,9 +12,10 @@ import { brandRed, faint, fontFamilies, ink, muted, redTint, typeScale } from '.
 
 /** A brand-red progress ring centred in the available space. */
 export function LoadingView() {
+  const t = useT(commonTexts);
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size={24} color={brandRed} accessibilityLabel="Loading" />
+      <ActivityIndicator size={24} color={brandRed} accessibilityLabel={t('loading')} />
     </View>
   );
 }
@@ -23,11 +27,12 @@ export type ErrorViewProps = {
 
 /** A failed load: a no-connection icon, the screen's message and "Try again". */
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  const t = useT(commonTexts);
   return (
     <View style={styles.centre}>
       <MaterialCommunityIcons name="wifi-off" size={56} color={faint} aria-hidden />
       <AppText style={styles.message}>{message}</AppText>
-      <OutlinedButton label="Try again" onPress={onRetry} />
+      <OutlinedButton label={t('tryAgain')} onPress={onRetry} />
     </View>
   );
 }

@@ -18,7 +18,7 @@ import {
   userEvent,
   within,
 } from '@/test/render';
-import { signatureHint } from '@/ui/SignaturePad';
+import { commonEn } from '@/i18n/en/common';
 import * as signaturePng from '@/ui/signaturePng';
 
 import { pickOneFile } from '@/screens/shared/filePicking';
@@ -319,7 +319,7 @@ describe('sending the claim', () => {
     await fillClaim();
 
     await press('Find my file');
-    expect(screen.getByText(signatureHint)).toBeOnTheScreen();
+    expect(screen.getByText(commonEn.signHere)).toBeOnTheScreen();
     await send();
 
     // What was picked and typed is still there; only the ink went with the old pad.

@@ -1,0 +1,166 @@
+// Lint rule: a text a person can see or hear (JSX text, a label, a hint, a message) is written in
+// the dictionaries of src/i18n, in English and in Bengali, never as an English literal in a
+// screen or a building block.
+
+// Attributes whose value is code, not text: names of icons, routes, roles, keyboard settings.
+const _codeAttributes = new Set([
+  'testID',
+  'nativeID',
+  'name',
+  'icon',
+  'accessibilityRole',
+  'role',
+  'importantForAccessibility',
+  'accessibilityLiveRegion',
+  'aria-live',
+  'autoComplete',
+  'textContentType',
+  'keyboardType',
+  'inputMode',
+  'autoCapitalize',
+  'returnKeyType',
+  'enterKeyHint',
+  'submitBehavior',
+  'pointerEvents',
+  'behavior',
+  'animationType',
+  'resizeMode',
+  'tone',
+  'size',
+  'kind',
+  'weight',
+  'mode',
+  'lang',
+  'summaryRole',
+  'type',
+  'route',
+  'initialRouteName',
+]);
+
+// Object keys whose value is code: styles and settings.
+const _codeKeys = new Set(['boxShadow', 'transformOrigin', 'fontFamily', 'fontVariant']);
+
+// Object keys whose value is shown: `{ label: 'Support' }` is a text even as one word.
+const _textKeys = new Set([
+  'label',
+  'title',
+  'subtitle',
+  'text',
+  'message',
+  'hint',
+  'placeholder',
+  'body',
+  'caption',
+  'detail',
+  'heading',
+  'accessibilityLabel',
+  'accessibilityHint',
+]);
+
+// Names that read the same in both languages.
+const _names = new Set(['Tavrenza', 'WhatsApp', 'bKash', 'Nagad']);
+
+const _word = /[A-Za-z]{2,}/;
+
+/** A literal that reads as English to a person: two words, a sentence, or a capitalised word. */
+function _isProse(text, { oneWord }) {
+  const trimmed = text.trim();
+  if (!_word.test(trimmed) || _names.has(trimmed)) return false;
+  // Addresses, file names and identifiers are code.
+  if (/^(https?:|mailto:|tel:)/.test(trimmed) || /^[\w.-]+\.(png|pdf|jpe?g|ttf)$/.test(trimmed)) {
+    return false;
+  }
+  if (/[A-Za-z]{2,}[ \u00A0]+[A-Za-z]{2,}/.test(trimmed)) return true;
+  if (/[A-Za-z][.!?…:]$/.test(trimmed) && /\s|^[A-Z]/.test(trimmed)) return true;
+  return oneWord && /^[A-Z][a-z]+$/.test(trimmed);
+}
+
+function _attributeName(node) {
+  const { name } = node;
+  return name.type === 'JSXNamespacedName' ? `${name.namespace.name}:${name.name.name}` : name.name;
+}
+
+/** Whether a literal sits where code, not text, is written. */
+function _isCodePlace(node) {
+  const parent = node.parent;
+  if (!parent) return false;
+  switch (parent.type) {
+    case 'ImportDeclaration':
+    case 'ExportNamedDeclaration':
+    case 'ExportAllDeclaration':
+    case 'ImportExpression':
+    case 'TSLiteralType':
+    case 'TSEnumMember':
+      return true;
+    case 'Property':
+      return parent.key === node || _codeKeys.has(parent.key.name ?? parent.key.value);
+    case 'MemberExpression':
+      return parent.property === node;
+    case 'SwitchCase':
+      return parent.test === node;
+    case 'BinaryExpression':
+      // A comparison with what the backend sends ("status === 'Visa Okay'").
+      return ['===', '!==', '==', '!='].includes(parent.operator);
+    case 'NewExpression':
+      return parent.callee.type === 'Identifier' && /Error$/.test(parent.callee.name);
+    case 'CallExpression': {
+      const callee = parent.callee;
+      // console.*, require(), and the developer-facing failures of a hook used wrongly.
+      if (callee.type === 'MemberExpression' && callee.object.name === 'console') return true;
+      return callee.type === 'Identifier' && ['require', 'Error'].includes(callee.name);
+    }
+    default:
+      return false;
+  }
+}
+
+function _propertyKey(node) {
+  const parent = node.parent;
+  if (parent?.type !== 'Property' || parent.value !== node) return undefined;
+  return parent.key.type === 'Identifier' ? parent.key.name : parent.key.value;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+module.exports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Visible texts come from the dictionaries in src/i18n.' },
+    schema: [],
+    messages: {
+      english:
+        'An English text in a screen: put "{{text}}" into the dictionaries (src/i18n, en and bn) and show it through useT().',
+    },
+  },
+  create(context) {
+    const report = (node, text) =>
+      context.report({ node, messageId: 'english', data: { text: text.trim().slice(0, 60) } });
+
+    const check = (node, text) => {
+      if (_isCodePlace(node)) return;
+      const parent = node.parent;
+      if (parent?.type === 'JSXAttribute') {
+        if (_codeAttributes.has(_attributeName(parent))) return;
+        if (_isProse(text, { oneWord: true })) report(node, text);
+        return;
+      }
+      if (parent?.type === 'JSXExpressionContainer' && parent.parent?.type === 'JSXAttribute') {
+        if (_codeAttributes.has(_attributeName(parent.parent))) return;
+      }
+      const key = _propertyKey(node);
+      if (_isProse(text, { oneWord: key !== undefined && _textKeys.has(key) })) report(node, text);
+    };
+
+    return {
+      JSXText(node) {
+        if (_word.test(node.value) && !_names.has(node.value.trim())) report(node, node.value);
+      },
+      Literal(node) {
+        if (typeof node.value === 'string') check(node, node.value);
+      },
+      TemplateLiteral(node) {
+        if (node.parent?.type === 'TaggedTemplateExpression') return;
+        check(node, node.quasis.map((quasi) => quasi.value.cooked ?? '').join(' '));
+      },
+    };
+  },
+};

@@ -1,0 +1,32 @@
+import type { Dictionary } from '../lookup';
+import type { commonEn } from '../en/common';
+
+export const commonBn: Dictionary<typeof commonEn> = {
+  back: 'ফিরে যান',
+  loading: 'লোড হচ্ছে',
+  tryAgain: 'আবার চেষ্টা করুন',
+  closeList: 'তালিকা বন্ধ করুন',
+  sheetBackdrop: 'শিটের পেছনের অংশ',
+  sheetBackdropHint: 'শিটটি বন্ধ করতে ট্যাপ করুন',
+  closeDialog: 'ডায়ালগ বন্ধ করুন',
+  preparingTitle: 'আপনার ফাইল প্রস্তুত হচ্ছে',
+  approved: 'অনুমোদিত',
+  signHere: '✍️  আঙুল দিয়ে এখানে সই করুন',
+  clearSignature: 'সই মুছে ফেলুন',
+  stageSummary: 'ফাইলের ধাপ: {stage}, {total}টির মধ্যে {number} নম্বর',
+  stageSummaryComplete: 'ফাইলের ধাপ: {stage}, {total}টির মধ্যে {number} নম্বর, সম্পন্ন',
+  dialerFailed: 'ডায়ালার খোলা যায়নি।',
+  emailFailed: 'ইমেইল অ্যাপ খোলা যায়নি।',
+  whatsAppFailed: 'WhatsApp খোলা যায়নি।',
+  countryBangladesh: 'বাংলাদেশ',
+  countryQatar: 'কাতার',
+  countrySaudiArabia: 'সৌদি আরব',
+  countryUae: 'সংযুক্ত আরব আমিরাত',
+  countryMalaysia: 'মালয়েশিয়া',
+  countryOther: 'অন্যান্য',
+  language: 'ভাষা',
+  languageLead: 'অ্যাপের ভাষা বেছে নিন। প্রোফাইল থেকে যেকোনো সময় বদলাতে পারবেন।',
+  languageEnglish: 'English',
+  languageBengali: 'বাংলা',
+  chooseLanguage: 'ভাষা বেছে নিন',
+};

@@ -1,0 +1,8 @@
+// Every dictionary book, for the checks that hold them all to the same keys and placeholders.
+// Screens import their own book, never this list.
+import { commonTexts } from './common';
+import type { Book, Entries } from './lookup';
+
+export const allBooks: Record<string, Book<Entries>> = {
+  common: commonTexts,
+};
