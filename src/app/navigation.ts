@@ -37,7 +37,7 @@ export type RootStackParamList = {
   JobDetail: { job: JobPost };
   Apply: { job: JobPost };
   /** The confirmation after an application or a registration. */
-  ApplicationReceived: { subjectText: string; isRegistration: boolean };
+  ApplicationReceived: { subjectText?: string; isRegistration: boolean };
   Assistant: undefined;
   LiveChat: undefined;
   /** The support centre as a page of its own (the Support tab shows it in the shell). */

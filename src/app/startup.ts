@@ -1,9 +1,10 @@
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 
-import { restoreLanguage } from '@/i18n/language';
+import { currentLanguage, restoreLanguage } from '@/i18n/language';
 import { PushService } from '@/services/pushService';
 import { SupabaseService } from '@/services/supabaseService';
 import { appState } from '@/state/appState';
+import { startBengaliFontLoading } from '@/ui/fontLoading';
 
 export interface StartupSteps {
   /** Sets up the backend client (records settings only, no request). */
@@ -31,7 +32,11 @@ export function _restoredSession(saved: {
 
 const _defaultSteps: StartupSteps = {
   initBackend: () => SupabaseService.instance.init(),
-  restoreLanguage: () => restoreLanguage(),
+  restoreLanguage: async () => {
+    await restoreLanguage();
+    // The web fetches the Bengali faces with the first page's when it starts in Bengali.
+    if (currentLanguage() === 'bn') startBengaliFontLoading();
+  },
   restoreSession: () => appState.restore(),
   restoredSession: () => _restoredSession(appState),
   initPush: () => PushService.instance.init(),

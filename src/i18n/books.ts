@@ -1,8 +1,12 @@
 // Every dictionary book, for the checks that hold them all to the same keys and placeholders.
 // Screens import their own book, never this list.
 import { commonTexts } from './common';
+import { entryTexts } from './entry';
 import type { Book, Entries } from './lookup';
+import { splashTexts } from './splash';
 
 export const allBooks: Record<string, Book<Entries>> = {
   common: commonTexts,
+  splash: splashTexts,
+  entry: entryTexts,
 };

@@ -26,8 +26,13 @@ type _Params<E> = E extends Plural
 
 export type Translate<D extends Entries> = (<K extends keyof D & string>(
   key: K,
-  ...params: _Params<D[K]> extends undefined ? [] : [_Params<D[K]>]
+  ...params: [_Params<D[K]>] extends [undefined] ? [] : [_Params<D[K]>]
 ) => string) & { readonly language: Language };
+
+/** The keys of the entries that ask for nothing: what a screen keeps to show a message later. */
+export type PlainKey<D extends Entries> = {
+  [K in keyof D & string]: D[K] extends Plural ? never : [_Names<D[K]>] extends [never] ? K : never;
+}[keyof D & string];
 
 /**
  * The plural form of a count (CLDR): English has "one" for 1 only, Bengali for 0 and 1. Our own

@@ -126,6 +126,8 @@ export function AppText({ weight, style, children, ...rest }: AppTextProps) {
     bengali && flat.lineHeight != null && flat.lineHeight < bengaliLineHeight(fontSize)
       ? { lineHeight: bengaliLineHeight(fontSize) }
       : null;
+  // Letters spaced apart would tear Bengali conjuncts and their marks.
+  const unspaced = bengali && flat.letterSpacing ? { letterSpacing: 0 } : null;
   const marking = _bengaliMarking(plain);
   let content: ReactNode = children;
   if (Platform.OS === 'web') content = _markBengali(children, marking);
@@ -135,7 +137,7 @@ export function AppText({ weight, style, children, ...rest }: AppTextProps) {
     <Text
       {...(Platform.OS === 'web' && marking === 'bn' ? _bn : null)}
       {...rest}
-      style={[parentWeight == null && styles.base, style, { fontFamily }, roomy]}
+      style={[parentWeight == null && styles.base, style, { fontFamily }, roomy, unspaced]}
     >
       <_ParentWeight.Provider value={resolved}>{content}</_ParentWeight.Provider>
     </Text>

@@ -3,3 +3,5 @@
 export function startFontLoading(): void {}
 
 export function loadRemainingFonts(): void {}
+
+export function startBengaliFontLoading(): void {}

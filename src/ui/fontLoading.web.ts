@@ -11,10 +11,17 @@ import { iconFontAsset, iconFontFamily } from './iconFont';
 import { bengaliFontFamilies, fontFamilies } from './theme';
 
 // Single weights from subpaths: the package root would bundle all eighteen files.
-// The splash, the first page of every start, writes in semi-bold only.
+// The splash, the first page of every start, writes in semi-bold only (in Bengali, in bold).
 const _firstPageFonts = { [fontFamilies.semibold]: Archivo_600SemiBold };
+const _bengaliFirstPageFonts = {
+  [bengaliFontFamilies.bold]: NotoSansBengali_700Bold,
+  [bengaliFontFamilies.regular]: NotoSansBengali_400Regular,
+};
 
-const _otherFonts = {
+// Families given a style rule of our own at start; the later load leaves them alone.
+const _started = new Set<string>();
+
+const _otherFonts: Record<string, unknown> = {
   [fontFamilies.regular]: Archivo_400Regular,
   [fontFamilies.medium]: Archivo_500Medium,
   [fontFamilies.bold]: Archivo_700Bold,
@@ -33,9 +40,19 @@ const _otherFonts = {
  * browser drop and fetch again every font in it, and text in those fonts vanishes meanwhile.
  */
 export function startFontLoading(): void {
-  const entries = Object.entries(_firstPageFonts) as [string, unknown][];
+  _startFaces(_firstPageFonts);
+}
+
+/** The Bengali faces, started with the first page's when the app starts in Bengali. */
+export function startBengaliFontLoading(): void {
+  _startFaces(_bengaliFirstPageFonts);
+}
+
+function _startFaces(fonts: Record<string, unknown>): void {
+  const entries = Object.entries(fonts).filter(([family]) => !_started.has(family));
+  for (const [family] of entries) _started.add(family);
   if (!entries.every(([, file]) => typeof file === 'string')) {
-    loadAsync(_firstPageFonts).catch(() => undefined);
+    loadAsync(Object.fromEntries(entries) as Record<string, never>).catch(() => undefined);
     return;
   }
   const style = document.createElement('style');
@@ -63,5 +80,6 @@ export function startFontLoading(): void {
  * uses them.
  */
 export function loadRemainingFonts(): void {
-  loadAsync(_otherFonts).catch(() => undefined);
+  const remaining = Object.entries(_otherFonts).filter(([family]) => !_started.has(family));
+  loadAsync(Object.fromEntries(remaining) as Record<string, never>).catch(() => undefined);
 }

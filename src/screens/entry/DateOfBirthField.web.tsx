@@ -1,3 +1,6 @@
+import { entryTexts } from '@/i18n/entry';
+import { useT } from '@/i18n/language';
+
 import { DateBox, type DateFieldProps } from './dateBox';
 import { isoDay, isWithin, parseIsoDay } from './registerForm';
 
@@ -6,11 +9,12 @@ import { isoDay, isWithin, parseIsoDay } from './registerForm';
  * click opens the browser's own calendar and a test can type the date.
  */
 export function DateOfBirthField({ value, bounds, onChange }: DateFieldProps) {
+  const t = useT(entryTexts);
   return (
     <DateBox value={value}>
       <input
         type="date"
-        aria-label="Date of Birth"
+        aria-label={t('dateOfBirth')}
         min={isoDay(bounds.first)}
         max={isoDay(bounds.last)}
         value={value ? isoDay(value) : ''}

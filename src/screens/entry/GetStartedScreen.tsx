@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, resetTo, useRootNavigation } from '@/app/navigation';
+import { entryTexts } from '@/i18n/entry';
+import { useT } from '@/i18n/language';
 import { readAppScope } from '@/state/appScope';
 import {
   AppScrollView,
@@ -33,6 +35,7 @@ export function GetStartedScreen() {
   const navigation = useRootNavigation();
   const state = readAppScope();
   const insets = useSafeAreaInsets();
+  const t = useT(entryTexts);
 
   const continueAsGuest = () => {
     state.continueAsGuest();
@@ -49,53 +52,54 @@ export function GetStartedScreen() {
     >
       <Logo width={170} />
       <AppText style={styles.heading} accessibilityRole="header">
-        How would you like to continue?
+        {t('howContinue')}
       </AppText>
-      <AppText style={styles.subheading}>Choose the option that matches you best.</AppText>
+      <AppText style={styles.subheading}>{t('chooseOption')}</AppText>
 
       <View style={styles.options}>
         <_OptionCard
           highlighted
           icon="check-decagram"
-          title="Claim My Profile"
-          subtitle="File already with us? Claim it & set your login"
+          title={t('claimTitle')}
+          subtitle={t('claimSubtitle')}
           onPress={() => push(navigation, 'UpdateDocuments')}
         />
         <PressableScale
           onPress={() => push(navigation, 'Login')}
           pressedScale={0.94}
           accessibilityRole="link"
-          accessibilityLabel="Already approved? Sign in"
+          accessibilityLabel={t('signInLink')}
           style={styles.link}
         >
-          <AppText style={styles.linkText}>Already approved? Sign in</AppText>
+          <AppText style={styles.linkText}>{t('signInLink')}</AppText>
         </PressableScale>
         <_OptionCard
           icon="account-plus-outline"
-          title="New Customer"
-          subtitle="Start your journey abroad — register free"
+          title={t('newCustomerTitle')}
+          subtitle={t('newCustomerSubtitle')}
           onPress={() => push(navigation, 'Register')}
         />
         <_OptionCard
           icon="earth"
-          title="Continue as Guest"
-          subtitle="Browse jobs & services without an account"
+          title={t('guestTitle')}
+          subtitle={t('guestSubtitle')}
           onPress={continueAsGuest}
         />
         <_OptionCard
           icon="card-account-details-outline"
-          title="I am an Agent"
-          subtitle="Sign in to your files, payments & receipts"
+          title={t('agentTitle')}
+          subtitle={t('agentSubtitle')}
           onPress={() => push(navigation, 'AgentPortal')}
         />
       </View>
 
       <View style={styles.spacer} />
       <AppText style={styles.legal}>
-        {'By continuing you agree to our '}
-        <AppText style={styles.legalName}>Terms</AppText>
-        {' & '}
-        <AppText style={styles.legalName}>Privacy Policy</AppText>
+        {t('legalStart')}
+        <AppText style={styles.legalName}>{t('terms')}</AppText>
+        {t('legalAnd')}
+        <AppText style={styles.legalName}>{t('privacy')}</AppText>
+        {t('legalEnd')}
       </AppText>
     </AppScrollView>
   );

@@ -1,12 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { Text } from 'react-native';
 
+import { entryEn } from '@/i18n/en/entry';
 import { file, setUpSession, status } from '@/state/testing/fakeSession';
 import { advanceTime, act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { loginMessages } from './loginForm';
 import { LoginScreen } from './LoginScreen';
-import { pendingMessage } from './PendingSheet';
 
 type Session = ReturnType<typeof setUpSession>;
 
@@ -140,8 +139,8 @@ describe('LoginScreen results', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['rejected', { registration_status: 'rejected' }, loginMessages.rejected],
-    ['not found', {}, loginMessages.notFound],
+    ['rejected', { registration_status: 'rejected' }, entryEn.rejected],
+    ['not found', {}, entryEn.notFound],
   ])('%s shows its message above the button and stays', async (_label, reply, message) => {
     const { stack } = showLogin((s) => s.service.loginStatus.mockResolvedValue(status(reply)));
 
@@ -153,7 +152,7 @@ describe('LoginScreen results', () => {
   });
 
   it('shows the rejection with its Bengali line after the line break', () => {
-    expect(loginMessages.rejected.split('\n')).toEqual([
+    expect(entryEn.rejected.split('\n')).toEqual([
       'Your registration was not approved. Please contact our office for details — we are happy to help.',
       'সাপোর্ট ট্যাব থেকে অফিসে যোগাযোগ করুন।',
     ]);
@@ -164,7 +163,7 @@ describe('LoginScreen results', () => {
 
     await signIn('a@b.co', 'EG0483129');
 
-    expect(screen.getByTestId('login-error')).toHaveTextContent(loginMessages.unreachable);
+    expect(screen.getByTestId('login-error')).toHaveTextContent(entryEn.unreachable);
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('a@b.co');
     expect(screen.getByLabelText('Passport Number')).toHaveDisplayValue('EG0483129');
   });
@@ -194,7 +193,7 @@ describe('LoginScreen pending sheet', () => {
 
     await signIn('a@b.co', 'EG0483129');
     expect(screen.getByText('Approval pending')).toBeOnTheScreen();
-    expect(screen.getByText(pendingMessage)).toBeOnTheScreen();
+    expect(screen.getByText(entryEn.pendingMessage)).toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: 'Close' }));
 
@@ -257,7 +256,7 @@ describe('LoginScreen while signing in', () => {
 
     expect(stack()).toEqual(['GetStarted']);
     expect(screen.getByText('get-started page')).toBeOnTheScreen();
-    expect(screen.queryByText(loginMessages.rejected)).toBeNull();
+    expect(screen.queryByText(entryEn.rejected)).toBeNull();
   });
 });
 
@@ -267,7 +266,7 @@ describe('LoginScreen links', () => {
 
     await userEvent.press(screen.getByRole('button', { name: 'Forgot passport number?' }));
 
-    expect(screen.getByText(loginMessages.forgotPassport)).toBeOnTheScreen();
+    expect(screen.getByText(entryEn.forgotPassportAnswer)).toBeOnTheScreen();
   });
 
   it('the claim box opens the profile claim on top', async () => {

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, replace, resetTo, useRootNavigation } from '@/app/navigation';
+import { entryTexts, type EntryMessage } from '@/i18n/entry';
+import { useT } from '@/i18n/language';
 import { readAppScope } from '@/state/appScope';
 import { LoginResult } from '@/state/appState';
 import {
@@ -34,7 +36,7 @@ import {
   type AppTextFieldHandle,
 } from '@/ui';
 
-import { loginMessages, validateLoginForm, type LoginFormErrors } from './loginForm';
+import { validateLoginForm, type LoginFormErrors } from './loginForm';
 import { PendingSheet } from './PendingSheet';
 
 /** Signs a customer in with the e-mail and passport number on their file. */
@@ -47,7 +49,8 @@ export function LoginScreen() {
   const [passport, setPassport] = useState('');
   const [fieldErrors, setFieldErrors] = useState<LoginFormErrors>({});
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<EntryMessage | undefined>(undefined);
+  const t = useT(entryTexts);
   const passportField = useRef<AppTextFieldHandle>(null);
   const pendingSheet = useRef<AppBottomSheetHandle>(null);
   // A tap that lands before the busy button is drawn again must not start a second sign-in.
@@ -78,14 +81,14 @@ export function LoginScreen() {
           pendingSheet.current?.present();
           break;
         case LoginResult.rejected:
-          setError(loginMessages.rejected);
+          setError('rejected');
           break;
         case LoginResult.notFound:
-          setError(loginMessages.notFound);
+          setError('notFound');
           break;
       }
     } catch {
-      if (shown.current) setError(loginMessages.unreachable);
+      if (shown.current) setError('unreachable');
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -111,11 +114,11 @@ export function LoginScreen() {
         <Header />
 
         <FormField
-          label="Email"
+          label={t('email')}
           hint="you@example.com"
           value={email}
           onChangeText={setEmail}
-          error={fieldErrors.email}
+          error={fieldErrors.email && t(fieldErrors.email)}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -128,12 +131,12 @@ export function LoginScreen() {
         />
 
         <FormField
-          label="Passport Number"
+          label={t('passportNumber')}
           ref={passportField}
-          hint="e.g. EG0483129"
+          hint={t('passportHint')}
           value={passport}
           onChangeText={setPassport}
-          error={fieldErrors.passport}
+          error={fieldErrors.passport && t(fieldErrors.passport)}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="done"
@@ -142,18 +145,17 @@ export function LoginScreen() {
         />
 
         <PressableScale
-          onPress={() => snackbar.show(loginMessages.forgotPassport)}
+          onPress={() => snackbar.show(t('forgotPassportAnswer'))}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel="Forgot passport number?"
           style={styles.forgot}
         >
-          <AppText style={styles.forgotText}>Forgot passport number?</AppText>
+          <AppText style={styles.forgotText}>{t('forgotPassport')}</AppText>
         </PressableScale>
 
-        {error ? <FormError message={error} testID="login-error" /> : null}
+        {error ? <FormError message={t(error)} testID="login-error" /> : null}
 
-        <PrimaryButton label="Sign In" busy={busy} onPress={() => void signIn()} />
+        <PrimaryButton label={t('signIn')} busy={busy} onPress={() => void signIn()} />
 
         <PressableScale
           onPress={() => push(navigation, 'UpdateDocuments')}
@@ -165,10 +167,8 @@ export function LoginScreen() {
             <MaterialCommunityIcons name="check-decagram" size={22} color={white} aria-hidden />
           </View>
           <View style={styles.claimText}>
-            <AppText style={styles.claimTitle}>Existing customer, never logged in?</AppText>
-            <AppText style={styles.claimSubtitle}>
-              Claim your profile with your passport & last name
-            </AppText>
+            <AppText style={styles.claimTitle}>{t('neverLoggedIn')}</AppText>
+            <AppText style={styles.claimSubtitle}>{t('claimWithPassport')}</AppText>
           </View>
           <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
         </PressableScale>
@@ -177,12 +177,12 @@ export function LoginScreen() {
           onPress={() => replace(navigation, 'Register')}
           pressedScale={0.94}
           accessibilityRole="link"
-          accessibilityLabel="New to Tavrenza? Create account"
+          accessibilityLabel={t('newToTavrenzaLabel')}
           style={styles.register}
         >
           <AppText style={styles.registerText}>
-            {'New to Tavrenza? '}
-            <AppText style={styles.registerLink}>Create account</AppText>
+            {t('newToTavrenza')}
+            <AppText style={styles.registerLink}>{t('createAccountLink')}</AppText>
           </AppText>
         </PressableScale>
       </AppScrollView>
@@ -193,6 +193,7 @@ export function LoginScreen() {
 }
 
 function Header() {
+  const t = useT(entryTexts);
   return (
     <LinearGradient {...brandGradient} style={styles.header}>
       <View style={styles.headerIcon}>
@@ -204,11 +205,9 @@ function Header() {
         />
       </View>
       <AppText style={styles.headerTitle} accessibilityRole="header">
-        Welcome back
+        {t('welcomeBack')}
       </AppText>
-      <AppText style={styles.headerText}>
-        Sign in with the email and passport number on your file.
-      </AppText>
+      <AppText style={styles.headerText}>{t('signInLead')}</AppText>
     </LinearGradient>
   );
 }

@@ -1,5 +1,9 @@
 import { Dimensions, Text } from 'react-native';
 
+import { entryBn } from '@/i18n/bn/entry';
+import { entryEn } from '@/i18n/en/entry';
+import { chooseLanguage, languageChosen, languageKey, restoreLanguage } from '@/i18n/language';
+import { preferences } from '@/state/preferences';
 import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { OnboardingScreen, onboardingPages } from './OnboardingScreen';
@@ -30,8 +34,8 @@ describe('OnboardingScreen', () => {
   it('shows the three pages', () => {
     showOnboarding();
     for (const page of onboardingPages) {
-      expect(screen.getByText(page.title)).toBeOnTheScreen();
-      expect(screen.getByText(page.body)).toBeOnTheScreen();
+      expect(screen.getByText(entryEn[page.title])).toBeOnTheScreen();
+      expect(screen.getByText(entryEn[page.body])).toBeOnTheScreen();
     }
     expect(screen.getByLabelText('Page 1 of 3')).toBeOnTheScreen();
   });
@@ -75,5 +79,38 @@ describe('OnboardingScreen', () => {
 
     expect(screen.getByText('get-started page')).toBeOnTheScreen();
     expect(stack()).toEqual(['GetStarted']);
+  });
+});
+
+describe('OnboardingScreen language', () => {
+  afterEach(async () => {
+    await chooseLanguage('en');
+    await preferences.remove(languageKey);
+  });
+
+  it('offers English / বাংলা with the preselected one chosen; a tap turns every text at once', async () => {
+    await restoreLanguage();
+    showOnboarding();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await userEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+
+    expect(screen.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+    expect(screen.getByText(entryBn.page1Title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'পরবর্তী' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('৩টির মধ্যে ১ নম্বর পাতা')).toBeOnTheScreen();
+    expect(screen.queryByText(entryEn.page1Title)).toBeNull();
+    expect(await preferences.getString(languageKey)).toBe('bn');
+  });
+
+  it('keeps the preselected language as the choice once onboarding ends', async () => {
+    await restoreLanguage();
+    expect(languageChosen()).toBe(false);
+    showOnboarding();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Skip' }));
+
+    expect(languageChosen()).toBe(true);
+    expect(await preferences.getString(languageKey)).toBe('en');
   });
 });

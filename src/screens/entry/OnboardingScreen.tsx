@@ -21,6 +21,9 @@ import {
   type RootStackParamList,
   type WindowRect,
 } from '@/app/navigation';
+import { commonTexts } from '@/i18n/common';
+import { entryTexts, type EntryText } from '@/i18n/entry';
+import { chooseLanguage, languageChosen, languages, useT } from '@/i18n/language';
 import {
   AppScrollView,
   AppText,
@@ -41,20 +44,12 @@ import {
   type FlightStart,
 } from '@/ui';
 
+/** The three pages' title and body, by their texts' keys. */
 export const onboardingPages = [
-  {
-    title: "The manpower world's first official agency app.",
-    body: 'Track your file, apply for jobs abroad, manage documents and payments — everything in one place. Welcome to Tavrenza.',
-  },
-  {
-    title: 'Know exactly where your file stands.',
-    body: 'From office received to visa okay — follow every stage of your visa file live, with payment totals always up to date.',
-  },
-  {
-    title: 'Jobs abroad, verified by our office.',
-    body: 'Browse live openings in Europe, the Gulf and Southeast Asia and apply in under a minute. Our agents call you back within 24 hours.',
-  },
-] as const;
+  { title: 'page1Title', body: 'page1Body' },
+  { title: 'page2Title', body: 'page2Body' },
+  { title: 'page3Title', body: 'page3Body' },
+] as const satisfies readonly { title: EntryText; body: EntryText }[];
 
 const lastPage = onboardingPages.length - 1;
 
@@ -69,8 +64,13 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const turning = useAnimatedValue(0);
+  const t = useT(entryTexts);
 
-  const finish = () => replace(navigation, 'GetStarted');
+  const finish = () => {
+    // The language preselected from the device becomes the user's choice by going on.
+    if (!languageChosen()) void chooseLanguage(t.language);
+    replace(navigation, 'GetStarted');
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
@@ -122,15 +122,15 @@ export function OnboardingScreen() {
       {/* The whole page scrolls only when large text makes it taller than the screen. */}
       <AppScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
         <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+          <LanguageToggle />
           <PressableScale
             onPress={finish}
             pressedScale={0.94}
             accessibilityRole="button"
-            accessibilityLabel="Skip"
             hitSlop={8}
             style={styles.skip}
           >
-            <AppText style={styles.skipText}>Skip</AppText>
+            <AppText style={styles.skipText}>{t('skip')}</AppText>
           </PressableScale>
         </View>
         <AppScrollView
@@ -148,9 +148,9 @@ export function OnboardingScreen() {
             <View key={page.title} style={[styles.pageContent, { width: pageWidth }]}>
               {i === 0 ? <HandOverLogo from={params?.logoFrom} /> : <Logo width={190} white />}
               <AppText style={styles.title} accessibilityRole="header">
-                {page.title}
+                {t(page.title)}
               </AppText>
-              <AppText style={styles.body}>{page.body}</AppText>
+              <AppText style={styles.body}>{t(page.body)}</AppText>
             </View>
           ))}
         </AppScrollView>
@@ -160,10 +160,11 @@ export function OnboardingScreen() {
             onPress={onNext}
             pressedScale={0.975}
             accessibilityRole="button"
-            accessibilityLabel={index < lastPage ? 'Next' : 'Get Started'}
             style={styles.button}
           >
-            <AppText style={styles.buttonText}>{index < lastPage ? 'Next' : 'Get Started'}</AppText>
+            <AppText style={styles.buttonText}>
+              {t(index < lastPage ? 'next' : 'getStarted')}
+            </AppText>
           </PressableScale>
         </View>
       </AppScrollView>
@@ -207,18 +208,50 @@ function HandOverLogo({ from }: { from?: WindowRect }) {
 
 /** Three bars; the current page's is long and white. */
 function PageIndicator({ index }: { index: number }) {
+  const t = useT(entryTexts);
   return (
     // Announced again when the page changes.
     <View
       style={styles.indicator}
       accessible
       accessibilityRole={summaryRole}
-      accessibilityLabel={`Page ${index + 1} of ${onboardingPages.length}`}
+      accessibilityLabel={t('pageOf', { number: index + 1, total: onboardingPages.length })}
       accessibilityLiveRegion="polite"
     >
       {onboardingPages.map((page, i) => (
         <IndicatorBar key={page.title} current={i === index} />
       ))}
+    </View>
+  );
+}
+
+/**
+ * "English / বাংলা": each language's name in its own script, the chosen one filled. The device's
+ * language is preselected; a tap switches every text at once and keeps the choice.
+ */
+function LanguageToggle() {
+  const t = useT(commonTexts);
+  return (
+    <View style={styles.languages} accessibilityRole="radiogroup" aria-label={t('language')}>
+      {languages.map((language) => {
+        const chosen = language === t.language;
+        return (
+          <PressableScale
+            key={language}
+            onPress={() => void chooseLanguage(language)}
+            pressedScale={0.94}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            hitSlop={4}
+            style={[styles.language, chosen && styles.languageChosen]}
+            testID={`language-${language}`}
+          >
+            <AppText style={[styles.languageText, chosen && styles.languageTextChosen]}>
+              {t(language === 'en' ? 'languageEnglish' : 'languageBengali')}
+            </AppText>
+          </PressableScale>
+        );
+      })}
     </View>
   );
 }
@@ -260,7 +293,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     transform: [{ rotate: '-0.35rad' }],
   },
-  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  languages: {
+    flexDirection: 'row',
+    padding: 3,
+    borderRadius: radii.full,
+    backgroundColor: withOpacity(white, 0.14),
+  },
+  language: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: radii.full,
+    justifyContent: 'center',
+  },
+  languageChosen: { backgroundColor: white },
+  languageText: { color: white, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
+  languageTextChosen: { color: brandRed },
   skip: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   skipText: { color: white, fontSize: typeScale.body, fontFamily: fontFamilies.bold },
   column: { flexGrow: 1 },

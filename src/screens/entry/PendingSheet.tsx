@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { entryTexts } from '@/i18n/entry';
+import { useT } from '@/i18n/language';
 import {
   AppBottomSheet,
   AppText,
@@ -16,9 +18,6 @@ import {
   type AppBottomSheetHandle,
 } from '@/ui';
 
-export const pendingMessage =
-  'Your registration has been received and is waiting for admin approval. You will get a notification once it is approved.\n\nঅপেক্ষা করুন — অ্যাডমিন অনুমোদনের পর নোটিফিকেশন পাবেন।';
-
 type PendingSheetProps = {
   ref?: Ref<AppBottomSheetHandle>;
   onBrowseAsGuest: () => void;
@@ -27,6 +26,7 @@ type PendingSheetProps = {
 /** Tells a registered person that the office has not approved them yet. */
 export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
   const sheet = useRef<AppBottomSheetHandle>(null);
+  const t = useT(entryTexts);
   useImperativeHandle(ref, () => ({
     present: () => sheet.current?.present(),
     dismiss: () => sheet.current?.dismiss(),
@@ -39,19 +39,18 @@ export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
           <MaterialCommunityIcons name="timer-sand" size={28} color={warning} aria-hidden />
         </View>
         <AppText style={styles.title} accessibilityRole="header">
-          Approval pending
+          {t('approvalPending')}
         </AppText>
-        <AppText style={styles.message}>{pendingMessage}</AppText>
+        <AppText style={styles.message}>{t('pendingMessage')}</AppText>
         <View style={styles.actions}>
-          <PrimaryButton label="Browse as Guest" onPress={onBrowseAsGuest} />
+          <PrimaryButton label={t('browseAsGuest')} onPress={onBrowseAsGuest} />
           <PressableScale
             onPress={() => sheet.current?.dismiss()}
             pressedScale={0.94}
             accessibilityRole="button"
-            accessibilityLabel="Close"
             style={styles.close}
           >
-            <AppText style={styles.closeText}>Close</AppText>
+            <AppText style={styles.closeText}>{t('close')}</AppText>
           </PressableScale>
         </View>
       </View>

@@ -2,11 +2,11 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
+import { entryEn } from '@/i18n/en/entry';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { jsonReply, textReply, type RecordedRequest } from '@/services/testing/recordingFetch';
 import { act, advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { registerFailed } from './registerForm';
 import { RegisterScreen } from './RegisterScreen';
 
 function ReceivedPage() {
@@ -123,9 +123,7 @@ describe('RegisterScreen', () => {
     ]);
     expect(stack()).toEqual(['GetStarted', 'ApplicationReceived']);
     expect(
-      screen.getByText(
-        `received: ${JSON.stringify({ subjectText: 'opening a file with Tavrenza', isRegistration: true })}`,
-      ),
+      screen.getByText(`received: ${JSON.stringify({ isRegistration: true })}`),
     ).toBeOnTheScreen();
   });
 
@@ -164,7 +162,7 @@ describe('RegisterScreen', () => {
     await press('checkbox', 'Qatar');
     await press('button', 'Create Account');
 
-    expect(screen.getByText(registerFailed)).toBeOnTheScreen();
+    expect(screen.getByText(entryEn.registerFailed)).toBeOnTheScreen();
     expect(field('Full Name')).toHaveDisplayValue(' Orvel Haskin ');
     expect(field('Email')).toHaveDisplayValue(' orvel@example.com ');
     expect(screen.getByRole('checkbox', { name: 'Qatar' })).toBeChecked();
@@ -180,9 +178,9 @@ describe('RegisterScreen', () => {
     );
     await fillIn();
     await press('button', 'Create Account');
-    expect(screen.getByText(registerFailed)).toBeOnTheScreen();
+    expect(screen.getByText(entryEn.registerFailed)).toBeOnTheScreen();
     await press('button', 'Create Account');
-    expect(screen.queryByText(registerFailed)).toBeNull();
+    expect(screen.queryByText(entryEn.registerFailed)).toBeNull();
   });
 
   it('leaving while submitting opens nothing when the call returns', async () => {

@@ -2,6 +2,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { replace, useRootNavigation } from '@/app/navigation';
+import { commonTexts } from '@/i18n/common';
+import { entryTexts } from '@/i18n/entry';
+import { useT } from '@/i18n/language';
 import { SupabaseService } from '@/services/supabaseService';
 import {
   AppDropdown,
@@ -33,7 +36,6 @@ import { DateOfBirthField } from './DateOfBirthField';
 import {
   dateOfBirthBounds,
   destinationChoices,
-  registerFailed,
   registrationNote,
   toggleDestination,
   validateRegistration,
@@ -50,7 +52,9 @@ export function RegisterScreen() {
   const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>(undefined);
   const [country, setCountry] = useState<CurrentCountry>('Bangladesh');
   const [destinations, setDestinations] = useState<string[]>([]);
-  const { busy, error, submit: send } = useSubmit(registerFailed);
+  const { busy, error, submit: send } = useSubmit('registerFailed' as const);
+  const t = useT(entryTexts);
+  const common = useT(commonTexts);
   const [fieldErrors, setFieldErrors] = useState<RegistrationErrors>({});
   const [bounds] = useState(() => dateOfBirthBounds(new Date()));
   const passportField = useRef<AppTextFieldHandle>(null);
@@ -67,10 +71,7 @@ export function RegisterScreen() {
       await service.register(country, email, name, note, passport, phone);
       service.logActivity(email, 'registration_submitted', passport);
       if (isShown()) {
-        replace(navigation, 'ApplicationReceived', {
-          subjectText: 'opening a file with Tavrenza',
-          isRegistration: true,
-        });
+        replace(navigation, 'ApplicationReceived', { isRegistration: true });
       }
     });
   };
@@ -80,17 +81,17 @@ export function RegisterScreen() {
       <View style={styles.header}>
         <BackChip color={ink} />
         <AppText style={styles.title} accessibilityRole="header">
-          Create your account
+          {t('createYourAccount')}
         </AppText>
       </View>
 
       <FormField
-        label="Full Name"
+        label={t('fullName')}
         required
-        hint="Md. Orvel Haskin"
+        hint={t('nameHint')}
         value={name}
         onChangeText={setName}
-        error={fieldErrors.name}
+        error={fieldErrors.name && t(fieldErrors.name)}
         {...nameInput}
         returnKeyType="next"
         submitBehavior="submit"
@@ -101,12 +102,12 @@ export function RegisterScreen() {
         <View style={styles.passport}>
           <FormField
             ref={passportField}
-            label="Passport No."
+            label={t('passportNo')}
             required
             hint="EG0483129"
             value={passport}
             onChangeText={setPassport}
-            error={fieldErrors.passport}
+            error={fieldErrors.passport && t(fieldErrors.passport)}
             {...passportInput}
             returnKeyType="next"
             submitBehavior="submit"
@@ -114,19 +115,19 @@ export function RegisterScreen() {
           />
         </View>
         <View style={styles.date}>
-          <FieldLabel text="Date of Birth" />
+          <FieldLabel text={t('dateOfBirth')} />
           <DateOfBirthField value={dateOfBirth} bounds={bounds} onChange={setDateOfBirth} />
         </View>
       </View>
 
       <FormField
         ref={phoneField}
-        label="Phone Number"
+        label={t('phoneNumber')}
         required
         hint="+880 1XXXXXXXXX"
         value={phone}
         onChangeText={setPhone}
-        error={fieldErrors.phone}
+        error={fieldErrors.phone && t(fieldErrors.phone)}
         {...phoneInput}
         returnKeyType="next"
         submitBehavior="submit"
@@ -135,19 +136,19 @@ export function RegisterScreen() {
 
       <FormField
         ref={emailField}
-        label="Email"
+        label={t('email')}
         required
         hint="you@example.com"
         value={email}
         onChangeText={setEmail}
-        error={fieldErrors.email}
+        error={fieldErrors.email && t(fieldErrors.email)}
         {...emailInput}
         returnKeyType="done"
       />
 
       <AppDropdown
-        label="Which country are you in now?"
-        options={currentCountryOptions}
+        label={t('countryNow')}
+        options={currentCountryOptions(common)}
         value={country}
         onChange={setCountry}
         testID="register-country"
@@ -155,28 +156,28 @@ export function RegisterScreen() {
 
       <View style={styles.field}>
         <AppText style={styles.caption} accessibilityRole="header">
-          {'WHERE DO YOU WANT TO GO? '}
-          <AppText style={styles.captionHint}>— select multiple</AppText>
+          {t('whereToGo')}
+          <AppText style={styles.captionHint}>{t('selectMultiple')}</AppText>
         </AppText>
         <View style={styles.chips}>
           {destinationChoices.map((destination) => (
             <ChoiceChip
-              key={destination}
+              key={destination.name}
               kind="checkbox"
               tick
               borderWidth={1.5}
               durationMs={150}
-              label={destination}
-              selected={destinations.includes(destination)}
-              onPress={() => setDestinations(toggleDestination(destinations, destination))}
+              label={t(destination.label)}
+              selected={destinations.includes(destination.name)}
+              onPress={() => setDestinations(toggleDestination(destinations, destination.name))}
             />
           ))}
         </View>
       </View>
 
-      {error ? <FormError message={error} testID="register-error" /> : null}
+      {error ? <FormError message={t(error)} testID="register-error" /> : null}
 
-      <PrimaryButton label="Create Account" busy={busy} onPress={submit} />
+      <PrimaryButton label={t('createAccount')} busy={busy} onPress={submit} />
     </FormPage>
   );
 }

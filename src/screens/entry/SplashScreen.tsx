@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FirstFrameContext } from '@/app/firstFrame';
 import { replace, useRootNavigation, type WindowRect } from '@/app/navigation';
 import { config } from '@/config';
+import { useT } from '@/i18n/language';
+import { splashTexts } from '@/i18n/splash';
 import { readAppScope } from '@/state/appScope';
 // The first page of every start: it takes its blocks from the kit's modules by name rather than
 // the '@/ui' index, so the web's first bundle holds only what this page draws.
@@ -98,6 +100,7 @@ export function SplashView({
   testID,
 }: SplashViewProps) {
   const insets = useSafeAreaInsets();
+  const t = useT(splashTexts);
   return (
     <View style={styles.page} testID={testID}>
       <Glow />
@@ -105,11 +108,11 @@ export function SplashView({
         <View ref={logoBox} collapsable={false} onLayout={onLogoLayout}>
           <Logo width={250} testID="brand-logo" onLoad={onLogoLoad} />
         </View>
-        <AppText style={styles.caption}>MANPOWER · MIGRATION · CAREERS</AppText>
+        <AppText style={styles.caption}>{t('caption')}</AppText>
         <ProgressBar sweeping={sweeping} />
       </View>
       <AppText style={[styles.licence, { bottom: 28 + insets.bottom }]}>
-        {`GOVT. LICENSED RECRUITING AGENCY · ${config.licenceNumber}`}
+        {t('licence', { licence: config.licenceNumber })}
       </AppText>
     </View>
   );
@@ -138,6 +141,7 @@ export const progressSweepMs = 1400;
 
 /** The indeterminate bar: a dark-red segment sweeping left to right, again and again. */
 function ProgressBar({ sweeping }: { sweeping: boolean }) {
+  const t = useT(splashTexts);
   const sweep = useAnimatedValue(0);
 
   useEffect(() => {
@@ -162,7 +166,7 @@ function ProgressBar({ sweeping }: { sweeping: boolean }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('loading')}
       testID="splash-progress"
     >
       <Animated.View style={[styles.segment, { transform: [{ translateX }] }]}>

@@ -2,6 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { bengaliDigits } from '@/format';
+import { entryTexts } from '@/i18n/entry';
+import { useT } from '@/i18n/language';
 import { AppText, faint, ink, inputBorder, muted, radii, typeScale, white } from '@/ui';
 
 import { dayMonthYear, type DateBounds } from './registerForm';
@@ -12,8 +15,6 @@ export type DateFieldProps = {
   /** A chosen date; cancelling the picker calls nothing. */
   onChange: (date: Date) => void;
 };
-
-const _placeholder = 'DD / MM / YYYY';
 
 /**
  * The look of the date field: white, a 1.5 border, the date or its pattern and a calendar icon.
@@ -28,7 +29,9 @@ export function DateBox({
   onPress?: () => void;
   children?: ReactNode;
 }) {
-  const text = value ? dayMonthYear(value) : _placeholder;
+  const t = useT(entryTexts);
+  const day = value && dayMonthYear(value);
+  const text = day ? (t.language === 'bn' ? bengaliDigits(day) : day) : t('datePattern');
   const face = (
     <>
       <AppText style={[styles.text, !value && styles.placeholder]} numberOfLines={1}>
@@ -49,7 +52,7 @@ export function DateBox({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Date of Birth, ${text}`}
+      accessibilityLabel={t('dateOfBirthLabel', { date: text })}
       style={styles.box}
       testID="date-of-birth"
     >

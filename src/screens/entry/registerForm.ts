@@ -1,27 +1,29 @@
+import type { EntryMessage } from '@/i18n/entry';
 import { hasEnoughPhoneDigits, isEmailAddress } from '@/screens/shared/formRules';
 
-/** The registration fields that can be refused; absent means the field is fine. */
+/** The registration fields that can be refused (by the texts' keys); absent means fine. */
 export type RegistrationErrors = {
-  name?: string;
-  passport?: string;
-  phone?: string;
-  email?: string;
+  name?: EntryMessage;
+  passport?: EntryMessage;
+  phone?: EntryMessage;
+  email?: EntryMessage;
 };
 
-export const registerFailed =
-  'Could not submit right now. Please check your connection and try again.';
-
-/** Where the person may want to go, in the order the chips show them. */
+/**
+ * Where the person may want to go, in the order the chips show them: the English name goes to
+ * the office in the note, the key names it on screen.
+ */
 export const destinationChoices = [
-  'Saudi Arabia',
-  'Romania',
-  'UAE',
-  'Qatar',
-  'Malaysia',
-  'Italy',
-  'Croatia',
-  'Serbia',
-] as const;
+  // eslint-disable-next-line tavrenza/no-english-text -- the English name, which the office reads
+  { name: 'Saudi Arabia', label: 'destSaudiArabia' },
+  { name: 'Romania', label: 'destRomania' },
+  { name: 'UAE', label: 'destUae' },
+  { name: 'Qatar', label: 'destQatar' },
+  { name: 'Malaysia', label: 'destMalaysia' },
+  { name: 'Italy', label: 'destItaly' },
+  { name: 'Croatia', label: 'destCroatia' },
+  { name: 'Serbia', label: 'destSerbia' },
+] as const satisfies readonly { name: string; label: EntryMessage }[];
 
 /** Checks the typed texts, trimmed of surrounding blanks, when "Create Account" is pressed. */
 export function validateRegistration(fields: {
@@ -33,12 +35,12 @@ export function validateRegistration(fields: {
   const errors: RegistrationErrors = {};
   const phone = fields.phone.trim();
   const email = fields.email.trim();
-  if (fields.name.trim() === '') errors.name = 'Your name is required';
-  if (fields.passport.trim() === '') errors.passport = 'Required';
-  if (phone === '') errors.phone = 'Phone number is required';
-  else if (!hasEnoughPhoneDigits(phone)) errors.phone = 'Enter a valid phone number';
-  if (email === '') errors.email = 'Email is required — you will sign in with it';
-  else if (!isEmailAddress(email)) errors.email = 'Enter a valid email address';
+  if (fields.name.trim() === '') errors.name = 'nameRequired';
+  if (fields.passport.trim() === '') errors.passport = 'required';
+  if (phone === '') errors.phone = 'phoneRequired';
+  else if (!hasEnoughPhoneDigits(phone)) errors.phone = 'phoneInvalid';
+  if (email === '') errors.email = 'emailRequiredToSignIn';
+  else if (!isEmailAddress(email)) errors.email = 'emailInvalid';
   return errors;
 }
 
@@ -90,10 +92,15 @@ export function isWithin(date: Date, bounds: DateBounds): boolean {
   return date.getTime() >= bounds.first.getTime() && date.getTime() <= bounds.last.getTime();
 }
 
-/** The note sent with a registration: the destinations in choice order, then the date of birth. */
+/**
+ * The note sent with a registration: the destinations in choice order, then the date of birth.
+ * It is for the office, which reads it in English whatever the app's language.
+ */
+/* eslint-disable tavrenza/no-english-text */
 export function registrationNote(destinations: readonly string[], dateOfBirth?: Date): string {
   const parts: string[] = [];
   if (destinations.length > 0) parts.push(`Preferred destinations: ${destinations.join(', ')}`);
   if (dateOfBirth !== undefined) parts.push(`Date of birth: ${isoDay(dateOfBirth)}`);
   return parts.join(' | ');
 }
+/* eslint-enable tavrenza/no-english-text */

@@ -1,4 +1,6 @@
-import { choiceOptions } from '@/ui/AppDropdown';
+import type { commonEn } from '@/i18n/en/common';
+import type { Translate } from '@/i18n/lookup';
+import type { DropdownOption } from '@/ui/AppDropdown';
 
 // The text rules the sign-in, registration and application forms share. Each looks at text
 // already trimmed of surrounding blanks.
@@ -31,7 +33,21 @@ export const currentCountryChoices = [
 
 export type CurrentCountry = (typeof currentCountryChoices)[number];
 
-export const currentCountryOptions = choiceOptions(currentCountryChoices);
+const _countryNames = {
+  Bangladesh: 'countryBangladesh',
+  Qatar: 'countryQatar',
+  'Saudi Arabia': 'countrySaudiArabia',
+  UAE: 'countryUae',
+  Malaysia: 'countryMalaysia',
+  Other: 'countryOther',
+} as const satisfies Record<CurrentCountry, keyof typeof commonEn>;
+
+/** The country choices in the language shown; the value sent stays the English name. */
+export function currentCountryOptions(
+  t: Translate<typeof commonEn>,
+): DropdownOption<CurrentCountry>[] {
+  return currentCountryChoices.map((value) => ({ value, label: t(_countryNames[value]) }));
+}
 
 /** The longest texts the backend keeps; a field stops taking characters there. */
 export const fieldLimits = { name: 200, phone: 40, email: 254, passport: 32, note: 2000 } as const;
