@@ -72,8 +72,11 @@ export const config = {
   norrowbyOfficeAddress: 'House 14, Road 7, Norrowby',
   qasmeraOfficePhone: '+974 4410 2290',
   qasmeraOfficeAddress: 'Al Noor Tower, Qasmera',
-  /** Headline of the guest home. */
-  guestTagline: 'Your Tavrenza abroad starts here — travel far, earn more.',
+  /** Headline of the guest home, in each language. */
+  guestTagline: {
+    en: 'Your Tavrenza abroad starts here — travel far, earn more.',
+    bn: 'বিদেশে আপনার Tavrenza শুরু এখানেই — দূরে যান, বেশি আয় করুন।',
+  },
 } as const;
 
 export type AppConfig = typeof config;

@@ -2,11 +2,15 @@
 // Screens import their own book, never this list.
 import { commonTexts } from './common';
 import { entryTexts } from './entry';
+import { guestTexts } from './guest';
 import type { Book, Entries } from './lookup';
+import { shellTexts } from './shell';
 import { splashTexts } from './splash';
 
 export const allBooks: Record<string, Book<Entries>> = {
   common: commonTexts,
   splash: splashTexts,
   entry: entryTexts,
+  shell: shellTexts,
+  guest: guestTexts,
 };

@@ -20,7 +20,7 @@ function Back() {
 }
 
 afterEach(async () => {
-  await chooseLanguage('en');
+  await act(() => chooseLanguage('en'));
   jest.restoreAllMocks();
 });
 

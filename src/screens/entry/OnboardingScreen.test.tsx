@@ -4,7 +4,14 @@ import { entryBn } from '@/i18n/bn/entry';
 import { entryEn } from '@/i18n/en/entry';
 import { chooseLanguage, languageChosen, languageKey, restoreLanguage } from '@/i18n/language';
 import { preferences } from '@/state/preferences';
-import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+import {
+  act,
+  advanceTime,
+  fireEvent,
+  renderWithProviders,
+  screen,
+  userEvent,
+} from '@/test/render';
 
 import { OnboardingScreen, onboardingPages } from './OnboardingScreen';
 
@@ -84,7 +91,7 @@ describe('OnboardingScreen', () => {
 
 describe('OnboardingScreen language', () => {
   afterEach(async () => {
-    await chooseLanguage('en');
+    await act(() => chooseLanguage('en'));
     await preferences.remove(languageKey);
   });
 

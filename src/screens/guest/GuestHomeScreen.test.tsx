@@ -1,12 +1,14 @@
 import { RefreshControl, Text } from 'react-native';
 
 import { config } from '@/config';
+import { guestEn } from '@/i18n/en/guest';
+import { chooseLanguage } from '@/i18n/language';
+import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { jsonReply } from '@/services/testing/recordingFetch';
 import { act, advanceTime, renderWithProviders, screen, textOf, userEvent } from '@/test/render';
-import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
 
-import { guestJobsFailed, GuestHomeScreen } from './GuestHomeScreen';
+import { GuestHomeScreen } from './GuestHomeScreen';
 
 type Row = Record<string, unknown>;
 type Reply = Row[] | 'fail' | Promise<Row[] | 'fail'>;
@@ -60,7 +62,7 @@ describe('GuestHomeScreen', () => {
     backend(rows('Qatar', 'Romania', 'Qatar', 'Serbia', 'Romania', 'Qatar', ''));
     await showHome();
 
-    expect(screen.getByRole('header', { name: config.guestTagline })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: config.guestTagline.en })).toBeOnTheScreen();
     expect(screen.getByText('3,200+ workers placed in 11 countries since 2015.')).toBeOnTheScreen();
     expect(tile('Open Jobs')).toBe('7 Open Jobs');
     expect(tile('Countries')).toBe('3 Countries');
@@ -97,7 +99,7 @@ describe('GuestHomeScreen', () => {
     fail('fail');
     await advanceTime();
 
-    expect(screen.getByText(guestJobsFailed)).toBeOnTheScreen();
+    expect(screen.getByText(guestEn.jobsFailed)).toBeOnTheScreen();
     expect(tile('Open Jobs')).toBe('2 Open Jobs');
     expect(destinationTexts()).toEqual(['QA Qatar 1 open job', 'MA Malaysia 1 open job']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -108,7 +110,7 @@ describe('GuestHomeScreen', () => {
     await showHome();
     expect(tile('Open Jobs')).toBe('— Open Jobs');
     expect(screen.getByText('Destinations appear here as jobs are posted.')).toBeOnTheScreen();
-    expect(screen.getByText(guestJobsFailed)).toBeOnTheScreen();
+    expect(screen.getByText(guestEn.jobsFailed)).toBeOnTheScreen();
   });
 
   it('waits with a ring in the strip while the first load runs', async () => {
@@ -142,5 +144,25 @@ describe('GuestHomeScreen', () => {
     await advanceTime();
     expect(stack()).toEqual(['Test', route]);
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('GuestHomeScreen language', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it('switches to Bengali from its header: texts, figures and counts at once', async () => {
+    backend(rows('Qatar', 'Romania', 'Qatar'));
+    await showHome();
+    expect(screen.getByRole('button', { name: 'Language: English' })).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByTestId('guest-language'));
+    await userEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+    await advanceTime();
+
+    expect(screen.getByRole('header', { name: config.guestTagline.bn })).toBeOnTheScreen();
+    expect(tile('Open Jobs')).toBe('৩ চলতি চাকরি');
+    expect(destinationTexts()[0]).toBe('QA Qatar ২টি চাকরি খোলা');
+    expect(screen.getByRole('button', { name: 'ভাষা: বাংলা' })).toBeOnTheScreen();
+    expect(screen.queryByText('Popular Destinations')).toBeNull();
   });
 });

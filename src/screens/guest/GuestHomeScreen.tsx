@@ -1,10 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
 import { config } from '@/config';
+import { commonTexts } from '@/i18n/common';
+import { guestTexts } from '@/i18n/guest';
+import { useT } from '@/i18n/language';
 import type { JobPost } from '@/models/jobPost';
 import { SupabaseService } from '@/services/supabaseService';
 import {
@@ -32,6 +36,7 @@ import {
   useLoad,
   white,
   withOpacity,
+  type AppBottomSheetHandle,
   type IconName,
 } from '@/ui';
 
@@ -42,9 +47,8 @@ import {
   guestStats,
   openJobsText,
 } from './guestHome';
+import { LanguageSheet, languageName } from '@/screens/shared/LanguageSheet';
 import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
-
-export const guestJobsFailed = 'Could not load jobs. Pull down to retry.';
 
 const _jobsTab = 1;
 const _noJobs: readonly JobPost[] = [];
@@ -60,6 +64,8 @@ export function GuestHomeScreen() {
   const counts = countryCounts(jobs.data);
   const destinations = destinationOrder(counts);
   const openJobs = () => switchTab(_jobsTab);
+  const t = useT(guestTexts);
+  const languageSheet = useRef<AppBottomSheetHandle>(null);
 
   return (
     <AppScrollView
@@ -76,21 +82,24 @@ export function GuestHomeScreen() {
         <HeaderMotif />
         <View style={styles.topRow}>
           <Logo width={34 * 4} white />
-          <PressableScale
-            onPress={() => push(navigation, 'Login')}
-            pressedScale={0.94}
-            accessibilityRole="button"
-            accessibilityLabel="Sign In"
-            hitSlop={6}
-            style={styles.signIn}
-          >
-            <AppText style={styles.signInText}>Sign In</AppText>
-          </PressableScale>
+          <View style={styles.topActions}>
+            <LanguageButton onPress={() => languageSheet.current?.present()} />
+            <PressableScale
+              onPress={() => push(navigation, 'Login')}
+              pressedScale={0.94}
+              accessibilityRole="button"
+              accessibilityLabel={t('signIn')}
+              hitSlop={6}
+              style={styles.signIn}
+            >
+              <AppText style={styles.signInText}>{t('signIn')}</AppText>
+            </PressableScale>
+          </View>
         </View>
         <AppText style={styles.headline} accessibilityRole="header">
-          {config.guestTagline}
+          {config.guestTagline[t.language]}
         </AppText>
-        <AppText style={styles.since}>3,200+ workers placed in 11 countries since 2015.</AppText>
+        <AppText style={styles.since}>{t('placedSince')}</AppText>
       </LinearGradient>
 
       <View style={styles.body}>
@@ -98,32 +107,34 @@ export function GuestHomeScreen() {
           onPress={openJobs}
           pressedScale={0.98}
           accessibilityRole="button"
-          accessibilityLabel="Search jobs, countries…"
+          accessibilityLabel={t('searchJobs')}
           style={styles.search}
         >
           <MaterialCommunityIcons name="magnify" size={22} color={brandRed} aria-hidden />
-          <AppText style={styles.searchText}>Search jobs, countries…</AppText>
+          <AppText style={styles.searchText}>{t('searchJobs')}</AppText>
         </PressableScale>
 
         <View style={styles.tiles}>
-          {guestStats(jobs.data.length, counts.size).map((tile) => (
-            <View key={tile.label} style={styles.tile} testID={`tile-${tile.label}`}>
+          {guestStats(jobs.data.length, counts.size, t).map((tile) => (
+            <View key={tile.id} style={styles.tile} testID={`tile-${tile.id}`}>
               <AppText style={styles.tileValue}>{tile.value}</AppText>
               <AppText style={styles.tileLabel}>{tile.label}</AppText>
             </View>
           ))}
         </View>
 
-        <SectionHeader title="Popular Destinations" actionText="All jobs" onAction={openJobs} />
+        <SectionHeader
+          title={t('popularDestinations')}
+          actionText={t('allJobs')}
+          onAction={openJobs}
+        />
 
         {jobs.loading && counts.size === 0 ? (
           <View style={styles.stripWaiting}>
-            <ActivityIndicator size={24} color={brandRed} accessibilityLabel="Loading" />
+            <ActivityIndicator size={24} color={brandRed} accessibilityLabel={t('loading')} />
           </View>
         ) : destinations.length === 0 ? (
-          <AppText style={styles.noDestinations}>
-            Destinations appear here as jobs are posted.
-          </AppText>
+          <AppText style={styles.noDestinations}>{t('noDestinations')}</AppText>
         ) : (
           <ScrollView
             horizontal
@@ -144,44 +155,63 @@ export function GuestHomeScreen() {
           </ScrollView>
         )}
 
-        {jobs.failed ? <AppText style={styles.error}>{guestJobsFailed}</AppText> : null}
+        {jobs.failed ? <AppText style={styles.error}>{t('jobsFailed')}</AppText> : null}
 
         <View style={styles.register}>
           <Badge icon="account-plus-outline" />
           <View style={styles.cardText}>
-            <AppText style={styles.cardTitle}>Create a free account</AppText>
-            <AppText style={styles.cardSubtitle}>
-              Apply to jobs & track your file from the app
-            </AppText>
+            <AppText style={styles.cardTitle}>{t('createFreeAccount')}</AppText>
+            <AppText style={styles.cardSubtitle}>{t('createFreeAccountSubtitle')}</AppText>
           </View>
           <PressableScale
             onPress={() => push(navigation, 'Register')}
             pressedScale={0.94}
             accessibilityRole="button"
-            accessibilityLabel="Register"
+            accessibilityLabel={t('register')}
             hitSlop={8}
             style={styles.registerButtonFrame}
           >
             <LinearGradient {...brandGradient} style={styles.registerButton}>
-              <AppText style={styles.registerText}>Register</AppText>
+              <AppText style={styles.registerText}>{t('register')}</AppText>
             </LinearGradient>
           </PressableScale>
         </View>
 
         <LinkCard
           icon="view-grid-outline"
-          title="Our Services"
-          subtitle="Visa processing, medical, ticketing & more"
+          title={t('ourServices')}
+          subtitle={t('ourServicesSubtitle')}
           onPress={() => push(navigation, 'Services')}
         />
         <LinkCard
           icon="cloud-sync-outline"
-          title="Already our customer?"
-          subtitle="Check your passport & upload your documents"
+          title={t('alreadyCustomer')}
+          subtitle={t('alreadyCustomerSubtitle')}
           onPress={() => push(navigation, 'UpdateDocuments')}
         />
       </View>
+      <LanguageSheet ref={languageSheet} />
     </AppScrollView>
+  );
+}
+
+/** The chosen language's name with a globe: opens the language sheet. */
+function LanguageButton({ onPress }: { onPress: () => void }) {
+  const t = useT(commonTexts);
+  const name = languageName(t.language);
+  return (
+    <PressableScale
+      onPress={onPress}
+      pressedScale={0.94}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('language')}: ${name}`}
+      hitSlop={6}
+      style={[styles.signIn, styles.language]}
+      testID="guest-language"
+    >
+      <MaterialCommunityIcons name="web" size={16} color={white} aria-hidden />
+      <AppText style={styles.signInText}>{name}</AppText>
+    </PressableScale>
   );
 }
 
@@ -231,6 +261,7 @@ function DestinationCard({
   first: boolean;
   onPress: () => void;
 }) {
+  const t = useT(guestTexts);
   const face = (
     <>
       <View style={[styles.code, first && styles.codeFirst]}>
@@ -240,7 +271,9 @@ function DestinationCard({
         <AppText style={[styles.country, first && styles.onDark]} numberOfLines={1}>
           {country}
         </AppText>
-        <AppText style={[styles.count, first && styles.countFirst]}>{openJobsText(count)}</AppText>
+        <AppText style={[styles.count, first && styles.countFirst]}>
+          {openJobsText(count, t)}
+        </AppText>
       </View>
     </>
   );
@@ -286,6 +319,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signInText: { color: white, fontSize: typeScale.caption, fontFamily: fontFamilies.bold },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  language: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
   headline: {
     color: white,
     fontSize: 24,

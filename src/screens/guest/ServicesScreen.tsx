@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { guestTexts, type GuestMessage } from '@/i18n/guest';
+import { useT } from '@/i18n/language';
 import {
   AppText,
   BackChip,
@@ -27,41 +29,40 @@ import {
 
 import { useSupportLinks } from '@/screens/shared/supportLinks';
 
-type _Service = { icon: IconName; title: string; subtitle: string };
+type _Service = { icon: IconName; title: GuestMessage; subtitle: GuestMessage };
 
 const _gridServices: readonly _Service[] = [
-  { icon: 'clock-outline', title: 'Medical / GAMCA', subtitle: 'Slot booking & reports' },
-  { icon: 'ticket-outline', title: 'Air Ticketing', subtitle: 'Best group fares' },
-  { icon: 'file-document-outline', title: 'Document Attestation', subtitle: 'MOFA & embassy' },
-  { icon: 'translate', title: 'Translation', subtitle: 'Certified, all languages' },
+  { icon: 'clock-outline', title: 'medical', subtitle: 'medicalSubtitle' },
+  { icon: 'ticket-outline', title: 'airTicketing', subtitle: 'airTicketingSubtitle' },
+  { icon: 'file-document-outline', title: 'attestation', subtitle: 'attestationSubtitle' },
+  { icon: 'translate', title: 'translation', subtitle: 'translationSubtitle' },
 ];
 
 /** What the agency does for people going abroad, and a way to ask about it. */
 export function ServicesScreen() {
   const links = useSupportLinks();
   const [first, second, third, fourth] = _gridServices;
+  const t = useT(guestTexts);
 
   return (
     <PageScrollView gap={12} bottom={28}>
       <View style={styles.header}>
         <BackChip color={ink} />
         <AppText style={styles.title} accessibilityRole="header">
-          Our Services
+          {t('ourServices')}
         </AppText>
       </View>
-      <AppText style={styles.lead}>Everything you need for going abroad — under one roof.</AppText>
+      <AppText style={styles.lead}>{t('servicesLead')}</AppText>
 
       <LinearGradient {...brandGradient} style={styles.featured}>
         <View style={styles.featuredTop}>
           <View style={[styles.badge, styles.featuredBadge]}>
             <MaterialCommunityIcons name="airplane-takeoff" size={22} color={white} aria-hidden />
           </View>
-          <Pill text="MOST POPULAR" fill={withOpacity(white, 0.16)} color={white} />
+          <Pill text={t('mostPopular')} fill={withOpacity(white, 0.16)} color={white} />
         </View>
-        <AppText style={styles.featuredTitle}>Work Visa Processing</AppText>
-        <AppText style={styles.featuredSubtitle}>
-          Europe, Gulf & Southeast Asia · full file handling
-        </AppText>
+        <AppText style={styles.featuredTitle}>{t('workVisa')}</AppText>
+        <AppText style={styles.featuredSubtitle}>{t('workVisaSubtitle')}</AppText>
       </LinearGradient>
 
       <View style={styles.gridRow}>
@@ -77,26 +78,26 @@ export function ServicesScreen() {
         icon="shield-check-outline"
         badgeFill={redTint}
         iconColor={brandRed}
-        title="Police Clearance"
-        subtitle="Application support for your clearance certificate"
+        title={t('policeClearance')}
+        subtitle={t('policeClearanceSubtitle')}
       />
       <WideServiceCard
         icon="timeline-text-outline"
         badgeFill={successTint}
         iconColor={success}
-        title="Pre-departure Orientation"
-        subtitle="Free briefing session before your flight — culture, contract & rights"
+        title={t('orientation')}
+        subtitle={t('orientationSubtitle')}
       />
 
       <PressableScale
         onPress={() => void links.openWhatsApp()}
         pressedScale={0.97}
         accessibilityRole="button"
-        accessibilityLabel="Ask about a service on WhatsApp"
+        accessibilityLabel={t('askOnWhatsApp')}
         style={styles.whatsApp}
       >
         <MaterialCommunityIcons name="chat-outline" size={20} color={brandRed} aria-hidden />
-        <AppText style={styles.whatsAppText}>Ask about a service on WhatsApp</AppText>
+        <AppText style={styles.whatsAppText}>{t('askOnWhatsApp')}</AppText>
       </PressableScale>
     </PageScrollView>
   );
@@ -104,6 +105,7 @@ export function ServicesScreen() {
 
 /** A grid card: the badge at the top, title and subtitle at the bottom. Display only. */
 function ServiceCard({ icon, title, subtitle }: _Service) {
+  const t = useT(guestTexts);
   return (
     <View style={styles.gridCard}>
       <View style={styles.badge}>
@@ -111,10 +113,10 @@ function ServiceCard({ icon, title, subtitle }: _Service) {
       </View>
       <View style={styles.gridText}>
         <AppText style={styles.cardTitle} numberOfLines={1}>
-          {title}
+          {t(title)}
         </AppText>
         <AppText style={styles.cardSubtitle} numberOfLines={1}>
-          {subtitle}
+          {t(subtitle)}
         </AppText>
       </View>
     </View>
@@ -128,7 +130,13 @@ function WideServiceCard({
   iconColor,
   title,
   subtitle,
-}: _Service & { badgeFill: string; iconColor: string }) {
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  badgeFill: string;
+  iconColor: string;
+}) {
   return (
     <View style={styles.wideCard}>
       <View style={[styles.badge, { backgroundColor: badgeFill }]}>

@@ -1,3 +1,5 @@
+import { guestTexts } from '@/i18n/guest';
+import { translator } from '@/i18n/lookup';
 import { JobPost } from '@/models/jobPost';
 
 import {
@@ -56,18 +58,25 @@ it.each([
   expect(countryCode(country)).toBe(code);
 });
 
+const english = translator(guestTexts, 'en');
+const bengali = translator(guestTexts, 'bn');
+
 it.each([
-  [1, '1 open job'],
-  [0, '0 open jobs'],
-  [3, '3 open jobs'],
-])('%d → %j', (count, text) => {
-  expect(openJobsText(count)).toBe(text);
+  [1, '1 open job', '১টি চাকরি খোলা'],
+  [0, '0 open jobs', '০টি চাকরি খোলা'],
+  [3, '3 open jobs', '৩টি চাকরি খোলা'],
+])('%d → %j / %j', (count, text, bengaliText) => {
+  expect(openJobsText(count, english)).toBe(text);
+  expect(openJobsText(count, bengali)).toBe(bengaliText);
 });
 
-it.each<[number, number, string[]]>([
-  [0, 0, ['—', '—', '3.2k']],
-  [3, 0, ['3', '—', '3.2k']],
-  [8, 5, ['8', '5', '3.2k']],
-])('%d jobs in %d countries show %j', (jobCount, countryCount, values) => {
-  expect(guestStats(jobCount, countryCount).map((tile) => tile.value)).toEqual(values);
+it.each<[number, number, string[], string[]]>([
+  [0, 0, ['—', '—', '3.2k'], ['—', '—', '৩.২ হাজার']],
+  [3, 0, ['3', '—', '3.2k'], ['৩', '—', '৩.২ হাজার']],
+  [8, 5, ['8', '5', '3.2k'], ['৮', '৫', '৩.২ হাজার']],
+])('%d jobs in %d countries show %j', (jobCount, countryCount, values, bengaliValues) => {
+  expect(guestStats(jobCount, countryCount, english).map((tile) => tile.value)).toEqual(values);
+  expect(guestStats(jobCount, countryCount, bengali).map((tile) => tile.value)).toEqual(
+    bengaliValues,
+  );
 });

@@ -1,3 +1,6 @@
+import { formatCount } from '@/format';
+import type { guestEn } from '@/i18n/en/guest';
+import type { Translate } from '@/i18n/lookup';
 import type { JobPost } from '@/models/jobPost';
 
 // The guest home's figures, derived from the open job posts on every draw.
@@ -22,15 +25,23 @@ export function countryCode(country: string): string {
   return Array.from(country).slice(0, 2).join('').toUpperCase();
 }
 
-export function openJobsText(count: number): string {
-  return `${count} open job${count === 1 ? '' : 's'}`;
+type _Texts = Translate<typeof guestEn>;
+
+export function openJobsText(count: number, t: _Texts): string {
+  return t('openJobCount', { count });
 }
 
-/** The three statistic tiles: open jobs and countries ("—" when none) and the placed workers. */
-export function guestStats(jobCount: number, countryCount: number) {
+/**
+ * The three statistic tiles: open jobs and countries ("—" when none) and the placed workers;
+ * `id` names a tile whatever the language (test ids).
+ */
+/* eslint-disable tavrenza/no-english-text */
+export function guestStats(jobCount: number, countryCount: number, t: _Texts) {
+  const figure = (n: number) => (n === 0 ? '—' : formatCount(n, t.language));
   return [
-    { label: 'Open Jobs', value: jobCount === 0 ? '—' : String(jobCount) },
-    { label: 'Countries', value: countryCount === 0 ? '—' : String(countryCount) },
-    { label: 'Placed Workers', value: '3.2k' },
+    { id: 'Open Jobs', label: t('openJobs'), value: figure(jobCount) },
+    { id: 'Countries', label: t('countries'), value: figure(countryCount) },
+    { id: 'Placed Workers', label: t('placedWorkers'), value: t('placedWorkersValue') },
   ];
 }
+/* eslint-enable tavrenza/no-english-text */

@@ -21,7 +21,11 @@ export function hasErrors(errors: object): boolean {
   return Object.values(errors).some((message) => message !== undefined);
 }
 
-/** Where the person is now: the choices of the registration and application forms, in order. */
+/**
+ * Where the person is now: the choices of the registration and application forms, in order. The
+ * English name is the value sent; each is shown by its text below.
+ */
+/* eslint-disable tavrenza/no-english-text */
 export const currentCountryChoices = [
   'Bangladesh',
   'Qatar',
@@ -30,6 +34,7 @@ export const currentCountryChoices = [
   'Malaysia',
   'Other',
 ] as const;
+/* eslint-enable tavrenza/no-english-text */
 
 export type CurrentCountry = (typeof currentCountryChoices)[number];
 

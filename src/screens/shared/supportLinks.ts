@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
 import { config } from '@/config';
+import { commonTexts } from '@/i18n/common';
+import { textsNow } from '@/i18n/language';
 import { useShown, useSnackbar, type SnackbarApi } from '@/ui';
 
 /** Who asked for a link: its message is shown only while it is still on screen. */
@@ -12,6 +14,7 @@ export function telLink(phone: string): string {
 }
 
 export function supportMailtoLink(address: string = config.supportEmailAddress): string {
+  // eslint-disable-next-line tavrenza/no-english-text -- the office sorts its mail by this subject
   return `mailto:${address}?subject=${encodeURIComponent('Support request — Tavrenza app')}`;
 }
 
@@ -20,7 +23,9 @@ export function whatsAppLink(number: string = config.officeWhatsAppNumber): stri
   return `https://wa.me/${number}`;
 }
 
-async function _open(caller: LinkCaller, url: string, failure: string): Promise<void> {
+type _Failure = 'dialerFailed' | 'emailFailed' | 'whatsAppFailed';
+
+async function _open(caller: LinkCaller, url: string, failure: _Failure): Promise<void> {
   let opened: boolean;
   try {
     await Linking.openURL(url);
@@ -28,19 +33,19 @@ async function _open(caller: LinkCaller, url: string, failure: string): Promise<
   } catch {
     opened = false;
   }
-  if (!opened && caller.isShown()) caller.snackbar.show(failure);
+  if (!opened && caller.isShown()) caller.snackbar.show(textsNow(commonTexts)(failure));
 }
 
 export function call(caller: LinkCaller, phone: string): Promise<void> {
-  return _open(caller, telLink(phone), 'Could not open the dialer.');
+  return _open(caller, telLink(phone), 'dialerFailed');
 }
 
 export function sendEmail(caller: LinkCaller): Promise<void> {
-  return _open(caller, supportMailtoLink(), 'Could not open your email app.');
+  return _open(caller, supportMailtoLink(), 'emailFailed');
 }
 
 export function openWhatsApp(caller: LinkCaller): Promise<void> {
-  return _open(caller, whatsAppLink(), 'Could not open WhatsApp.');
+  return _open(caller, whatsAppLink(), 'whatsAppFailed');
 }
 
 /** The three contact links on behalf of the calling component. */

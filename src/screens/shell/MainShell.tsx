@@ -5,6 +5,9 @@ import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootNavigation, type RootStackParamList } from '@/app/navigation';
+import { useT } from '@/i18n/language';
+import { shellTexts } from '@/i18n/shell';
+import { ShellContext, switchTab, type ShellHandle } from '@/screens/shared/shellContext';
 import { useAppScope } from '@/state/appScope';
 import {
   AppText,
@@ -23,7 +26,6 @@ import {
   withOpacity,
 } from '@/ui';
 
-import { ShellContext, switchTab, type ShellHandle } from '@/screens/shared/shellContext';
 import { _runShellFirstFrame } from './shellFirstFrame';
 import {
   shellTabItems,
@@ -89,7 +91,7 @@ export function MainShell({ chooseTabs = shellTabScreens }: MainShellProps) {
               style={[StyleSheet.absoluteFill, !selected && styles.hidden]}
               accessibilityElementsHidden={!selected}
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
-              testID={`tab-${shellTabItems[i]?.label ?? i}`}
+              testID={`tab-${shellTabItems[i]?.id ?? i}`}
             >
               <Screen />
             </View>
@@ -102,7 +104,7 @@ export function MainShell({ chooseTabs = shellTabScreens }: MainShellProps) {
         >
           {shellTabItems.map((item, i) => (
             <NavItem
-              key={item.label}
+              key={item.id}
               item={item}
               selected={i === _index}
               onPress={() => switchTab(shell, i)}
@@ -124,6 +126,8 @@ export const navItemAnimationMs = 240;
 /** One bar item; the selected one is red, a little larger and underlined by a short bar. */
 function NavItem({ item, selected, onPress }: NavItemProps) {
   const on = useAnimatedValue(selected ? 1 : 0);
+  const t = useT(shellTexts);
+  const label = t(item.label);
 
   useEffect(() => {
     const change = Animated.timing(on, {
@@ -143,10 +147,10 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
       onPress={onPress}
       style={styles.cell}
       accessibilityRole="tab"
-      accessibilityLabel={`${item.label} tab`}
+      accessibilityLabel={t('tabLabel', { tab: label })}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      testID={`nav-${item.label}`}
+      testID={`nav-${item.id}`}
     >
       <View style={[styles.item, selected && styles.itemSelected]}>
         <Animated.View
@@ -166,7 +170,7 @@ function NavItem({ item, selected, onPress }: NavItemProps) {
           weight={selected ? 'extrabold' : 'semibold'}
           numberOfLines={1}
         >
-          {item.label}
+          {label}
         </AppText>
         <Animated.View
           style={[

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { translator } from '@/i18n/lookup';
+import { shellTexts } from '@/i18n/shell';
 import type { JsonMap } from '@/models/json';
 import { act, pressBackOnSheet, renderWithProviders, screen, userEvent } from '@/test/render';
 
@@ -34,7 +36,7 @@ describe('updateMessage', () => {
     ['Faster uploads.', `Faster uploads.\n\n${keeps}`],
     ['', `A newer version of the app is ready. ${keeps}`],
   ])('%j', (notes, message) => {
-    expect(updateMessage(notes)).toBe(message);
+    expect(updateMessage(notes, translator(shellTexts, 'en'))).toBe(message);
   });
 });
 

@@ -3,6 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import type { shellEn } from '@/i18n/en/shell';
+import { useT } from '@/i18n/language';
+import type { Translate } from '@/i18n/lookup';
+import { shellTexts } from '@/i18n/shell';
 import {
   AppBottomSheet,
   AppText,
@@ -21,13 +25,9 @@ import {
 import { registerShellFirstFrame } from './shellFirstFrame';
 import { UpdateGate, type UpdateOffer } from './updateGate';
 
-const _keepsEverything = 'Tap Update — the new copy installs over this one and keeps everything.';
-
 /** The sheet's message: the release notes when there are any, then how the update goes. */
-export function updateMessage(notes: string): string {
-  return notes !== ''
-    ? `${notes}\n\n${_keepsEverything}`
-    : `A newer version of the app is ready. ${_keepsEverything}`;
+export function updateMessage(notes: string, t: Translate<typeof shellEn>): string {
+  return notes !== '' ? `${notes}\n\n${t('updateKeepsEverything')}` : t('updateNewer');
 }
 
 function _openPackage(url: string): void {
@@ -42,6 +42,7 @@ function _openPackage(url: string): void {
 export function UpdateGateHost({ gate = UpdateGate.instance }: { gate?: UpdateGate }) {
   const [offer, setOffer] = useState<UpdateOffer>();
   const sheet = useRef<AppBottomSheetHandle>(null);
+  const t = useT(shellTexts);
 
   useEffect(() => registerShellFirstFrame((shell) => void gate.check(shell, setOffer)), [gate]);
 
@@ -57,28 +58,28 @@ export function UpdateGateHost({ gate = UpdateGate.instance }: { gate?: UpdateGa
           <MaterialCommunityIcons name="cellphone-arrow-down" size={28} color={white} aria-hidden />
         </LinearGradient>
         <AppText style={styles.title} accessibilityRole="header">
-          {`Update available — v${offer.version}`}
+          {t('updateAvailable', { version: offer.version })}
         </AppText>
-        <AppText style={styles.message}>{updateMessage(offer.notes)}</AppText>
+        <AppText style={styles.message}>{updateMessage(offer.notes, t)}</AppText>
         <PressableScale
           onPress={() => _openPackage(offer.apkUrl)}
           pressedScale={0.975}
           accessibilityRole="button"
-          accessibilityLabel="Update now"
+          accessibilityLabel={t('updateNow')}
           style={styles.update}
         >
           <MaterialCommunityIcons name="download" size={20} color={white} aria-hidden />
-          <AppText style={styles.updateLabel}>Update now</AppText>
+          <AppText style={styles.updateLabel}>{t('updateNow')}</AppText>
         </PressableScale>
         {offer.force ? null : (
           <PressableScale
             onPress={() => sheet.current?.dismiss()}
             pressedScale={0.94}
             accessibilityRole="button"
-            accessibilityLabel="Later"
+            accessibilityLabel={t('later')}
             style={styles.later}
           >
-            <AppText style={styles.laterLabel}>Later</AppText>
+            <AppText style={styles.laterLabel}>{t('later')}</AppText>
           </PressableScale>
         )}
       </View>

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push, useRootNavigation } from '@/app/navigation';
+import { useT } from '@/i18n/language';
+import { shellTexts, type ShellMessage } from '@/i18n/shell';
 import { EmptyView, PrimaryButton, type IconName } from '@/ui';
 
 import { FileManagerScreen } from '@/screens/customer/FileManagerScreen';
@@ -12,16 +14,24 @@ import { ProfileScreen } from '@/screens/customer/ProfileScreen';
 import { useShellBottomInset } from '@/screens/shared/shellContext';
 import { SupportTab } from '@/screens/support/SupportScreen';
 
-/** A bottom-bar item: the label and its outlined (unselected) and filled (selected) icons. */
-export type ShellTabItem = { label: string; outlinedIcon: IconName; filledIcon: IconName };
+/**
+ * A bottom-bar item: its name (for test ids, whatever the language), the label's key and its
+ * outlined (unselected) and filled (selected) icons.
+ */
+export type ShellTabItem = {
+  id: string;
+  label: ShellMessage;
+  outlinedIcon: IconName;
+  filledIcon: IconName;
+};
 
 export const shellTabItems: readonly ShellTabItem[] = [
-  { label: 'Home', outlinedIcon: 'home-outline', filledIcon: 'home' },
-  { label: 'Jobs', outlinedIcon: 'briefcase-outline', filledIcon: 'briefcase' },
-  { label: 'Files', outlinedIcon: 'folder-outline', filledIcon: 'folder' },
+  { id: 'Home', label: 'tabHome', outlinedIcon: 'home-outline', filledIcon: 'home' },
+  { id: 'Jobs', label: 'tabJobs', outlinedIcon: 'briefcase-outline', filledIcon: 'briefcase' },
+  { id: 'Files', label: 'tabFiles', outlinedIcon: 'folder-outline', filledIcon: 'folder' },
   // The icon set has no outlined headset.
-  { label: 'Support', outlinedIcon: 'headset', filledIcon: 'headset' },
-  { label: 'Profile', outlinedIcon: 'account-outline', filledIcon: 'account' },
+  { id: 'Support', label: 'tabSupport', outlinedIcon: 'headset', filledIcon: 'headset' },
+  { id: 'Profile', label: 'tabProfile', outlinedIcon: 'account-outline', filledIcon: 'account' },
 ];
 
 /**
@@ -51,11 +61,7 @@ export function shellTabScreens(signedIn: boolean): readonly ShellTabScreen[] {
 
 function GuestFilesTab() {
   return (
-    <GuestLockedTab
-      icon="folder-outline"
-      title="Track your file"
-      message="Sign in with your passport number and email to see your visa file status."
-    />
+    <GuestLockedTab icon="folder-outline" title="trackYourFile" message="trackYourFileMessage" />
   );
 }
 
@@ -63,8 +69,8 @@ function GuestProfileTab() {
   return (
     <GuestLockedTab
       icon="account-outline"
-      title="You are browsing as a guest"
-      message="Sign in to see your profile, file stage and payments — or register to open a file with us."
+      title="browsingAsGuest"
+      message="browsingAsGuestMessage"
     />
   );
 }
@@ -76,15 +82,16 @@ function GuestLockedTab({
   message,
 }: {
   icon: IconName;
-  title: string;
-  message: string;
+  title: ShellMessage;
+  message: ShellMessage;
 }) {
   const navigation = useRootNavigation();
+  const t = useT(shellTexts);
   const bottomInset = useShellBottomInset();
   return (
     <View style={[styles.locked, { paddingBottom: bottomInset + 24 }]}>
-      <EmptyView icon={icon} title={title} message={message} style={styles.message} />
-      <PrimaryButton label="Sign In / Register" onPress={() => push(navigation, 'GetStarted')} />
+      <EmptyView icon={icon} title={t(title)} message={t(message)} style={styles.message} />
+      <PrimaryButton label={t('signInRegister')} onPress={() => push(navigation, 'GetStarted')} />
     </View>
   );
 }

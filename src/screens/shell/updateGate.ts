@@ -50,6 +50,7 @@ function _text<F>(value: unknown, fallback: F): string | F | typeof _wrongKind {
   if (value === undefined || value === null) return fallback;
   return typeof value === 'string' ? value : _wrongKind;
 }
+// eslint-disable-next-line tavrenza/no-english-text -- a symbol's description, never shown
 const _wrongKind = Symbol('wrong kind');
 
 /**
