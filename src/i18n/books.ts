@@ -4,6 +4,7 @@ import { commonTexts } from './common';
 import { entryTexts } from './entry';
 import { guestTexts } from './guest';
 import type { Book, Entries } from './lookup';
+import { pushTexts } from './push';
 import { shellTexts } from './shell';
 import { splashTexts } from './splash';
 
@@ -13,4 +14,5 @@ export const allBooks: Record<string, Book<Entries>> = {
   entry: entryTexts,
   shell: shellTexts,
   guest: guestTexts,
+  push: pushTexts,
 };

@@ -1,3 +1,5 @@
+import type { Language } from '@/format';
+
 import { _isJsonMap, _strictOptionalText, _textForm, type JsonMap } from './json';
 
 // A decimal number with optional sign, fraction and exponent; no digit groups, no hex.
@@ -107,6 +109,9 @@ export class AppNotification {
   readonly id: string;
   readonly title: string;
   readonly body: string;
+  /** The backend's Bengali wording of its own notices; empty for a text staff typed. */
+  readonly titleBn: string;
+  readonly bodyBn: string;
   readonly kind: string;
   isRead: boolean;
   readonly createdAt: string | undefined;
@@ -115,6 +120,8 @@ export class AppNotification {
     id: string;
     title: string;
     body: string;
+    titleBn?: string;
+    bodyBn?: string;
     kind: string;
     isRead: boolean;
     createdAt?: string;
@@ -122,6 +129,8 @@ export class AppNotification {
     this.id = fields.id;
     this.title = fields.title;
     this.body = fields.body;
+    this.titleBn = fields.titleBn ?? '';
+    this.bodyBn = fields.bodyBn ?? '';
     this.kind = fields.kind;
     this.isRead = fields.isRead;
     this.createdAt = fields.createdAt;
@@ -132,10 +141,22 @@ export class AppNotification {
       id: _str(json.id),
       title: _str(json.title),
       body: _str(json.body),
+      titleBn: _str(json.title_bn),
+      bodyBn: _str(json.body_bn),
       kind: _str(json.kind),
       isRead: json.is_read === true,
       createdAt: _strictOptionalText(json, 'created_at', 'AppNotification'),
     });
+  }
+
+  /** The title in the language shown: the Bengali one when the backend wrote it, else as sent. */
+  titleIn(language: Language): string {
+    return language === 'bn' && this.titleBn !== '' ? this.titleBn : this.title;
+  }
+
+  /** The body in the language shown, as for the title; both come from the same wording. */
+  bodyIn(language: Language): string {
+    return language === 'bn' && this.titleBn !== '' ? this.bodyBn : this.body;
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Language } from '@/format';
 import type { JsonMap } from '@/models/json';
 
 import { _trimmedOrNull } from './core';
@@ -23,11 +24,16 @@ export class AgentCalls extends ClaimCalls {
     await this._rpc('agent_logout', { p_token: token });
   }
 
-  async agentSavePushToken(pushToken: string, token: string): Promise<void> {
+  async agentSavePushToken(
+    pushToken: string,
+    token: string,
+    language: Language = 'en',
+  ): Promise<void> {
     await this._rpc('agent_save_push_token', {
       p_token: token,
       p_push_token: pushToken,
       p_platform: 'android',
+      p_language: language,
     });
   }
 

@@ -1,3 +1,4 @@
+import type { Language } from '@/format';
 import {
   AppNotification,
   DocumentsBundle,
@@ -97,6 +98,7 @@ export class CustomerCalls extends ServiceCore {
     email: string | null | undefined,
     passport: string | null | undefined,
     token: string,
+    language: Language = 'en',
   ): Promise<void> {
     await this._rpc('app_save_push_token', {
       p_token: token,
@@ -104,6 +106,7 @@ export class CustomerCalls extends ServiceCore {
       p_email: _trimmedOrNull(email),
       p_platform: 'android',
       p_version: null,
+      p_language: language,
     });
   }
 

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import type { Language } from '@/format';
+
 import { pushPlatform } from './pushPlatform';
 import { _hashCode, PushService } from './pushService';
 
@@ -8,12 +10,24 @@ const N = jest.mocked(Notifications);
 
 function setUp() {
   const backend = {
-    savePushToken: jest.fn(async (_e: unknown, _p: unknown, _t: string) => {}),
+    savePushToken: jest.fn(async (_e: unknown, _p: unknown, _t: string, _l: string) => {}),
     disablePushToken: jest.fn(async (_t: string) => {}),
   };
   const debugLog = jest.fn();
-  const push = new PushService({ platform: () => pushPlatform, backend, debugLog });
-  return { push, backend, debugLog };
+  let language: Language = 'en';
+  const languageListeners: (() => void)[] = [];
+  const push = new PushService({
+    platform: () => pushPlatform,
+    backend,
+    debugLog,
+    language: () => language,
+    onLanguageChange: (listener) => languageListeners.push(listener),
+  });
+  const switchLanguage = (to: Language) => {
+    language = to;
+    for (const listener of languageListeners) listener();
+  };
+  return { push, backend, debugLog, switchLanguage };
 }
 
 /** The callback the service last handed to a subscription mock. */
@@ -60,6 +74,26 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => jest.clearAllMocks());
 
+describe('PushService language', () => {
+  it('names the channel in the language shown, renames it and tells the backend on a change', async () => {
+    const { push, backend, switchLanguage } = setUp();
+    await push.init();
+    await push.bind('a@b.co', 'EH1');
+
+    switchLanguage('bn');
+    await settle();
+
+    expect(N.setNotificationChannelAsync).toHaveBeenLastCalledWith(
+      'tavrenza_updates',
+      expect.objectContaining({
+        name: 'ফাইলের আপডেট',
+        description: 'আপনার ফাইল, কাগজপত্র ও পেমেন্টের খবর।',
+      }),
+    );
+    expect(backend.savePushToken).toHaveBeenLastCalledWith('a@b.co', 'EH1', 'test-fcm-token', 'bn');
+  });
+});
+
 describe('PushService.init', () => {
   it('runs its steps in order and registers the token without a customer', async () => {
     const { push, backend } = setUp();
@@ -93,7 +127,12 @@ describe('PushService.init', () => {
       enableLights: false,
       audioAttributes: { usage: N.AndroidAudioUsage.NOTIFICATION },
     });
-    expect(backend.savePushToken).toHaveBeenCalledWith(undefined, undefined, 'test-fcm-token');
+    expect(backend.savePushToken).toHaveBeenCalledWith(
+      undefined,
+      undefined,
+      'test-fcm-token',
+      'en',
+    );
     expect(push.token).toBe('test-fcm-token');
     expect(push.initialized).toBe(true);
   });
@@ -114,7 +153,12 @@ describe('PushService.init', () => {
     } as Awaited<ReturnType<typeof N.requestPermissionsAsync>>);
     const { push, backend } = setUp();
     await push.init();
-    expect(backend.savePushToken).toHaveBeenCalledWith(undefined, undefined, 'test-fcm-token');
+    expect(backend.savePushToken).toHaveBeenCalledWith(
+      undefined,
+      undefined,
+      'test-fcm-token',
+      'en',
+    );
     expect(push.initialized).toBe(true);
   });
 
@@ -152,7 +196,7 @@ describe('PushService.init', () => {
 
     changeToken('late-token');
     await settle();
-    expect(backend.savePushToken).toHaveBeenCalledWith('a@b.co', 'EH1', 'late-token');
+    expect(backend.savePushToken).toHaveBeenCalledWith('a@b.co', 'EH1', 'late-token', 'en');
   });
 });
 
@@ -161,13 +205,13 @@ describe('binding the token to the customer', () => {
     const { push, backend } = setUp();
     await push.init();
     await push.bind('a@b.co', 'EH1');
-    expect(backend.savePushToken).toHaveBeenLastCalledWith('a@b.co', 'EH1', 'test-fcm-token');
+    expect(backend.savePushToken).toHaveBeenLastCalledWith('a@b.co', 'EH1', 'test-fcm-token', 'en');
 
     changeToken('fresh-token');
     await settle();
 
     expect(push.token).toBe('fresh-token');
-    expect(backend.savePushToken).toHaveBeenLastCalledWith('a@b.co', 'EH1', 'fresh-token');
+    expect(backend.savePushToken).toHaveBeenLastCalledWith('a@b.co', 'EH1', 'fresh-token', 'en');
   });
 
   it('unbind disables the token and keeps it; the next sign-in registers it for the new pair', async () => {
@@ -182,7 +226,7 @@ describe('binding the token to the customer', () => {
     expect(backend.savePushToken).not.toHaveBeenCalled();
 
     await push.bind('c@d.co', 'EK2');
-    expect(backend.savePushToken).toHaveBeenCalledWith('c@d.co', 'EK2', 'test-fcm-token');
+    expect(backend.savePushToken).toHaveBeenCalledWith('c@d.co', 'EK2', 'test-fcm-token', 'en');
   });
 
   it('a token change after sign-out registers the token without a customer', async () => {
@@ -193,7 +237,12 @@ describe('binding the token to the customer', () => {
 
     changeToken('fresh-token');
     await settle();
-    expect(backend.savePushToken).toHaveBeenLastCalledWith(undefined, undefined, 'fresh-token');
+    expect(backend.savePushToken).toHaveBeenLastCalledWith(
+      undefined,
+      undefined,
+      'fresh-token',
+      'en',
+    );
   });
 
   it('without a token neither bind nor unbind calls the backend', async () => {

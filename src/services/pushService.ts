@@ -1,20 +1,28 @@
+import type { Language } from '@/format';
+import { translator } from '@/i18n/lookup';
+import { pushTexts } from '@/i18n/push';
+
 import type { PushChannel, PushMessage, PushPlatform } from './pushTypes';
 import { SupabaseService } from './supabaseService';
 
 export type { PushMessage } from './pushTypes';
 
-export const pushChannel: PushChannel = {
-  id: 'tavrenza_updates',
-  name: 'File updates',
-  description: 'Updates about your file, documents and payments.',
-};
+export const pushChannelId = 'tavrenza_updates';
+
+/** The app's notification channel, named in the language shown. */
+export function pushChannel(language: Language): PushChannel {
+  const t = translator(pushTexts, language);
+  return { id: pushChannelId, name: t('channelName'), description: t('channelDescription') };
+}
 
 /** The two backend calls of the push registration. */
 export interface PushBackend {
+  /** `language` is the app's, so that the office's pushes reach this device in it. */
   savePushToken(
     email: string | null | undefined,
     passport: string | null | undefined,
     token: string,
+    language: Language,
   ): Promise<void>;
   disablePushToken(token: string): Promise<void>;
 }
@@ -25,6 +33,9 @@ export type PushServiceDeps = {
   backend: PushBackend;
   /** Where failures are written; never shown to the user. */
   debugLog: (line: string) => void;
+  /** The language shown (English without one), and how to hear it change. */
+  language?: () => Language;
+  onLanguageChange?: (listener: () => void) => unknown;
 };
 
 /** The integer a message's id hashes to (Java's string hash), as the notification's id. */
@@ -49,11 +60,19 @@ function _appPlatform(): PushPlatform {
   return (require('./pushPlatform') as typeof import('./pushPlatform')).pushPlatform;
 }
 
+// The app's language state lives with React Native, which the backend tooling does not load.
+function _appLanguage(): typeof import('@/i18n/language') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@/i18n/language') as typeof import('@/i18n/language');
+}
+
 export class PushService {
   static readonly instance = new PushService({
     platform: _appPlatform,
     backend: SupabaseService.instance,
     debugLog: (line) => console.debug(line),
+    language: () => _appLanguage().currentLanguage(),
+    onLanguageChange: (listener) => _appLanguage().onLanguageChange(listener),
   });
 
   /** The device's current push token, once it is known. */
@@ -68,6 +87,10 @@ export class PushService {
     this._deps = deps;
   }
 
+  private get _language(): Language {
+    return this._deps.language?.() ?? 'en';
+  }
+
   get initialized(): boolean {
     return this._initialized;
   }
@@ -79,7 +102,7 @@ export class PushService {
       await platform.initMessaging();
       await platform.registerBackgroundHandler();
       await platform.initLocalNotifications();
-      await platform.createChannel(pushChannel);
+      await platform.createChannel(pushChannel(this._language));
       // Whatever the user answers, the token is still registered.
       await platform.requestPermission();
       platform.onForegroundMessage((message) => void this._showForeground(message));
@@ -92,6 +115,9 @@ export class PushService {
         this.token = token;
         void this._save();
       });
+      // A new language renames the channel (Android keeps everything else of it) and goes to
+      // the backend with the token, for the pushes still to come.
+      this._deps.onLanguageChange?.(() => void this._languageChanged());
       this._initialized = true;
     } catch (error) {
       this._log('PushService.init failed: ', error);
@@ -129,12 +155,21 @@ export class PushService {
     }
   }
 
+  private async _languageChanged(): Promise<void> {
+    try {
+      await this._deps.platform().createChannel(pushChannel(this._language));
+    } catch (error) {
+      this._log('PushService.init failed: ', error);
+    }
+    await this._save();
+  }
+
   /** Registers the token with whatever is bound when it starts; the backend keeps the last. */
   async _save(): Promise<void> {
     const { token, _email: email, _passport: passport } = this;
     if (token === undefined) return;
     try {
-      await this._deps.backend.savePushToken(email, passport, token);
+      await this._deps.backend.savePushToken(email, passport, token, this._language);
     } catch (error) {
       this._log('PushService._save failed: ', error, [token, email, passport]);
     }
@@ -149,7 +184,7 @@ export class PushService {
         id: String(_hashCode(message.id)),
         title: part.title || 'Tavrenza',
         body: part.body ?? '',
-        channelId: pushChannel.id,
+        channelId: pushChannelId,
         data: message.data,
       });
     } catch {

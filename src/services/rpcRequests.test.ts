@@ -79,7 +79,7 @@ describe('remote procedure requests', () => {
     ],
     [
       'savePushToken with a session',
-      (s) => s.savePushToken(' a@b.co ', ' EH1 ', 'fcm-token'),
+      (s) => s.savePushToken(' a@b.co ', ' EH1 ', 'fcm-token', 'bn'),
       'app_save_push_token',
       {
         p_token: 'fcm-token',
@@ -87,11 +87,12 @@ describe('remote procedure requests', () => {
         p_email: 'a@b.co',
         p_platform: 'android',
         p_version: null,
+        p_language: 'bn',
       },
     ],
     [
       'savePushToken without a session sends nulls',
-      (s) => s.savePushToken(undefined, '   ', 'fcm-token'),
+      (s) => s.savePushToken(undefined, '   ', 'fcm-token', 'en'),
       'app_save_push_token',
       {
         p_token: 'fcm-token',
@@ -99,6 +100,7 @@ describe('remote procedure requests', () => {
         p_email: null,
         p_platform: 'android',
         p_version: null,
+        p_language: 'en',
       },
     ],
     [
@@ -191,9 +193,9 @@ describe('remote procedure requests', () => {
     ['agentLogout', (s) => s.agentLogout('tok'), 'agent_logout', { p_token: 'tok' }],
     [
       'agentSavePushToken',
-      (s) => s.agentSavePushToken('fcm-token', 'tok'),
+      (s) => s.agentSavePushToken('fcm-token', 'tok', 'bn'),
       'agent_save_push_token',
-      { p_token: 'tok', p_push_token: 'fcm-token', p_platform: 'android' },
+      { p_token: 'tok', p_push_token: 'fcm-token', p_platform: 'android', p_language: 'bn' },
     ],
     [
       'agentFiles always sends a null search',

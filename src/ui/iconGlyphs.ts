@@ -66,7 +66,6 @@ export const iconGlyphs = {
   image: 983785,
   'information-outline': 983805,
   key: 983814,
-  label: 983829,
   lifebuoy: 985214,
   link: 983863,
   loading: 984946,

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentLanguage } from '@/i18n/language';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 import { PushService, SupabaseService } from '@/services';
 import { preferences } from '@/state/preferences';
@@ -81,7 +82,7 @@ export function AgentPortalScreen() {
     if (shown.current) _setToken(agentToken);
     const pushToken = PushService.instance.token;
     if (pushToken) {
-      service.agentSavePushToken(pushToken, agentToken).catch(() => undefined);
+      service.agentSavePushToken(pushToken, agentToken, currentLanguage()).catch(() => undefined);
     }
     return loaded && shown.current;
   };

@@ -1,0 +1,296 @@
+// The notices the backend writes itself come in English and in Bengali; what staff type is kept
+// as typed; a device's token carries the language its app shows.
+import { stageNamesBn } from '@/i18n/bn/glossary';
+
+import { backendForFile, demo, fileBytes } from './harness';
+
+const backend = backendForFile();
+const { staff } = demo;
+
+const person = {
+  name: 'Bilingual Notice Person',
+  passport: 'EB2100021',
+  email: 'bilingual.notice@example.com',
+};
+
+async function staffToken(): Promise<string> {
+  const reply = await backend.officeService().signIn(staff.email, staff.password);
+  if (!reply.ok) throw new Error('sign-in failed');
+  return reply.token;
+}
+
+async function uploaded(name: string): Promise<number> {
+  const path = await backend
+    .service()
+    .uploadDocument(
+      fileBytes(name),
+      'passport',
+      person.email,
+      name,
+      'application/pdf',
+      person.passport,
+    );
+  const [row] = await backend.sql<{ id: string }>(
+    'select id::text from public.documents where path = $1',
+    [path],
+  );
+  return Number(row.id);
+}
+
+describe("the office's own notices, in both languages", () => {
+  let notices: { title: string; body: string; titleBn: string; bodyBn: string }[] = [];
+  let reference = '';
+
+  beforeAll(async () => {
+    const office = backend.officeService();
+    const token = await staffToken();
+    await backend
+      .service()
+      .register('Bangladesh', person.email, person.name, '', person.passport, '+880 1700 210021');
+    await office.approveRegistration(token, person.passport);
+    reference = await office.openFile(token, {
+      passport: person.passport,
+      destination: 'Romania',
+      visaType: 'Work Permit',
+      company: 'Bilingual Build SRL',
+      totalPrice: 1250000,
+    });
+    await office.setStage(token, reference, 'Company Approved');
+    await office.recordPayment(token, reference, {
+      amount: 250000,
+      installment: '1st installment',
+      method: 'bKash',
+      receivedAt: '2026-12-01',
+      receiptNo: 'MR-26-2101',
+    });
+    await office.reviewDocument(
+      token,
+      await uploaded('scan.pdf'),
+      'rejected',
+      'Blurred photo page',
+    );
+    await office.reviewDocument(token, await uploaded('nid.pdf'), 'approved', '');
+    await backend
+      .service()
+      .submitSupport(
+        person.email,
+        'When is my flight booked?',
+        person.passport,
+        'Flight',
+        'support',
+      );
+    const [request] = await backend.sql<{ id: string }>(
+      'select id::text from public.support_requests where owner_passport = $1',
+      [person.passport],
+    );
+    await office.replySupport(token, Number(request.id), 'Next week.', 'in_review');
+    await office.setStage(token, reference, 'Visa Okay');
+    await office.notifyCustomer(
+      token,
+      person.passport,
+      'Bring your passport',
+      'On Sunday, 10 am.',
+      'file',
+    );
+
+    notices = (await backend.service().getNotifications(person.email, person.passport))
+      .reverse()
+      .map(({ title, body, titleBn, bodyBn }) => ({ title, body, titleBn, bodyBn }));
+  });
+
+  it('reaches the app with a Bengali title and body beside the English', () => {
+    const ref = reference;
+    expect(notices.map((n) => [n.title, n.titleBn, n.bodyBn])).toEqual([
+      [
+        'Registration approved',
+        'রেজিস্ট্রেশন অনুমোদিত',
+        'আপনার রেজিস্ট্রেশন অনুমোদিত হয়েছে — অফিস আপনার ফাইল প্রস্তুত করছে। পাসপোর্ট নম্বর ও ইমেইল দিয়ে সাইন ইন করুন।',
+      ],
+      [
+        'Your file is open',
+        'আপনার ফাইল খোলা হয়েছে',
+        `ফাইল ${ref} খোলা হয়েছে। ফাইল ট্যাবে প্রতিটি ধাপ দেখুন।`,
+      ],
+      [
+        'Your file moved to Company Approved',
+        'আপনার ফাইল এখন কোম্পানির অনুমোদন ধাপে',
+        `ফাইল ${ref} এখন ৫টির মধ্যে ৩ নম্বর ধাপে: কোম্পানির অনুমোদন।`,
+      ],
+      [
+        'Payment received',
+        'পেমেন্ট পাওয়া গেছে',
+        `ফাইল ${ref}-এর জন্য ৳ ২,৫০,০০০ পাওয়া গেছে। এখন বাকি: ৳ ১০,০০,০০০।`,
+      ],
+      [
+        'Document needs attention',
+        'কাগজটি আবার দিতে হবে',
+        'scan.pdf গ্রহণ করা যায়নি: Blurred photo page। অনুগ্রহ করে আবার আপলোড করুন।',
+      ],
+      ['Document approved', 'কাগজ অনুমোদিত', 'nid.pdf যাচাই করে অনুমোদন করা হয়েছে।'],
+      [
+        'Reply to your request',
+        'আপনার অনুরোধের উত্তর',
+        'অফিস "Flight"-এর উত্তর দিয়েছে। পড়তে সাপোর্ট খুলুন।',
+      ],
+      [
+        'Your visa is okayed',
+        'আপনার ভিসা ওকে হয়েছে',
+        `ফাইল ${ref}-এর সব ধাপ সম্পন্ন হয়েছে। ভ্রমণের বিষয়ে অফিস আপনার সঙ্গে যোগাযোগ করবে।`,
+      ],
+      // Typed by staff: shown as typed in both languages.
+      ['Bring your passport', '', ''],
+    ]);
+  });
+
+  it('keeps the English exactly as before', () => {
+    expect(notices[3].body).toBe(
+      `We received ৳ 250,000 for file ${reference}. Due now: ৳ 1,000,000.`,
+    );
+    expect(notices.at(-1)).toMatchObject({
+      title: 'Bring your passport',
+      body: 'On Sunday, 10 am.',
+    });
+  });
+});
+
+describe('the templates', () => {
+  const bengali = async (table: string, title: string, body: string) =>
+    (
+      await backend.sql<{ t: string | null; b: string | null }>(
+        `select (x).title_bn as t, (x).body_bn as b
+           from (select internal.${table}_notice_bn($1, $2) as x) s`,
+        [title, body],
+      )
+    )[0];
+
+  it.each([
+    [
+      'Profile claim approved',
+      'Your documents are on file TZ-2019-0031 and your new email and phone are saved. Sign in with your passport number and email.',
+      'প্রোফাইল দাবি অনুমোদিত',
+      'আপনার কাগজপত্র ফাইল TZ-2019-0031-এ রাখা হয়েছে, নতুন ইমেইল ও ফোন সংরক্ষিত। পাসপোর্ট নম্বর ও ইমেইল দিয়ে সাইন ইন করুন।',
+    ],
+    [
+      'New document from our office',
+      'Work permit.pdf was added to your file.',
+      'অফিস থেকে নতুন কাগজ',
+      'Work permit.pdf আপনার ফাইলে যোগ করা হয়েছে।',
+    ],
+    [
+      'Document needs attention',
+      'photo.jpg could not be accepted. Please upload it again.',
+      'কাগজটি আবার দিতে হবে',
+      'photo.jpg গ্রহণ করা যায়নি। অনুগ্রহ করে আবার আপলোড করুন।',
+    ],
+    // Close to a template but not one of ours: left to the English.
+    ['Payment received', 'Thank you for paying in cash.', null, null],
+    [
+      'Your file moved to Visa Okay',
+      'File TZ-1 is now at stage 4 of 5: Permit Received.',
+      null,
+      null,
+    ],
+  ])('customer: %s', async (title, body, titleBn, bodyBn) => {
+    expect(await bengali('customer', title, body)).toEqual({ t: titleBn, b: bodyBn });
+  });
+
+  it.each([
+    [
+      'New file under you',
+      'File TZ-2026-0007 for Nusrat Jahan is now under you.',
+      'আপনার অধীনে নতুন ফাইল',
+      'Nusrat Jahan-এর ফাইল TZ-2026-0007 এখন আপনার অধীনে।',
+    ],
+    [
+      'File TZ-2025-0142 moved',
+      'Now at Permit Received.',
+      'ফাইল TZ-2025-0142 এগিয়েছে',
+      'এখন পারমিট প্রাপ্ত ধাপে।',
+    ],
+    [
+      'Document approved',
+      'passport.pdf was approved by the office.',
+      'কাগজ অনুমোদিত',
+      'অফিস passport.pdf অনুমোদন করেছে।',
+    ],
+    [
+      'Document rejected',
+      'photo.jpg was rejected by the office.',
+      'কাগজ প্রত্যাখ্যাত',
+      'অফিস photo.jpg গ্রহণ করেনি।',
+    ],
+    [
+      'Claim approved',
+      'File TZ-2025-0142 is now under you.',
+      'দাবি অনুমোদিত',
+      'ফাইল TZ-2025-0142 এখন আপনার অধীনে।',
+    ],
+    [
+      'New file opened',
+      'File TZ-2026-0008 for Abdul Karim is open under you.',
+      'নতুন ফাইল খোলা হয়েছে',
+      'Abdul Karim-এর ফাইল TZ-2026-0008 আপনার অধীনে খোলা হয়েছে।',
+    ],
+    [
+      'New file not approved',
+      'The office could not approve this request.',
+      'নতুন ফাইল অনুমোদিত হয়নি',
+      'অফিস এই অনুরোধ অনুমোদন করতে পারেনি।',
+    ],
+    ['Claim not approved', 'Passport copy missing', 'দাবি অনুমোদিত হয়নি', 'Passport copy missing'],
+    [
+      'Office replied',
+      'Reply to "Commission" is in Support.',
+      'অফিস উত্তর দিয়েছে',
+      '"Commission"-এর উত্তর সাপোর্টে আছে।',
+    ],
+    ['Office closed on Friday', '', null, null],
+  ])('agent: %s', async (title, body, titleBn, bodyBn) => {
+    expect(await bengali('agent', title, body)).toEqual({ t: titleBn, b: bodyBn });
+  });
+
+  it('names the stages as the glossary does', async () => {
+    for (const [english, bengali] of Object.entries(stageNamesBn)) {
+      const [row] = await backend.sql<{ s: string }>('select internal.stage_bn($1) as s', [
+        ` ${english.toLowerCase()} `,
+      ]);
+      expect(row.s).toBe(bengali);
+    }
+  });
+
+  it.each([
+    [0, '৳ ০'],
+    [999, '৳ ৯৯৯'],
+    [100000, '৳ ১,০০,০০০'],
+    [12345678, '৳ ১,২৩,৪৫,৬৭৮'],
+    [-1500, '৳ -১,৫০০'],
+  ])('the amount %d in Bengali is %s, as the app writes it', async (amount, text) => {
+    const [row] = await backend.sql<{ t: string }>('select internal.taka_bn($1) as t', [amount]);
+    expect(row.t).toBe(text);
+  });
+});
+
+describe('the language of a device token', () => {
+  it('is stored with the token, and an app that sends none registers in English', async () => {
+    const app = backend.service();
+    await app.savePushToken(demo.orvel.email, demo.orvel.passport, 'bilingual-token-1', 'bn');
+    await backend.rest('/rest/v1/rpc/app_save_push_token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        p_token: 'bilingual-token-2',
+        p_passport: null,
+        p_email: null,
+        p_platform: 'android',
+        p_version: null,
+      }),
+    });
+    const rows = await backend.sql<{ token: string; language: string }>(
+      `select token, language from public.push_tokens where token like 'bilingual-token-%' order by token`,
+    );
+    expect(rows).toEqual([
+      { token: 'bilingual-token-1', language: 'bn' },
+      { token: 'bilingual-token-2', language: 'en' },
+    ]);
+  });
+});
