@@ -57,6 +57,36 @@ const _textKeys = new Set([
   'accessibilityHint',
 ]);
 
+// Object keys whose value is code, not text: `{ id: 'Total package', value: 'Qatar' }`.
+const _codeValueKeys = new Set([
+  'id',
+  'key',
+  'value',
+  'name',
+  'route',
+  'screen',
+  'kind',
+  'type',
+  'tone',
+  'icon',
+  'role',
+  'mode',
+  'platform',
+  'status',
+  'code',
+]);
+
+// Where a lone capitalised word is shown rather than used: a list entry, either side of a
+// choice, what a function gives back.
+const _shownPlaces = new Set([
+  'ArrayExpression',
+  'LogicalExpression',
+  'ConditionalExpression',
+  'ReturnStatement',
+  'ArrowFunctionExpression',
+  'JSXExpressionContainer',
+]);
+
 // Names that read the same in both languages.
 const _names = new Set(['Tavrenza', 'WhatsApp', 'bKash', 'Nagad']);
 
@@ -72,7 +102,7 @@ function _isProse(text, { oneWord }) {
   }
   if (/[A-Za-z]{2,}[ \u00A0]+[A-Za-z]{2,}/.test(trimmed)) return true;
   if (/[A-Za-z][.!?…:]$/.test(trimmed) && /\s|^[A-Z]/.test(trimmed)) return true;
-  return oneWord && /^[A-Z][a-z]+$/.test(trimmed);
+  return oneWord && /^[A-Z][A-Za-z]+$/.test(trimmed);
 }
 
 function _attributeName(node) {
@@ -147,7 +177,12 @@ module.exports = {
         if (_codeAttributes.has(_attributeName(parent.parent))) return;
       }
       const key = _propertyKey(node);
-      if (_isProse(text, { oneWord: key !== undefined && _textKeys.has(key) })) report(node, text);
+      if (key !== undefined && _codeValueKeys.has(key) && !_textKeys.has(key)) return;
+      const oneWord =
+        key !== undefined
+          ? _textKeys.has(key) || !_codeValueKeys.has(key)
+          : _shownPlaces.has(parent?.type ?? '');
+      if (_isProse(text, { oneWord })) report(node, text);
     };
 
     return {
@@ -159,7 +194,22 @@ module.exports = {
       },
       TemplateLiteral(node) {
         if (node.parent?.type === 'TaggedTemplateExpression') return;
-        check(node, node.quasis.map((quasi) => quasi.value.cooked ?? '').join(' '));
+        const text = node.quasis.map((quasi) => quasi.value.cooked ?? '').join(' ');
+        // Words put together with values ("Submitted ${date}") read as a text even as one word;
+        // identifiers, addresses and styles built the same way do not.
+        const oneWord = /(^|\s)[A-Z][a-z]+\b|\b[a-z]{2,}\s+$|^\s+[a-z]{2,}\b/.test(text);
+        const raw = node.quasis.map((quasi) => quasi.value.cooked ?? '').join('');
+        const code = !/\s/.test(raw) && !/^[A-Z][a-z]/.test(raw);
+        if (oneWord && !code && !_isCodePlace(node)) {
+          const parent = node.parent;
+          const attribute =
+            parent?.type === 'JSXExpressionContainer' && parent.parent?.type === 'JSXAttribute'
+              ? parent.parent
+              : undefined;
+          if (!attribute || !_codeAttributes.has(_attributeName(attribute))) report(node, text);
+          return;
+        }
+        check(node, text);
       },
     };
   },

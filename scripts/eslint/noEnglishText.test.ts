@@ -33,6 +33,8 @@ describe('the rule against English texts in screens', () => {
       screen('null', "const o = [{ key: 'support', label: 'Support' }];"),
     ],
     ['a snack-bar message', screen('null', "declare const s: any; s.show('Saved to your file');")],
+    ['one word put with a value', screen('<AppText>{`Submitted ${d}`}</AppText>', 'const d = 1;')],
+    ['a count with its noun', screen('<Pill text={`${n} slots`} />', 'const n = 1;')],
   ])('refuses %s', async (_, code) => {
     expect(await englishTexts(code)).toBeGreaterThan(0);
   });
@@ -45,6 +47,8 @@ describe('the rule against English texts in screens', () => {
     ['a developer error', screen('null', "throw new Error('useX needs a provider above it');")],
     ['a name the same in both languages', screen('<AppText>Tavrenza</AppText>')],
     ['styles', screen('null', "const s = { boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.05)' };")],
+    ['an id built from values', screen('<View testID={`tile-${id}`} />', 'const id = 1;')],
+    ['a key built from values', screen('null', 'const id = 1; const k = `${id}-row`;')],
     ['Bengali', screen('<AppText>অপেক্ষা করুন</AppText>')],
   ])('allows %s', async (_, code) => {
     expect(await englishTexts(code)).toBe(0);

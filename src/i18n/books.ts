@@ -1,10 +1,12 @@
 // Every dictionary book, for the checks that hold them all to the same keys and placeholders.
 // Screens import their own book, never this list.
 import { commonTexts } from './common';
+import { customerTexts } from './customer';
 import { entryTexts } from './entry';
 import { guestTexts } from './guest';
 import type { Book, Entries } from './lookup';
 import { pushTexts } from './push';
+import { recordsTexts } from './records';
 import { shellTexts } from './shell';
 import { splashTexts } from './splash';
 
@@ -15,4 +17,6 @@ export const allBooks: Record<string, Book<Entries>> = {
   shell: shellTexts,
   guest: guestTexts,
   push: pushTexts,
+  customer: customerTexts,
+  records: recordsTexts,
 };

@@ -1,5 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
+import { recordsEn } from '@/i18n/en/records';
+import { uploadLimitBytes } from '@/screens/shared/filePicking';
 import { customerSession, failure, fakeBackend, held } from '@/test/customerBackend';
 import { pullDown } from '@/test/gestures';
 import {
@@ -11,9 +13,8 @@ import {
   userEvent,
   within,
 } from '@/test/render';
-import { uploadLimitBytes } from '@/screens/shared/filePicking';
 
-import { documentsMessages, DocumentsScreen } from './DocumentsScreen';
+import { DocumentsScreen } from './DocumentsScreen';
 import { _typeLabel } from './documentsParts';
 
 // The content each picked file's copy holds, by its address.
@@ -140,7 +141,7 @@ describe('DocumentsScreen lists', () => {
 
     await act(async () => first.release(failure()));
     await advanceTime();
-    expect(screen.getByText(documentsMessages.loadFailed)).toBeOnTheScreen();
+    expect(screen.getByText(recordsEn.documentsLoadFailed)).toBeOnTheScreen();
 
     backend.reply('app_get_documents', bundle([upload()]));
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -155,7 +156,7 @@ describe('DocumentsScreen lists', () => {
     await pullDown();
 
     expect(screen.getByText('passport_scan.pdf')).toBeOnTheScreen();
-    expect(screen.queryByText(documentsMessages.loadFailed)).toBeNull();
+    expect(screen.queryByText(recordsEn.documentsLoadFailed)).toBeNull();
   });
 });
 
@@ -193,7 +194,7 @@ describe('DocumentsScreen upload', () => {
         p_meta: { doc_type: 'passport', name: 'scan.PDF' },
       }),
     );
-    expect(snackbar().getByText(documentsMessages.uploaded)).toBeOnTheScreen();
+    expect(snackbar().getByText(recordsEn.uploaded)).toBeOnTheScreen();
     const newest = within(screen.getAllByTestId('upload-row')[0]);
     expect(newest.getByText('scan.PDF')).toBeOnTheScreen();
     expect(newest.getByText('Pending review')).toBeOnTheScreen();
@@ -213,8 +214,8 @@ describe('DocumentsScreen upload', () => {
 
   it.each([
     ['exactly 10 MB', uploadLimitBytes, undefined],
-    ['one byte more', uploadLimitBytes + 1, documentsMessages.tooLarge],
-    ['an empty file', 0, documentsMessages.unreadable],
+    ['one byte more', uploadLimitBytes + 1, recordsEn.tooLarge],
+    ['an empty file', 0, recordsEn.unreadable],
   ])('%s', async (_label, size, message) => {
     const { backend } = await showDocuments();
     willPick('big.jpg', size);
@@ -236,7 +237,7 @@ describe('DocumentsScreen upload', () => {
 
     await uploadAs('Photo');
 
-    expect(snackbar().getByText(documentsMessages.unreadable)).toBeOnTheScreen();
+    expect(snackbar().getByText(recordsEn.unreadable)).toBeOnTheScreen();
     expect(backend.calls()).toEqual(['app_get_documents']);
   });
 
@@ -318,7 +319,7 @@ describe('DocumentsScreen upload', () => {
 
     await uploadAs('Passport');
 
-    expect(snackbar().getByText(documentsMessages.uploadFailed)).toBeOnTheScreen();
+    expect(snackbar().getByText(recordsEn.uploadFailed)).toBeOnTheScreen();
     expect(screen.getByText('Upload a document')).toBeOnTheScreen();
     expect(screen.getAllByTestId('upload-row')).toHaveLength(1);
     expect(backend.calls().filter((c) => c === 'app_get_documents')).toHaveLength(1);

@@ -2,7 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/language';
+import { recordsTexts, type RecordsMessage } from '@/i18n/records';
 import type { DocumentsBundle } from '@/models/appModels';
+import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 import { _mimeFor } from '@/services/paths';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
@@ -28,18 +31,8 @@ import {
   useSnackbar,
   white,
 } from '@/ui';
-import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 
 import { DocTypeSheet, DocumentSections } from './documentsParts';
-
-export const documentsMessages = {
-  loadFailed: 'Could not load your documents. Pull down to retry.',
-  noLists: 'Could not load documents.',
-  unreadable: 'Could not read that file. Please try another.',
-  tooLarge: 'File is too large — please keep it under 10 MB.',
-  uploaded: 'Uploaded — our office will review it shortly. ধন্যবাদ!',
-  uploadFailed: 'Upload failed. Check your connection and try again.',
-} as const;
 
 /** The customer's uploads with their review status, the office's documents, and new uploads. */
 export function DocumentsScreen() {
@@ -49,7 +42,8 @@ export function DocumentsScreen() {
   const [_bundle, setBundle] = useState<DocumentsBundle | undefined>(undefined);
   const [_loading, setLoading] = useState(true);
   const [_uploading, setUploading] = useState(false);
-  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_error, setError] = useState<RecordsMessage | undefined>(undefined);
+  const t = useT(recordsTexts);
   const typeSheet = useRef<AppBottomSheetHandle>(null);
   const typeAnswer = useRef<((key: string | undefined) => void) | null>(null);
   // A second tap before the card is drawn busy must not start a second dialogue.
@@ -68,7 +62,7 @@ export function DocumentsScreen() {
     } catch {
       if (!shown.current) return;
       setLoading(false);
-      setError(documentsMessages.loadFailed);
+      setError('documentsLoadFailed');
     }
   };
 
@@ -95,17 +89,17 @@ export function DocumentsScreen() {
     try {
       picked = await pickOneFile();
     } catch {
-      if (shown.current) snackbar.show(documentsMessages.unreadable);
+      if (shown.current) snackbar.show(t('unreadable'));
       return;
     }
     if (!picked || !shown.current) return;
     const { bytes } = picked;
     if (!bytes || bytes.length === 0) {
-      snackbar.show(documentsMessages.unreadable);
+      snackbar.show(t('unreadable'));
       return;
     }
     if (bytes.length > uploadLimitBytes) {
-      snackbar.show(documentsMessages.tooLarge);
+      snackbar.show(t('tooLarge'));
       return;
     }
 
@@ -127,10 +121,10 @@ export function DocumentsScreen() {
         name: picked.name,
       });
       if (!shown.current) return;
-      snackbar.show(documentsMessages.uploaded);
+      snackbar.show(t('uploaded'));
       await _load();
     } catch {
-      if (shown.current) snackbar.show(documentsMessages.uploadFailed);
+      if (shown.current) snackbar.show(t('uploadFailed'));
     } finally {
       if (shown.current) setUploading(false);
     }
@@ -159,11 +153,9 @@ export function DocumentsScreen() {
         <BackChip />
         <View style={styles.titles}>
           <AppText style={styles.title} accessibilityRole="header">
-            My Documents
+            {t('myDocuments')}
           </AppText>
-          <AppText style={styles.subtitle}>
-            Upload your papers — our office reviews every file.
-          </AppText>
+          <AppText style={styles.subtitle}>{t('documentsLead')}</AppText>
         </View>
 
         <UploadCard uploading={_uploading} onPress={() => void _startUpload()} />
@@ -174,7 +166,7 @@ export function DocumentsScreen() {
           <SkeletonList count={3} />
         ) : (
           <View style={styles.state}>
-            <ErrorView message={_error ?? documentsMessages.noLists} onRetry={() => void _load()} />
+            <ErrorView message={t(_error ?? 'documentsNoLists')} onRetry={() => void _load()} />
           </View>
         )}
       </PageScrollView>
@@ -184,6 +176,7 @@ export function DocumentsScreen() {
 }
 
 function UploadCard({ uploading, onPress }: { uploading: boolean; onPress: () => void }) {
+  const t = useT(recordsTexts);
   return (
     <PressableScale
       onPress={uploading ? undefined : onPress}
@@ -203,12 +196,10 @@ function UploadCard({ uploading, onPress }: { uploading: boolean; onPress: () =>
       </View>
       <View style={styles.uploadText}>
         <AppText style={styles.uploadTitle}>
-          {uploading ? 'Uploading…' : 'Upload a document'}
+          {t(uploading ? 'uploading' : 'uploadDocument')}
         </AppText>
         <AppText style={styles.uploadLine}>
-          {uploading
-            ? 'Please wait — sending to our office'
-            : 'Passport · NID · Photo · PCC · Medical'}
+          {t(uploading ? 'sendingToOffice' : 'uploadTypes')}
         </AppText>
       </View>
       {uploading ? null : (

@@ -1,3 +1,4 @@
+import { customerEn } from '@/i18n/en/customer';
 import {
   backendAndSession,
   failure,
@@ -9,7 +10,7 @@ import {
 import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
-import { FileManagerScreen, fileMessages, filesPreparingText } from './FileManagerScreen';
+import { FileManagerScreen } from './FileManagerScreen';
 
 async function showFiles({ replies = {}, keys, stored }: SessionOptions = {}) {
   const { backend, state } = await backendAndSession({ replies, keys, stored });
@@ -106,7 +107,7 @@ describe('FileManagerScreen with a stored file', () => {
     await pullDown();
 
     expect(screen.getByTestId('files-pipeline')).toBeOnTheScreen();
-    expect(screen.getByText(fileMessages.failed)).toBeOnTheScreen();
+    expect(screen.getByText(customerEn.fileRefreshFailed)).toBeOnTheScreen();
   });
 
   it.each([
@@ -129,7 +130,7 @@ describe('FileManagerScreen without a stored file', () => {
 
     await act(async () => file.release(failure()));
     await advanceTime();
-    expect(screen.getByText(fileMessages.failed)).toBeOnTheScreen();
+    expect(screen.getByText(customerEn.fileRefreshFailed)).toBeOnTheScreen();
 
     backend.reply('track_file', fileReply());
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -141,15 +142,15 @@ describe('FileManagerScreen without a stored file', () => {
 
   it('no file found: the not-found message', async () => {
     await showFiles({ replies: { track_file: { found: false } } });
-    expect(screen.getByText(fileMessages.notFound)).toBeOnTheScreen();
+    expect(screen.getByText(customerEn.fileNotFound)).toBeOnTheScreen();
   });
 
   it('an approved member: the preparing card and the documents card, not the not-found message', async () => {
     await showFiles({ keys: memberKeys, replies: { track_file: { found: false } } });
     expect(screen.getByText('Your file is being prepared')).toBeOnTheScreen();
-    expect(screen.getByText(filesPreparingText)).toBeOnTheScreen();
+    expect(screen.getByText(customerEn.filesPreparing)).toBeOnTheScreen();
     expect(screen.getByText('My Documents')).toBeOnTheScreen();
-    expect(screen.queryByText(fileMessages.notFound)).toBeNull();
+    expect(screen.queryByText(customerEn.fileNotFound)).toBeNull();
   });
 
   it('the tracker appears when a refresh elsewhere finds the file', async () => {

@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
 import { formatDate } from '@/format';
+import { customerTexts, type CustomerMessage } from '@/i18n/customer';
+import { stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
 import { stages, type FileStatus } from '@/models/fileStatus';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 import { useAppScope } from '@/state/appScope';
 import type { AppState } from '@/state/appState';
 import {
@@ -40,17 +44,6 @@ import {
   type StepKind,
 } from '@/ui';
 
-import { useShellBottomInset } from '@/screens/shared/shellContext';
-
-export const fileMessages = {
-  notFound: 'We could not find your file. Please contact our office for help.',
-  failed: 'Could not refresh your file. Check your connection and pull down to retry.',
-  empty: 'Pull down to load your file.',
-} as const;
-
-export const filesPreparingText =
-  'Your registration has been approved by our office. As soon as your visa file is opened, the live 5-stage tracker will appear here. You can already upload your documents below to speed things up.';
-
 /** The live state of the customer's visa file: banner, the five stages, documents and facts. */
 export function FileManagerScreen() {
   const state = useAppScope();
@@ -59,7 +52,8 @@ export function FileManagerScreen() {
   const bottomInset = useShellBottomInset();
   const shown = useShown();
   const [_loading, setLoading] = useState(false);
-  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_error, setError] = useState<CustomerMessage | undefined>(undefined);
+  const t = useT(customerTexts);
 
   const _refresh = async () => {
     if (!shown.current) return;
@@ -69,11 +63,11 @@ export function FileManagerScreen() {
       const found = await state.refreshFileStatus();
       if (!shown.current) return;
       setLoading(false);
-      if (!found) setError(fileMessages.notFound);
+      if (!found) setError('fileNotFound');
     } catch {
       if (!shown.current) return;
       setLoading(false);
-      setError(fileMessages.failed);
+      setError('fileRefreshFailed');
     }
   };
 
@@ -95,11 +89,9 @@ export function FileManagerScreen() {
       testID="files-screen"
     >
       <AppText style={styles.title} accessibilityRole="header">
-        My File
+        {t('myFile')}
       </AppText>
-      <AppText style={styles.subtitle}>
-        Live status of your visa file, straight from our office.
-      </AppText>
+      <AppText style={styles.subtitle}>{t('myFileLead')}</AppText>
 
       {file ? (
         <>
@@ -107,7 +99,7 @@ export function FileManagerScreen() {
           <Pipeline file={file} />
           <DocumentsCard onPress={openDocuments} />
           <FactsCard file={file} state={state} onPayments={() => push(navigation, 'Payments')} />
-          {_error ? <AppText style={styles.note}>{_error}</AppText> : null}
+          {_error ? <AppText style={styles.note}>{t(_error)}</AppText> : null}
         </>
       ) : _loading ? (
         <View style={styles.state}>
@@ -116,13 +108,13 @@ export function FileManagerScreen() {
       ) : state.isApprovedMember ? (
         <>
           <AppCard padding={18} radius={20}>
-            <PreparingCard text={filesPreparingText} />
+            <PreparingCard text={t('filesPreparing')} />
           </AppCard>
           <DocumentsCard onPress={openDocuments} />
         </>
       ) : (
         <View style={styles.state}>
-          <ErrorView message={_error ?? fileMessages.empty} onRetry={() => void _refresh()} />
+          <ErrorView message={t(_error ?? 'pullToLoadFile')} onRetry={() => void _refresh()} />
         </View>
       )}
     </AppScrollView>
@@ -130,10 +122,11 @@ export function FileManagerScreen() {
 }
 
 function StatusBanner({ file }: { file: FileStatus }) {
+  const t = useT(customerTexts);
   const complete = file.stageIndex === 4;
   const text = complete
-    ? 'Congratulations — your visa is okayed! Our office will contact you about travel.'
-    : `Your file is currently at the "${file.stage}" stage. We will notify you at every step.`;
+    ? t('visaOkayedBanner')
+    : t('currentlyAt', { stage: stageName(file.stage, t.language) });
   return (
     <View
       style={[styles.banner, complete ? styles.bannerDone : styles.bannerPending]}
@@ -150,10 +143,10 @@ function StatusBanner({ file }: { file: FileStatus }) {
   );
 }
 
-const _stateText: Record<StepKind, string> = {
-  done: 'Completed',
-  current: 'In progress — current stage',
-  upcoming: 'Upcoming',
+const _stateText: Record<StepKind, CustomerMessage> = {
+  done: 'stageDone',
+  current: 'stageCurrent',
+  upcoming: 'stageUpcoming',
 };
 
 const _stateColour: Record<StepKind, string> = {
@@ -163,18 +156,19 @@ const _stateColour: Record<StepKind, string> = {
 };
 
 function Pipeline({ file }: { file: FileStatus }) {
+  const t = useT(customerTexts);
   const s = file.stageIndex;
   const complete = s === 4;
   return (
     <AppCard padding={18} radius={20} testID="files-pipeline">
       <View style={styles.pipelineHead}>
         <AppText style={styles.pipelineTitle} accessibilityRole="header">
-          {file.referenceId ? `FILE ${file.referenceId}` : 'FILE'}
+          {file.referenceId ? t('fileRef', { reference: file.referenceId }) : t('file')}
         </AppText>
         {complete ? (
-          <Pill text="Complete" {...pillColors.positive} />
+          <Pill text={t('complete')} {...pillColors.positive} />
         ) : (
-          <Pill text="In progress" {...pillColors.pending} />
+          <Pill text={t('inProgress')} {...pillColors.pending} />
         )}
       </View>
       {stages.map((stage, i) => {
@@ -194,10 +188,10 @@ function Pipeline({ file }: { file: FileStatus }) {
             </View>
             <View style={[styles.stageText, !last && styles.stageTextSpaced]}>
               <AppText style={[styles.stageName, { color: kind === 'upcoming' ? muted : ink }]}>
-                {stage}
+                {stageName(stage, t.language)}
               </AppText>
               <AppText style={[styles.stageState, { color: _stateColour[kind] }]}>
-                {_stateText[kind]}
+                {t(_stateText[kind])}
               </AppText>
             </View>
           </View>
@@ -208,13 +202,14 @@ function Pipeline({ file }: { file: FileStatus }) {
 }
 
 function DocumentsCard({ onPress }: { onPress: () => void }) {
+  const t = useT(customerTexts);
   return (
     <AppCard padding={16} radius={18} onPress={onPress} testID="files-documents-card">
       <View style={styles.docRow}>
         <IconTile icon="cloud-upload-outline" />
         <View style={styles.docText}>
-          <AppText style={styles.docTitle}>My Documents</AppText>
-          <AppText style={styles.docLine}>Upload passport, NID, photo, PCC, medical</AppText>
+          <AppText style={styles.docTitle}>{t('myDocuments')}</AppText>
+          <AppText style={styles.docLine}>{t('uploadTypes')}</AppText>
         </View>
         <MaterialCommunityIcons name="chevron-right" size={24} color={faint} aria-hidden />
       </View>
@@ -231,14 +226,15 @@ function FactsCard({
   state: AppState;
   onPayments: () => void;
 }) {
+  const t = useT(customerTexts);
   const rows: [string, string, string?][] = [
-    ['Customer', state.name ?? 'Customer'],
-    ['Passport', state.passport ?? '—'],
-    ['Destination', file.destinationCountry || '—'],
-    ['Visa type', file.visaType || '—'],
-    ['Company', file.companyName || '—'],
-    ['File date', formatDate(file.fileDate)],
-    ['Passport expiry', formatDate(file.expiryDate), warning],
+    [t('customer'), state.name ?? t('customer')],
+    [t('passport'), state.passport ?? '—'],
+    [t('destination'), file.destinationCountry || '—'],
+    [t('visaType'), file.visaType || '—'],
+    [t('company'), file.companyName || '—'],
+    [t('fileDate'), formatDate(file.fileDate, t.language)],
+    [t('passportExpiry'), formatDate(file.expiryDate, t.language), warning],
   ];
   return (
     <AppCard padding={18} radius={20} testID="files-facts">
@@ -249,11 +245,11 @@ function FactsCard({
         onPress={onPayments}
         pressedScale={0.94}
         accessibilityRole="link"
-        accessibilityLabel="View payment summary"
+        accessibilityLabel={t('viewPaymentSummary')}
         style={styles.link}
       >
         <MaterialCommunityIcons name="cash-multiple" size={18} color={brandRed} aria-hidden />
-        <AppText style={styles.linkText}>View payment summary</AppText>
+        <AppText style={styles.linkText}>{t('viewPaymentSummary')}</AppText>
       </PressableScale>
     </AppCard>
   );

@@ -1,5 +1,5 @@
+import { customerEn } from '@/i18n/en/customer';
 import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
-import { brandRed } from '@/ui';
 import {
   backendAndSession,
   failure,
@@ -10,8 +10,9 @@ import {
 } from '@/test/customerBackend';
 import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import { brandRed } from '@/ui';
 
-import { HomeScreen, homeRefreshFailed } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 const unread = (count: number, read = 1) => [
   ...Array.from({ length: count }, (_, i) => ({ id: `u${i}`, title: 'New', is_read: false })),
@@ -172,7 +173,7 @@ describe('HomeScreen file card', () => {
 
   it('a failed first refresh without a file says so, and pulling down tries again', async () => {
     const { backend } = await showHome({ replies: { track_file: failure } });
-    expect(fileCard().getByText(homeRefreshFailed)).toBeOnTheScreen();
+    expect(fileCard().getByText(customerEn.refreshFailed)).toBeOnTheScreen();
 
     backend.reply('track_file', fileReply());
     await pullDown();
@@ -184,7 +185,7 @@ describe('HomeScreen file card', () => {
   it('a failed refresh keeps a stored file and its message out of sight', async () => {
     await showHome({ stored: {}, replies: { track_file: failure } });
     expect(fileCard().getByText('At Permit Received')).toBeOnTheScreen();
-    expect(screen.queryByText(homeRefreshFailed)).toBeNull();
+    expect(screen.queryByText(customerEn.refreshFailed)).toBeNull();
   });
 
   it('shows a spinner while the first load runs, then the placeholder when nothing is found', async () => {
@@ -292,7 +293,7 @@ describe('HomeScreen job offers', () => {
   it('a failed first fetch shows the empty strip, silently', async () => {
     await showHome({ replies: { job_posts: failure } });
     expect(screen.getByText('No open positions right now — check back soon.')).toBeOnTheScreen();
-    expect(screen.queryByText(homeRefreshFailed)).toBeNull();
+    expect(screen.queryByText(customerEn.refreshFailed)).toBeNull();
   });
 
   it('a refresh keeps the posts shown until the new list arrives, and after a failure', async () => {

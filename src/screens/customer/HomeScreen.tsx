@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push, useRootNavigation } from '@/app/navigation';
+import { formatCount, type Language } from '@/format';
+import { customerTexts, type CustomerMessage } from '@/i18n/customer';
+import { useT } from '@/i18n/language';
 import type { JobPost } from '@/models/jobPost';
+import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
 import {
@@ -29,11 +33,8 @@ import {
   withOpacity,
   type IconName,
 } from '@/ui';
-import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 
 import { FileCard, JobStrip, PaymentsCard } from './homeCards';
-
-export const homeRefreshFailed = 'Could not refresh your file. Pull down to try again.';
 
 const _overlap = 56;
 
@@ -45,7 +46,8 @@ export function HomeScreen() {
   const bottomInset = useShellBottomInset();
   const shown = useShown();
   const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_error, setError] = useState<CustomerMessage | undefined>(undefined);
+  const t = useT(customerTexts);
   const [_jobs, setJobs] = useState<readonly JobPost[]>([]);
 
   const _load = async () => {
@@ -53,11 +55,11 @@ export function HomeScreen() {
     setError(undefined);
     // The badge follows on its own when the recount lands; its failures are the session's.
     void state.refreshUnreadNotifications();
-    let error: string | undefined;
+    let error: CustomerMessage | undefined;
     try {
       await state.refreshFileStatus();
     } catch {
-      error = homeRefreshFailed;
+      error = 'refreshFailed';
     }
     let jobs: JobPost[] | undefined;
     try {
@@ -88,9 +90,9 @@ export function HomeScreen() {
             <AppText style={styles.initials}>{state.initials}</AppText>
           </View>
           <View style={styles.greeting}>
-            <AppText style={styles.welcome}>Welcome back</AppText>
+            <AppText style={styles.welcome}>{t('welcomeBack')}</AppText>
             <AppText style={styles.name} numberOfLines={1} accessibilityRole="header">
-              {state.name ?? 'Customer'}
+              {state.name ?? t('customer')}
             </AppText>
           </View>
           <Bell count={state.unreadCount} onPress={() => push(navigation, 'Notifications')} />
@@ -104,26 +106,34 @@ export function HomeScreen() {
             passport={state.passport}
             loading={_loading}
             approvedMember={state.isApprovedMember}
-            error={_error}
+            error={_error && t(_error)}
           />
         </Entrance>
         <Entrance index={1}>
           <PaymentsCard file={state.fileStatus} onPress={openPayments} />
         </Entrance>
         <Entrance index={2} style={styles.actions}>
-          <QuickAction icon="briefcase-outline" label="Jobs" onPress={() => switchTab(1)} />
-          <QuickAction icon="cash-multiple" label="Payments" onPress={openPayments} />
-          <QuickAction icon="folder-outline" label="My File" onPress={() => switchTab(2)} />
+          <QuickAction
+            icon="briefcase-outline"
+            label={t('actionJobs')}
+            onPress={() => switchTab(1)}
+          />
+          <QuickAction icon="cash-multiple" label={t('actionPayments')} onPress={openPayments} />
+          <QuickAction
+            icon="folder-outline"
+            label={t('actionMyFile')}
+            onPress={() => switchTab(2)}
+          />
           <QuickAction
             icon="creation"
-            label="AI Assist"
+            label={t('actionAssistant')}
             onPress={() => push(navigation, 'Assistant')}
           />
         </Entrance>
         <Entrance index={3}>
           <SectionHeader
-            title="Current Job Offers"
-            actionText="See all"
+            title={t('currentJobOffers')}
+            actionText={t('seeAll')}
             onAction={() => switchTab(1)}
           />
         </Entrance>
@@ -140,19 +150,20 @@ export function HomeScreen() {
 }
 
 /** The badge's text: the count up to 9, then "9+"; nothing at 0. */
-export function _badgeText(count: number): string | undefined {
+export function _badgeText(count: number, language: Language = 'en'): string | undefined {
   if (count <= 0) return undefined;
-  return count > 9 ? '9+' : String(count);
+  return formatCount(Math.min(count, 9), language) + (count > 9 ? '+' : '');
 }
 
 function Bell({ count, onPress }: { count: number; onPress: () => void }) {
-  const badge = _badgeText(count);
+  const t = useT(customerTexts);
+  const badge = _badgeText(count, t.language);
   return (
     <PressableScale
       onPress={onPress}
       pressedScale={0.94}
       accessibilityRole="button"
-      accessibilityLabel={badge ? `Notifications, ${count} unread` : 'Notifications'}
+      accessibilityLabel={badge ? t('notificationsBellUnread', { count }) : t('notificationsBell')}
       hitSlop={4}
       style={styles.bell}
       testID="home-bell"

@@ -1,3 +1,5 @@
+import { recordsEn } from '@/i18n/en/records';
+import { chooseLanguage } from '@/i18n/language';
 import {
   backendAndSession,
   customerSession,
@@ -10,8 +12,8 @@ import {
 import { pullDown } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
-import { _iconFor, pinnedApprovalText } from './notificationCards';
-import { notificationsLoadFailed, NotificationsScreen } from './NotificationsScreen';
+import { _iconFor } from './notificationCards';
+import { NotificationsScreen } from './NotificationsScreen';
 
 const note = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -108,7 +110,7 @@ describe('NotificationsScreen loading', () => {
 
     await act(async () => first.release(failure()));
     await advanceTime();
-    expect(screen.getByText(notificationsLoadFailed)).toBeOnTheScreen();
+    expect(screen.getByText(recordsEn.notificationsFailed)).toBeOnTheScreen();
     expect(state.unreadCount).toBe(5);
 
     backend.reply('app_get_notifications', [note('1')]);
@@ -125,7 +127,7 @@ describe('NotificationsScreen loading', () => {
     await pullDown();
 
     expect(card('Title 1')).toBeOnTheScreen();
-    expect(screen.queryByText(notificationsLoadFailed)).toBeNull();
+    expect(screen.queryByText(recordsEn.notificationsFailed)).toBeNull();
   });
 
   it('a reply that lands after the page closed changes nothing', async () => {
@@ -235,7 +237,7 @@ describe('NotificationsScreen pinned card', () => {
 
   it('an approved member without a file gets the approval card', async () => {
     await showNotifications({ keys: memberKeys });
-    expect(screen.getByText(pinnedApprovalText)).toBeOnTheScreen();
+    expect(screen.getByText(recordsEn.pinnedApproval)).toBeOnTheScreen();
     expect(screen.queryByTestId('pinned-stage')).toBeNull();
   });
 
@@ -243,5 +245,38 @@ describe('NotificationsScreen pinned card', () => {
     await showNotifications();
     expect(screen.queryByTestId('pinned-stage')).toBeNull();
     expect(screen.queryByTestId('pinned-approval')).toBeNull();
+  });
+});
+
+describe('NotificationsScreen in Bengali', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it("shows the office's own notices in Bengali and what staff typed as typed", async () => {
+    await act(() => chooseLanguage('bn'));
+    await showNotifications({
+      replies: {
+        app_get_notifications: [
+          note('1', {
+            title: 'Payment received',
+            body: 'We received ৳ 250,000 for file TZ-2025-0142. Due now: ৳ 0.',
+            title_bn: 'পেমেন্ট পাওয়া গেছে',
+            body_bn: 'ফাইল TZ-2025-0142-এর জন্য ৳ ২,৫০,০০০ পাওয়া গেছে। এখন বাকি: ৳ ০।',
+          }),
+          note('2', { title: 'Bring your passport', body: 'On Sunday, 10 am.', title_bn: null }),
+        ],
+      },
+    });
+
+    expect(screen.getByText('পেমেন্ট পাওয়া গেছে')).toBeOnTheScreen();
+    expect(
+      screen.getByText('ফাইল TZ-2025-0142-এর জন্য ৳ ২,৫০,০০০ পাওয়া গেছে। এখন বাকি: ৳ ০।'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Bring your passport')).toBeOnTheScreen();
+    expect(screen.getByText('On Sunday, 10 am.')).toBeOnTheScreen();
+    expect(screen.getAllByText('০৮ ডিসেম্বর ২০২৫')).toHaveLength(2);
+    expect(screen.queryByText('Payment received')).toBeNull();
+
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('Payment received')).toBeOnTheScreen();
   });
 });

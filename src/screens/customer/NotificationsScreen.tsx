@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/language';
+import { recordsTexts, type RecordsMessage } from '@/i18n/records';
 import type { AppNotification } from '@/models/appModels';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
@@ -22,8 +24,6 @@ import {
 
 import { NotificationCard, PinnedCard } from './notificationCards';
 
-export const notificationsLoadFailed = 'Could not load notifications. Pull down to retry.';
-
 const _unread = (items: readonly AppNotification[]) => items.filter((n) => !n.isRead).length;
 
 /** The one change a record allows: a notification opened is read. */
@@ -37,7 +37,8 @@ export function NotificationsScreen() {
   const shown = useShown();
   const [_items, setItems] = useState<readonly AppNotification[]>([]);
   const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_error, setError] = useState<RecordsMessage | undefined>(undefined);
+  const t = useT(recordsTexts);
   const [_expandedId, setExpandedId] = useState<string | undefined>(undefined);
   // Taps count unread from the newest list, whatever the last drawing saw.
   const items = useRef<readonly AppNotification[]>([]);
@@ -60,7 +61,7 @@ export function NotificationsScreen() {
     } catch {
       if (!shown.current) return;
       setLoading(false);
-      setError(notificationsLoadFailed);
+      setError('notificationsFailed');
     }
   };
 
@@ -87,14 +88,14 @@ export function NotificationsScreen() {
     <PageScrollView sides={16} bottom={28} fill onRefresh={_load} testID="notifications-screen">
       <BackChip />
       <AppText style={styles.title} accessibilityRole="header">
-        Notifications
+        {t('notifications')}
       </AppText>
 
       <PinnedCard file={state.fileStatus} approvedMember={state.isApprovedMember} />
 
-      <SectionLabel text="UPDATES FROM OUR OFFICE" />
+      <SectionLabel text={t('updatesFromOffice')} />
       {!signedIn ? (
-        <MessageCard text="Sign in to see notifications from our office — approval updates, file stage changes and payment reminders." />
+        <MessageCard text={t('signInForNotifications')} />
       ) : _items.length > 0 ? (
         <View style={styles.list}>
           {_items.map((notification, i) => (
@@ -111,10 +112,10 @@ export function NotificationsScreen() {
         <SkeletonList count={4} />
       ) : _error ? (
         <View style={styles.state}>
-          <ErrorView message={_error} onRetry={() => void _load()} />
+          <ErrorView message={t(_error)} onRetry={() => void _load()} />
         </View>
       ) : (
-        <MessageCard text="No notifications yet. We will notify you here when your file moves, a payment is recorded, or our office sends you an update." />
+        <MessageCard text={t('noNotifications')} />
       )}
     </PageScrollView>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { recordsEn } from '@/i18n/en/records';
 import {
   backendAndSession,
   failure,
@@ -12,7 +13,7 @@ import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
 import { brandRed, success, warning } from '@/ui';
 
-import { PaymentsScreen, paymentsMessages } from './PaymentsScreen';
+import { PaymentsScreen } from './PaymentsScreen';
 
 async function showPayments({ replies = {}, keys, stored }: SessionOptions = {}) {
   const { backend, state } = await backendAndSession({ replies, keys, stored });
@@ -177,14 +178,14 @@ describe('PaymentsScreen receipts', () => {
     await pullDown();
 
     expect(screen.getByTestId('receipt-row')).toBeOnTheScreen();
-    expect(screen.queryByText(paymentsMessages.failed)).toBeNull();
+    expect(screen.queryByText(recordsEn.paymentsFailed)).toBeNull();
   });
 });
 
 describe('PaymentsScreen failures and members', () => {
   it('a failed refresh without a file: the error view; retry loads it', async () => {
     const { backend } = await showPayments({ replies: { track_file: failure } });
-    expect(screen.getByText(paymentsMessages.failed)).toBeOnTheScreen();
+    expect(screen.getByText(recordsEn.paymentsFailed)).toBeOnTheScreen();
     expect(within(screen.getByTestId('payments-balance')).getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Loading your payment summary…')).toBeOnTheScreen();
 
@@ -201,7 +202,7 @@ describe('PaymentsScreen failures and members', () => {
     await pullDown();
 
     expect(screen.getByText('Outstanding')).toBeOnTheScreen();
-    expect(screen.queryByText(paymentsMessages.failed)).toBeNull();
+    expect(screen.queryByText(recordsEn.paymentsFailed)).toBeNull();
   });
 
   it('an approved member: no figures, the empty message, receipts fetched but not shown', async () => {
@@ -211,7 +212,7 @@ describe('PaymentsScreen failures and members', () => {
     });
     expect(within(screen.getByTestId('payments-balance')).getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Loading your payment summary…')).toBeOnTheScreen();
-    expect(screen.getByText(paymentsMessages.empty)).toBeOnTheScreen();
+    expect(screen.getByText(recordsEn.paymentsEmpty)).toBeOnTheScreen();
     expect(backend.calls()).toContain('app_get_receipts');
     expect(screen.queryByTestId('receipt-row')).toBeNull();
     expect(screen.queryByText('Pay Now')).toBeNull();

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
 import { formatTaka } from '@/format';
+import { useT } from '@/i18n/language';
+import { recordsTexts, type RecordsMessage } from '@/i18n/records';
 import type { PaymentReceipt } from '@/models/appModels';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
@@ -43,11 +45,6 @@ import {
 
 import { ReceiptRow, SummaryRows } from './paymentsRows';
 
-export const paymentsMessages = {
-  failed: 'Could not refresh payments. Pull down to retry.',
-  empty: 'Payment details appear once your file is loaded.',
-} as const;
-
 // The balance bar runs from red to yellow on the dark header.
 const _barFill = ['#F0434F', '#FFC845'] as const;
 const _overlap = 44;
@@ -59,7 +56,9 @@ export function PaymentsScreen() {
   const insets = useSafeAreaInsets();
   const shown = useShown();
   const [_loading, setLoading] = useState(false);
-  const [_error, setError] = useState<string | undefined>(undefined);
+  const [_error, setError] = useState<RecordsMessage | undefined>(undefined);
+  const t = useT(recordsTexts);
+  const taka = (amount: number) => formatTaka(amount, t.language);
   const [_receipts, setReceipts] = useState<readonly PaymentReceipt[]>([]);
   const [_receiptsLoaded, setReceiptsLoaded] = useState(false);
 
@@ -83,7 +82,7 @@ export function PaymentsScreen() {
     const [file] = await Promise.allSettled([state.refreshFileStatus(), _loadReceipts()]);
     if (!shown.current) return;
     setLoading(false);
-    if (file.status === 'rejected') setError(paymentsMessages.failed);
+    if (file.status === 'rejected') setError('paymentsFailed');
   };
 
   // After the first frame: the file when none is held (with the receipts), else the receipts.
@@ -95,9 +94,11 @@ export function PaymentsScreen() {
   const file = state.fileStatus;
   const payments = file?.payments;
   const openSupport = () => push(navigation, 'SupportPage');
-  const totalLine = payments
-    ? `of ${formatTaka(payments.totalPrice)} total package${file.referenceId ? ` · File ${file.referenceId}` : ''}`
-    : 'Loading your payment summary…';
+  const totalLine = !payments
+    ? t('loadingSummary')
+    : file.referenceId
+      ? t('ofTotalPackageFile', { total: taka(payments.totalPrice), reference: file.referenceId })
+      : t('ofTotalPackage', { total: taka(payments.totalPrice) });
 
   return (
     <AppScrollView
@@ -113,13 +114,13 @@ export function PaymentsScreen() {
         <View style={styles.titleRow}>
           <BackChip color={white} />
           <AppText style={styles.title} accessibilityRole="header">
-            Payments
+            {t('payments')}
           </AppText>
         </View>
-        <AppText style={styles.balanceLabel}>REMAINING BALANCE</AppText>
+        <AppText style={styles.balanceLabel}>{t('remainingBalance')}</AppText>
         <View testID="payments-balance">
           {payments ? (
-            <CountUpText amount={payments.due} format={formatTaka} style={styles.balance} />
+            <CountUpText amount={payments.due} format={taka} style={styles.balance} />
           ) : (
             <AppText style={styles.balance}>—</AppText>
           )}
@@ -140,9 +141,9 @@ export function PaymentsScreen() {
             <View style={styles.dueRow}>
               <IconTile icon="calendar-clock" />
               <View style={styles.dueText}>
-                <AppText style={styles.dueTitle}>Balance due</AppText>
+                <AppText style={styles.dueTitle}>{t('balanceDue')}</AppText>
                 <AppText style={styles.dueLine}>
-                  {`${formatTaka(payments.due)} remaining — contact our office to pay`}
+                  {t('remainingContact', { amount: taka(payments.due) })}
                 </AppText>
               </View>
             </View>
@@ -150,32 +151,30 @@ export function PaymentsScreen() {
               onPress={openSupport}
               pressedScale={0.97}
               accessibilityRole="button"
-              accessibilityLabel="Pay Now"
+              accessibilityLabel={t('payNow')}
               style={styles.payNow}
             >
-              <AppText style={styles.payNowText}>Pay Now</AppText>
+              <AppText style={styles.payNowText}>{t('payNow')}</AppText>
             </PressableScale>
           </AppCard>
         ) : payments ? (
           <AppCard padding={16} radius={20} borderColor={successTint} testID="payments-settled">
             <View style={styles.dueRow}>
               <IconTile icon="check-decagram" color={success} fill={successTint} />
-              <AppText style={[styles.dueText, styles.settledText]}>
-                All payments received — nothing due. Thank you!
-              </AppText>
+              <AppText style={[styles.dueText, styles.settledText]}>{t('allReceived')}</AppText>
             </View>
           </AppCard>
         ) : null}
 
-        <SectionLabel text="SUMMARY" />
+        <SectionLabel text={t('summary')} />
         {payments ? (
           <>
             <SummaryRows payments={payments} />
-            <SectionLabel text="RECEIPTS" />
+            <SectionLabel text={t('receipts')} />
             {!_receiptsLoaded ? (
               <SkeletonList count={2} />
             ) : _receipts.length === 0 ? (
-              <MessageCard text="No recorded payments yet. Every payment you make appears here with its money receipt number." />
+              <MessageCard text={t('noReceipts')} />
             ) : (
               <View style={styles.list}>
                 {_receipts.map((receipt, i) => (
@@ -189,18 +188,13 @@ export function PaymentsScreen() {
               onPress={openSupport}
               pressedScale={0.97}
               accessibilityRole="link"
-              accessibilityLabel="Need a money receipt? Contact our office"
+              accessibilityLabel={t('needReceipt')}
               style={styles.receiptLink}
             >
               <MaterialCommunityIcons name="receipt" size={20} color={brandRed} aria-hidden />
-              <AppText style={styles.receiptLinkText}>
-                Need a money receipt? Contact our office
-              </AppText>
+              <AppText style={styles.receiptLinkText}>{t('needReceipt')}</AppText>
             </PressableScale>
-            <AppText style={styles.footnote}>
-              Payments are accepted via bKash, Nagad, bank transfer or at our offices. Always
-              collect a money receipt for every payment.
-            </AppText>
+            <AppText style={styles.footnote}>{t('paymentWays')}</AppText>
           </>
         ) : _loading ? (
           <View style={styles.state}>
@@ -208,7 +202,7 @@ export function PaymentsScreen() {
           </View>
         ) : (
           <View style={styles.state}>
-            <ErrorView message={_error ?? paymentsMessages.empty} onRetry={() => void _refresh()} />
+            <ErrorView message={t(_error ?? 'paymentsEmpty')} onRetry={() => void _refresh()} />
           </View>
         )}
       </View>

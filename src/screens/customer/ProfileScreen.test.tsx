@@ -1,6 +1,7 @@
+import { chooseLanguage } from '@/i18n/language';
 import { backendAndSession, memberKeys, type SessionOptions } from '@/test/customerBackend';
 import { stubPages } from '@/test/gestures';
-import { advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import { act, advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -18,7 +19,10 @@ const stats = () => within(screen.getByTestId('profile-stats'));
 const logOut = () => screen.getAllByRole('button', { name: 'Log out' });
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  await act(() => chooseLanguage('en'));
+  jest.useRealTimers();
+});
 
 describe('ProfileScreen header and stats', () => {
   it('shows who is signed in and three facts of the file', async () => {
@@ -71,11 +75,30 @@ describe('ProfileScreen menu', () => {
     expect(stack()).toEqual(['Test', route]);
   });
 
-  it('"Language" shows English and changes nothing', async () => {
-    const { stack, backend } = await showProfile();
-    expect(screen.getByText('English')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Language' }));
+  it('"Language" shows the chosen language and switches the whole screen at once', async () => {
+    const { stack, backend } = await showProfile({ stored: {} });
+    expect(
+      within(screen.getByRole('button', { name: /^Language/ })).getByText('English'),
+    ).toBeTruthy();
+
+    await userEvent.press(screen.getByRole('button', { name: /^Language/ }));
+    await userEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
     await advanceTime();
+
+    expect(within(screen.getByRole('button', { name: /^ভাষা/ })).getByText('বাংলা')).toBeTruthy();
+    expect(screen.getByText('আমার প্রোফাইল')).toBeOnTheScreen();
+    expect(screen.getByText('গ্রাহক আইডি TZ-2025-0142')).toBeOnTheScreen();
+    expect(stats().getByText('পারমিট প্রাপ্ত')).toBeOnTheScreen();
+    expect(stats().getByText('ফাইলের ধাপ')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'লগ আউট' })).toHaveLength(1);
+    expect(screen.queryByText('My Profile')).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: /^ভাষা/ }));
+    await userEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await advanceTime();
+    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+    expect(stats().getByText('Permit Received')).toBeOnTheScreen();
+    // A change of language is no page and no call.
     expect(stack()).toEqual(['Test']);
     expect(backend.calls()).toEqual([]);
   });

@@ -4,6 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { push, resetTo, useRootNavigation } from '@/app/navigation';
 import { config } from '@/config';
+import { customerTexts } from '@/i18n/customer';
+import { stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
+import { LanguageSheet, languageName } from '@/screens/shared/LanguageSheet';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
 import { useAppScope } from '@/state/appScope';
 import type { AppState } from '@/state/appState';
 import {
@@ -25,7 +30,6 @@ import {
   withOpacity,
   type AppBottomSheetHandle,
 } from '@/ui';
-import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 import { LogoutDialog, MenuRow, PersonalInfoSheet } from './profileParts';
 
@@ -38,6 +42,8 @@ export function ProfileScreen() {
   const bottomInset = useShellBottomInset();
   const shown = useShown();
   const infoSheet = useRef<AppBottomSheetHandle>(null);
+  const languageSheet = useRef<AppBottomSheetHandle>(null);
+  const t = useT(customerTexts);
   const [askingLogout, setAskingLogout] = useState(false);
   const logoutAnswer = useRef<((answer: boolean | undefined) => void) | null>(null);
 
@@ -68,7 +74,9 @@ export function ProfileScreen() {
 
   const file = state.fileStatus;
   const secondLine =
-    file && file.referenceId ? `Customer ID ${file.referenceId}` : (state.email ?? '');
+    file && file.referenceId
+      ? t('customerId', { reference: file.referenceId })
+      : (state.email ?? '');
   return (
     <View style={styles.page}>
       <AppScrollView
@@ -78,7 +86,7 @@ export function ProfileScreen() {
       >
         <HeaderBand colors={headerGradients.redToInk} style={styles.header}>
           <AppText style={styles.title} accessibilityRole="header">
-            My Profile
+            {t('myProfile')}
           </AppText>
           <View style={styles.identity}>
             <View style={styles.avatar}>
@@ -86,14 +94,14 @@ export function ProfileScreen() {
             </View>
             <View style={styles.who}>
               <AppText style={styles.name} numberOfLines={1}>
-                {state.name ?? 'Customer'}
+                {state.name ?? t('customer')}
               </AppText>
               <AppText style={styles.second} numberOfLines={1} testID="profile-second-line">
                 {secondLine}
               </AppText>
               <View style={styles.verified}>
                 <MaterialCommunityIcons name="star" size={14} color={_gold} aria-hidden />
-                <AppText style={styles.verifiedText}>Verified Customer</AppText>
+                <AppText style={styles.verifiedText}>{t('verifiedCustomer')}</AppText>
               </View>
             </View>
           </View>
@@ -104,36 +112,54 @@ export function ProfileScreen() {
           <AppCard padding={4} radius={20}>
             <MenuRow
               icon="account-outline"
-              label="Personal information"
+              label={t('personalInformation')}
               onPress={_showPersonalInfo}
             />
             <MenuRow
               icon="bell-outline"
-              label="Notifications"
+              label={t('notifications')}
               onPress={() => push(navigation, 'Notifications')}
               divided
             />
             <MenuRow
               icon="view-grid-outline"
-              label="Our services"
+              label={t('ourServices')}
               onPress={() => push(navigation, 'Services')}
               divided
             />
             <MenuRow
               icon="headset"
-              label="Contact our office"
+              label={t('contactOffice')}
               onPress={() => push(navigation, 'SupportPage')}
               divided
             />
-            <MenuRow icon="web" label="Language" detail="English" onPress={() => {}} divided />
-            <MenuRow icon="logout" label="Log out" onPress={() => void _logout()} danger divided />
+            <MenuRow
+              icon="web"
+              label={t('language')}
+              detail={languageName(t.language)}
+              onPress={() => languageSheet.current?.present()}
+              divided
+            />
+            <MenuRow
+              icon="logout"
+              label={t('logOut')}
+              onPress={() => void _logout()}
+              danger
+              divided
+            />
           </AppCard>
           <AppText style={styles.company}>
-            {`${config.agencyName} · Govt. licensed recruiting agency ${config.licenceNumber}\n${config.gulfOfficeCity}, Qatar · ${config.homeOfficeCity}, Bangladesh`}
+            {t('companyLine', {
+              agency: config.agencyName,
+              licence: config.licenceNumber,
+              gulfCity: config.gulfOfficeCity,
+              homeCity: config.homeOfficeCity,
+            })}
           </AppText>
         </View>
       </AppScrollView>
       <PersonalInfoSheet ref={infoSheet} state={state} />
+      <LanguageSheet ref={languageSheet} />
       <LogoutDialog visible={askingLogout} onAnswer={_answerLogout} />
     </View>
   );
@@ -144,10 +170,11 @@ const _gold = '#F5C04A';
 
 function StatsCard({ state }: { state: AppState }) {
   const file = state.fileStatus;
+  const t = useT(customerTexts);
   const stats: [string, string, string?][] = [
-    [state.passport ?? '—', 'PASSPORT'],
-    [file?.destinationCountry || '—', 'DESTINATION'],
-    [file?.stage || '—', 'FILE STAGE', warning],
+    [state.passport ?? '—', t('statPassport')],
+    [file?.destinationCountry || '—', t('statDestination')],
+    [file?.stage ? stageName(file.stage, t.language) : '—', t('statFileStage'), warning],
   ];
   return (
     <AppCard padding={12} radius={20} testID="profile-stats">

@@ -3,6 +3,11 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/format';
+import type { recordsEn } from '@/i18n/en/records';
+import { documentTypeBn } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
+import { translator, type Translate } from '@/i18n/lookup';
+import { recordsTexts, type RecordsMessage } from '@/i18n/records';
 import type { DocumentItem, DocumentsBundle } from '@/models/appModels';
 import {
   AppBottomSheet,
@@ -27,18 +32,25 @@ import {
 } from '@/ui';
 
 /** The kinds of document a customer uploads; the key is what the backend stores as the type. */
-export const _docTypes: readonly { key: string; label: string; icon: IconName }[] = [
-  { key: 'passport', label: 'Passport', icon: 'passport' },
-  { key: 'nid', label: 'National ID (NID)', icon: 'card-account-details-outline' },
-  { key: 'photo', label: 'Photo', icon: 'account-box-outline' },
-  { key: 'pcc', label: 'Police Clearance (PCC)', icon: 'police-badge-outline' },
-  { key: 'medical', label: 'Medical Report', icon: 'medical-bag' },
-  { key: 'other', label: 'Other Document', icon: 'file-document-outline' },
+export const _docTypes: readonly { key: string; label: RecordsMessage; icon: IconName }[] = [
+  { key: 'passport', label: 'typePassport', icon: 'passport' },
+  { key: 'nid', label: 'typeNid', icon: 'card-account-details-outline' },
+  { key: 'photo', label: 'typePhoto', icon: 'account-box-outline' },
+  { key: 'pcc', label: 'typePcc', icon: 'police-badge-outline' },
+  { key: 'medical', label: 'typeMedical', icon: 'medical-bag' },
+  { key: 'other', label: 'typeOther', icon: 'file-document-outline' },
 ];
 
-/** The label of a type key (exact match); an unknown key as it is, an empty one as "Document". */
-export function _typeLabel(key: string): string {
-  return _docTypes.find((type) => type.key === key)?.label ?? (key || 'Document');
+type _Texts = Translate<typeof recordsEn>;
+
+/**
+ * The label of a type key (exact match), in Bengali the glossary's name; an unknown key as it
+ * is, an empty one as "Document".
+ */
+export function _typeLabel(key: string, t: _Texts = translator(recordsTexts, 'en')): string {
+  const type = _docTypes.find((entry) => entry.key === key);
+  if (type) return t(type.label);
+  return documentTypeBn(key, t.language) ?? (key || t('document'));
 }
 
 type DocTypeSheetProps = {
@@ -50,6 +62,7 @@ type DocTypeSheetProps = {
 /** "What are you uploading?": one row per document type. */
 export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
   const sheet = useRef<AppBottomSheetHandle>(null);
+  const t = useT(recordsTexts);
   useImperativeHandle(ref, () => ({
     present: () => sheet.current?.present(),
     dismiss: () => sheet.current?.dismiss(),
@@ -63,7 +76,7 @@ export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
   return (
     <AppBottomSheet ref={sheet} onDismiss={() => onChoose(undefined)} testID="doc-type-sheet">
       <AppText style={styles.sheetTitle} accessibilityRole="header">
-        What are you uploading?
+        {t('whatUploading')}
       </AppText>
       <View style={styles.typeList}>
         {_docTypes.map((type) => (
@@ -72,11 +85,11 @@ export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
             onPress={() => choose(type.key)}
             pressedScale={0.97}
             accessibilityRole="button"
-            accessibilityLabel={type.label}
+            accessibilityLabel={_typeLabel(type.key, t)}
             style={styles.typeRow}
           >
             <IconTile icon={type.icon} size={40} />
-            <AppText style={styles.typeLabel}>{type.label}</AppText>
+            <AppText style={styles.typeLabel}>{_typeLabel(type.key, t)}</AppText>
             <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
           </PressableScale>
         ))}
@@ -87,11 +100,12 @@ export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
 
 /** "MY UPLOADS" and "FROM OUR OFFICE", each in the order of the reply. */
 export function DocumentSections({ bundle }: { bundle: DocumentsBundle }) {
+  const t = useT(recordsTexts);
   return (
     <>
-      <SectionLabel text="MY UPLOADS" />
+      <SectionLabel text={t('myUploads')} />
       {bundle.appUploads.length === 0 ? (
-        <MessageCard text="Nothing uploaded yet. Start with your passport photo page — clear photos or PDF scans work best." />
+        <MessageCard text={t('noUploads')} />
       ) : (
         <View style={styles.list} testID="my-uploads">
           {bundle.appUploads.map((doc, i) => (
@@ -101,9 +115,9 @@ export function DocumentSections({ bundle }: { bundle: DocumentsBundle }) {
           ))}
         </View>
       )}
-      <SectionLabel text="FROM OUR OFFICE" />
+      <SectionLabel text={t('fromOffice')} />
       {bundle.adminDocuments.length === 0 ? (
-        <MessageCard text="Documents added by our office will appear here." />
+        <MessageCard text={t('noOfficeDocuments')} />
       ) : (
         <>
           <View style={styles.list} testID="office-documents">
@@ -111,27 +125,25 @@ export function DocumentSections({ bundle }: { bundle: DocumentsBundle }) {
               <OfficeRow key={i} doc={doc} />
             ))}
           </View>
-          <AppText style={styles.note}>
-            অফিস থেকে দেখতে পারবেন — office documents are kept securely and shown to you at our
-            office.
-          </AppText>
+          <AppText style={styles.note}>{t('officeDocumentsNote')}</AppText>
         </>
       )}
     </>
   );
 }
 
-const _dated = (first: string, createdAt: string | undefined) =>
-  createdAt === undefined ? first : `${first} · ${formatDate(createdAt)}`;
+const _dated = (first: string, createdAt: string | undefined, t: _Texts) =>
+  createdAt === undefined ? first : `${first} · ${formatDate(createdAt, t.language)}`;
 
-function _status(status: string) {
-  if (status === 'approved') return { text: 'Approved', ...pillColors.positive };
-  if (status === 'rejected') return { text: 'Rejected', ...pillColors.negative };
-  return { text: 'Pending review', ...pillColors.pending };
+function _status(status: string, t: _Texts) {
+  if (status === 'approved') return { text: t('approved'), ...pillColors.positive };
+  if (status === 'rejected') return { text: t('rejected'), ...pillColors.negative };
+  return { text: t('pendingReview'), ...pillColors.pending };
 }
 
 function UploadRow({ doc }: { doc: DocumentItem }) {
-  const type = _typeLabel(doc.docType);
+  const t = useT(recordsTexts);
+  const type = _typeLabel(doc.docType, t);
   return (
     <AppCard padding={14} radius={18} testID="upload-row">
       <View style={styles.row}>
@@ -140,11 +152,11 @@ function UploadRow({ doc }: { doc: DocumentItem }) {
           <AppText style={styles.rowTitle} numberOfLines={1}>
             {doc.name || type}
           </AppText>
-          <AppText style={styles.rowLine}>{_dated(type, doc.createdAt)}</AppText>
+          <AppText style={styles.rowLine}>{_dated(type, doc.createdAt, t)}</AppText>
         </View>
         {/* A pill keeps to the top of its box; the box sits in the row's middle. */}
         <View>
-          <Pill {..._status(doc.status)} />
+          <Pill {..._status(doc.status, t)} />
         </View>
       </View>
     </AppCard>
@@ -152,15 +164,16 @@ function UploadRow({ doc }: { doc: DocumentItem }) {
 }
 
 function OfficeRow({ doc }: { doc: DocumentItem }) {
+  const t = useT(recordsTexts);
   return (
     <AppCard padding={14} radius={18} testID="office-row">
       <View style={styles.row}>
         <IconTile icon="folder-account-outline" color={success} fill={successTint} />
         <View style={styles.texts}>
           <AppText style={styles.rowTitle} numberOfLines={1}>
-            {doc.name || _typeLabel(doc.docType)}
+            {doc.name || _typeLabel(doc.docType, t)}
           </AppText>
-          <AppText style={styles.rowLine}>{_dated('Added by our office', doc.createdAt)}</AppText>
+          <AppText style={styles.rowLine}>{_dated(t('addedByOffice'), doc.createdAt, t)}</AppText>
         </View>
       </View>
     </AppCard>

@@ -1,7 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatTaka } from '@/format';
-import type { FileStatus } from '@/models/fileStatus';
+import { customerTexts } from '@/i18n/customer';
+import { stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
+import { stages, type FileStatus } from '@/models/fileStatus';
 import type { JobPost } from '@/models/jobPost';
 import {
   AppCard,
@@ -32,9 +35,6 @@ import {
   white,
 } from '@/ui';
 
-export const homePreparingText =
-  'Your registration is approved. Our office is opening your visa file — you will see the live 5-stage tracker here as soon as it is ready.';
-
 type FileCardProps = {
   file: FileStatus | undefined;
   passport: string | undefined;
@@ -45,21 +45,20 @@ type FileCardProps = {
 
 /** The file with its live stage tracker, or what stands in for it while there is none. */
 export function FileCard({ file, passport, loading, approvedMember, error }: FileCardProps) {
+  const t = useT(customerTexts);
   return (
     <AppCard padding={18} radius={20} testID="home-file-card">
       {file ? (
         <FileDetails file={file} passport={passport} />
       ) : loading ? (
         <View style={styles.placeholder}>
-          <ActivityIndicator size={24} color={brandRed} accessibilityLabel="Loading your file" />
+          <ActivityIndicator size={24} color={brandRed} accessibilityLabel={t('loadingFile')} />
         </View>
       ) : approvedMember ? (
-        <PreparingCard text={homePreparingText} />
+        <PreparingCard text={t('homePreparing')} />
       ) : (
         <View style={styles.placeholder}>
-          <AppText style={styles.placeholderText}>
-            {error ?? 'Pull down to load your file status.'}
-          </AppText>
+          <AppText style={styles.placeholderText}>{error ?? t('pullToLoadStatus')}</AppText>
         </View>
       )}
     </AppCard>
@@ -67,8 +66,11 @@ export function FileCard({ file, passport, loading, approvedMember, error }: Fil
 }
 
 function FileDetails({ file, passport }: { file: FileStatus; passport: string | undefined }) {
+  const t = useT(customerTexts);
   const complete = file.stageIndex === 4;
-  const caption = file.referenceId ? `YOUR FILE · ${file.referenceId}` : 'YOUR FILE';
+  const caption = file.referenceId
+    ? t('yourFileRef', { reference: file.referenceId })
+    : t('yourFile');
   const title = file.visaType
     ? `${file.destinationCountry} — ${file.visaType}`
     : file.destinationCountry;
@@ -81,23 +83,30 @@ function FileDetails({ file, passport }: { file: FileStatus; passport: string | 
             {title}
           </AppText>
           {file.fileDate !== undefined ? (
-            <AppText style={styles.submitted}>{`Submitted ${formatDate(file.fileDate)}`}</AppText>
+            <AppText style={styles.submitted}>
+              {t('submitted', { date: formatDate(file.fileDate, t.language) })}
+            </AppText>
           ) : null}
         </View>
         {complete ? (
-          <Pill text="Visa Okay" {...pillColors.positive} />
+          <Pill text={stageName(stages[4], t.language)} {...pillColors.positive} />
         ) : (
-          <Pill text={`At ${file.stage}`} {...pillColors.pending} />
+          <Pill
+            text={t('atStage', { stage: stageName(file.stage, t.language) })}
+            {...pillColors.pending}
+          />
         )}
       </View>
       <StageStepper current={file.stageIndex} complete={file.isComplete} />
       <View style={styles.facts}>
-        <FactTile label="Company" value={file.companyName || '—'} />
+        <FactTile label={t('company')} value={file.companyName || '—'} />
         <FactTile
-          label="Passport"
+          label={t('passport')}
           value={passport ?? '—'}
           note={
-            file.expiryDate !== undefined ? `Expires ${formatDate(file.expiryDate)}` : undefined
+            file.expiryDate !== undefined
+              ? t('expires', { date: formatDate(file.expiryDate, t.language) })
+              : undefined
           }
         />
       </View>
@@ -126,26 +135,28 @@ export function PaymentsCard({
   onPress: () => void;
 }) {
   const payments = file?.payments;
+  const t = useT(customerTexts);
+  const taka = (amount: number) => formatTaka(amount, t.language);
   return (
     <AppCard padding={18} radius={20} onPress={onPress} testID="home-payments-card">
       <View style={styles.paymentsColumn}>
-        <SectionHeader title="Payments" actionText="View history" />
+        <SectionHeader title={t('payments')} actionText={t('viewHistory')} />
         {payments ? (
           <>
             <View style={styles.amounts}>
               <View style={styles.amount}>
-                <AppText style={styles.amountLabel}>Paid</AppText>
+                <AppText style={styles.amountLabel}>{t('paid')}</AppText>
                 <CountUpText
                   amount={payments.received}
-                  format={formatTaka}
+                  format={taka}
                   style={[styles.amountValue, { color: success }]}
                 />
               </View>
               <View style={[styles.amount, styles.amountRight]}>
-                <AppText style={styles.amountLabel}>Due</AppText>
+                <AppText style={styles.amountLabel}>{t('due')}</AppText>
                 <CountUpText
                   amount={payments.due}
-                  format={formatTaka}
+                  format={taka}
                   style={[styles.amountValue, { color: brandRed }]}
                 />
               </View>
@@ -157,13 +168,11 @@ export function PaymentsCard({
               testID="home-paid-bar"
             />
             <AppText style={styles.total}>
-              {`Total package ${formatTaka(payments.totalPrice)}`}
+              {t('totalPackage', { amount: taka(payments.totalPrice) })}
             </AppText>
           </>
         ) : (
-          <AppText style={styles.placeholderText}>
-            Payment details appear once your file is loaded.
-          </AppText>
+          <AppText style={styles.placeholderText}>{t('paymentsAppear')}</AppText>
         )}
       </View>
     </AppCard>
@@ -180,6 +189,7 @@ const _stripLength = 6;
 
 /** Up to six current offers side by side; skeletons until the first list arrives. */
 export function JobStrip({ jobs, loading, onOpen }: JobStripProps) {
+  const t = useT(customerTexts);
   if (loading && jobs.length === 0) {
     return (
       <View style={styles.skeletons} testID="job-skeletons">
@@ -195,7 +205,7 @@ export function JobStrip({ jobs, loading, onOpen }: JobStripProps) {
     );
   }
   if (jobs.length === 0) {
-    return <MessageCard text="No open positions right now — check back soon." />;
+    return <MessageCard text={t('noOpenPositions')} />;
   }
   return (
     <AppScrollView
@@ -214,6 +224,7 @@ export function JobStrip({ jobs, loading, onOpen }: JobStripProps) {
 }
 
 function JobCard({ job, onPress }: { job: JobPost; onPress: () => void }) {
+  const t = useT(customerTexts);
   return (
     <PressableScale
       onPress={onPress}
@@ -227,7 +238,7 @@ function JobCard({ job, onPress }: { job: JobPost; onPress: () => void }) {
           {job.country.toUpperCase()}
         </AppText>
         {job.vacancies !== undefined ? (
-          <Pill text={`${job.vacancies} slots`} {...pillColors.negative} />
+          <Pill text={t('slots', { count: job.vacancies })} {...pillColors.negative} />
         ) : null}
       </View>
       <AppText style={styles.jobTitle} numberOfLines={2}>
@@ -237,7 +248,7 @@ function JobCard({ job, onPress }: { job: JobPost; onPress: () => void }) {
         {job.salaryRange}
       </AppText>
       <View style={styles.jobButton}>
-        <AppText style={styles.jobButtonText}>View & Apply</AppText>
+        <AppText style={styles.jobButtonText}>{t('viewAndApply')}</AppText>
       </View>
     </PressableScale>
   );

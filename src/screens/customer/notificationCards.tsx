@@ -4,6 +4,11 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/format';
+import type { recordsEn } from '@/i18n/en/records';
+import { stageName } from '@/i18n/glossary';
+import { useLanguage, useT } from '@/i18n/language';
+import { translator, type Translate } from '@/i18n/lookup';
+import { recordsTexts } from '@/i18n/records';
 import type { AppNotification } from '@/models/appModels';
 import { stages, type FileStatus } from '@/models/fileStatus';
 import {
@@ -51,20 +56,18 @@ export function _iconFor(kind: string): IconName {
   }
 }
 
-export const pinnedApprovalText =
-  'Your registration is approved — our office is preparing your file. You will be notified when it opens.';
-
 /** The pinned title and line for a stored file. */
-export function _pinnedText(file: FileStatus): { title: string; line: string } {
+export function _pinnedText(
+  file: FileStatus,
+  t: Translate<typeof recordsEn> = translator(recordsTexts, 'en'),
+): { title: string; line: string } {
+  const reference = file.referenceId;
   if (file.stageIndex === 4) {
-    return {
-      title: 'Your visa is okayed 🎉',
-      line: `File ${file.referenceId} has completed all stages. Our office will contact you about travel.`,
-    };
+    return { title: t('pinnedVisaOkay'), line: t('pinnedVisaOkayLine', { reference }) };
   }
   return {
-    title: `Your file is at "${file.stage}"`,
-    line: `File ${file.referenceId} is at stage ${file.stageIndex + 1} of ${stages.length}. We will notify you when it moves.`,
+    title: t('pinnedAt', { stage: stageName(file.stage, t.language) }),
+    line: t('pinnedAtLine', { reference, number: file.stageIndex + 1, total: stages.length }),
   };
 }
 
@@ -76,8 +79,9 @@ export function PinnedCard({
   file: FileStatus | undefined;
   approvedMember: boolean;
 }) {
+  const t = useT(recordsTexts);
   if (file) {
-    const { title, line } = _pinnedText(file);
+    const { title, line } = _pinnedText(file, t);
     return (
       <LinearGradient {...brandGradient} style={styles.pinned} testID="pinned-stage">
         <View style={styles.pinnedIcon}>
@@ -102,7 +106,7 @@ export function PinnedCard({
         <View style={styles.approvalIcon}>
           <MaterialCommunityIcons name="shield-check" size={24} color={success} aria-hidden />
         </View>
-        <AppText style={styles.approvalText}>{pinnedApprovalText}</AppText>
+        <AppText style={styles.approvalText}>{t('pinnedApproval')}</AppText>
       </View>
     </AppCard>
   );
@@ -120,6 +124,7 @@ type NotificationCardProps = {
 export function NotificationCard({ notification, expanded, onPress }: NotificationCardProps) {
   const unread = !notification.isRead;
   const look = useAnimatedValue(unread ? 1 : 0);
+  const language = useLanguage();
 
   useEffect(() => {
     const change = Animated.timing(look, {
@@ -159,13 +164,13 @@ export function NotificationCard({ notification, expanded, onPress }: Notificati
           </View>
           <View style={styles.cardText}>
             <AppText style={[styles.cardTitle, unread ? styles.titleUnread : styles.titleRead]}>
-              {notification.title}
+              {notification.titleIn(language)}
             </AppText>
             <AppText style={styles.body} numberOfLines={expanded ? undefined : 4}>
-              {notification.body}
+              {notification.bodyIn(language)}
             </AppText>
             {notification.createdAt !== undefined ? (
-              <AppText style={styles.date}>{formatDate(notification.createdAt)}</AppText>
+              <AppText style={styles.date}>{formatDate(notification.createdAt, language)}</AppText>
             ) : null}
           </View>
         </View>

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate, formatTaka } from '@/format';
+import { paymentMethodName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
+import { recordsTexts } from '@/i18n/records';
 import type { PaymentReceipt } from '@/models/appModels';
 import type { FilePayments } from '@/models/fileStatus';
 import {
@@ -22,6 +25,8 @@ import {
 } from '@/ui';
 
 type SummaryRowProps = {
+  /** Names the row whatever the language (its test id). */
+  id: string;
   icon: IconName;
   iconColor: string;
   iconFill: string;
@@ -33,6 +38,7 @@ type SummaryRowProps = {
 };
 
 function _summaryRow({
+  id,
   icon,
   iconColor,
   iconFill,
@@ -43,7 +49,7 @@ function _summaryRow({
   pill,
 }: SummaryRowProps) {
   return (
-    <AppCard key={title} padding={14} radius={18} testID={`summary-${title}`}>
+    <AppCard key={id} padding={14} radius={18} testID={`summary-${id}`}>
       <View style={styles.row}>
         <IconTile icon={icon} color={iconColor} fill={iconFill} />
         <View style={styles.texts}>
@@ -61,39 +67,43 @@ function _summaryRow({
 
 /** Package, received and due, the due figure exactly as the backend states it. */
 export function SummaryRows({ payments }: { payments: FilePayments }) {
+  const t = useT(recordsTexts);
   const cleared = payments.due <= 0;
   return (
     <View style={styles.list}>
       {_summaryRow({
+        id: 'Total package',
         icon: 'wallet-outline',
         iconColor: brandRed,
         iconFill: pillColors.negative.fill,
-        title: 'Total package',
-        subtitle: 'Agreed with our office',
-        value: formatTaka(payments.totalPrice),
+        title: t('totalPackage'),
+        subtitle: t('agreedWithOffice'),
+        value: formatTaka(payments.totalPrice, t.language),
         valueColor: ink,
       })}
       {_summaryRow({
+        id: 'Received',
         icon: 'check-circle-outline',
         iconColor: success,
         iconFill: successTint,
-        title: 'Received',
-        subtitle: 'Total paid so far',
-        value: formatTaka(payments.received),
+        title: t('received'),
+        subtitle: t('totalPaid'),
+        value: formatTaka(payments.received, t.language),
         valueColor: success,
-        pill: { text: 'Received', ...pillColors.positive },
+        pill: { text: t('received'), ...pillColors.positive },
       })}
       {_summaryRow({
+        id: 'Due',
         icon: 'clock-outline',
         iconColor: cleared ? success : brandRed,
         iconFill: cleared ? successTint : pillColors.negative.fill,
-        title: 'Due',
-        subtitle: 'Remaining balance',
-        value: formatTaka(payments.due),
+        title: t('due'),
+        subtitle: t('remaining'),
+        value: formatTaka(payments.due, t.language),
         valueColor: cleared ? success : brandRed,
         pill: cleared
-          ? { text: 'Cleared', ...pillColors.positive }
-          : { text: 'Outstanding', ...pillColors.negative },
+          ? { text: t('cleared'), ...pillColors.positive }
+          : { text: t('outstanding'), ...pillColors.negative },
       })}
     </View>
   );
@@ -109,6 +119,7 @@ export function _isReceived(receipt: PaymentReceipt): boolean {
 
 /** One recorded payment: its instalment, method and date, the amount and whether it arrived. */
 export function ReceiptRow({ receipt }: { receipt: PaymentReceipt }) {
+  const t = useT(recordsTexts);
   const received = _isReceived(receipt);
   return (
     <AppCard padding={14} radius={18} testID="receipt-row">
@@ -116,23 +127,25 @@ export function ReceiptRow({ receipt }: { receipt: PaymentReceipt }) {
         <IconTile icon="receipt" />
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={2}>
-            {receipt.installment || 'Payment'}
+            {receipt.installment || t('payment')}
           </AppText>
           <View style={styles.meta}>
-            {receipt.method ? <Pill text={receipt.method} {...pillColors.negative} /> : null}
+            {receipt.method ? (
+              <Pill text={paymentMethodName(receipt.method, t.language)} {...pillColors.negative} />
+            ) : null}
             {receipt.receivedAt !== undefined ? (
               <AppText style={styles.subtitle} numberOfLines={1}>
-                {formatDate(receipt.receivedAt)}
+                {formatDate(receipt.receivedAt, t.language)}
               </AppText>
             ) : null}
           </View>
         </View>
         <View style={styles.end}>
           <AppText style={[styles.value, styles.tabular, { color: received ? success : warning }]}>
-            {formatTaka(receipt.amount)}
+            {formatTaka(receipt.amount, t.language)}
           </AppText>
           {received ? (
-            <Pill text="Received" {...pillColors.positive} />
+            <Pill text={t('received')} {...pillColors.positive} />
           ) : (
             <Pill text={receipt.status} fill={warningTint} color={warning} />
           )}

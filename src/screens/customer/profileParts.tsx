@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { customerTexts } from '@/i18n/customer';
+import { useT } from '@/i18n/language';
 import type { AppState } from '@/state/appState';
 import {
   AppBottomSheet,
@@ -60,6 +62,7 @@ type PersonalInfoSheetProps = { ref?: Ref<AppBottomSheetHandle>; state: AppState
 /** Name, e-mail and passport as the office holds them; closed by the usual dismissal. */
 export function PersonalInfoSheet({ ref, state }: PersonalInfoSheetProps) {
   const sheet = useRef<AppBottomSheetHandle>(null);
+  const t = useT(customerTexts);
   useImperativeHandle(ref, () => ({
     present: () => sheet.current?.present(),
     dismiss: () => sheet.current?.dismiss(),
@@ -67,15 +70,12 @@ export function PersonalInfoSheet({ ref, state }: PersonalInfoSheetProps) {
   return (
     <AppBottomSheet ref={sheet} testID="personal-info-sheet">
       <AppText style={styles.sheetTitle} accessibilityRole="header">
-        Personal information
+        {t('personalInformation')}
       </AppText>
-      <InfoRow label="Name" value={state.name ?? 'Customer'} />
-      <InfoRow label="Email" value={state.email ?? '—'} divided />
-      <InfoRow label="Passport" value={state.passport ?? '—'} divided />
-      <AppText style={styles.sheetNote}>
-        To update these details, please contact our office — changes must match your official
-        documents.
-      </AppText>
+      <InfoRow label={t('name')} value={state.name ?? t('customer')} />
+      <InfoRow label={t('email')} value={state.email ?? '—'} divided />
+      <InfoRow label={t('passport')} value={state.passport ?? '—'} divided />
+      <AppText style={styles.sheetNote}>{t('updateDetailsNote')}</AppText>
     </AppBottomSheet>
   );
 }
@@ -88,20 +88,19 @@ type LogoutDialogProps = {
 
 /** "Log out?" with "Cancel" and a red "Log out". */
 export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
+  const t = useT(customerTexts);
   return (
     <AppDialog
       visible={visible}
-      title="Log out?"
+      title={t('logOutQuestion')}
       onDismiss={() => onAnswer(undefined)}
       actions={[
-        { label: 'Cancel', tone: 'muted', onPress: () => onAnswer(false) },
-        { label: 'Log out', tone: 'act', onPress: () => onAnswer(true) },
+        { label: t('cancel'), tone: 'muted', onPress: () => onAnswer(false) },
+        { label: t('logOut'), tone: 'act', onPress: () => onAnswer(true) },
       ]}
       testID="logout-dialog"
     >
-      <AppText style={styles.dialogText}>
-        You can sign back in any time with your passport number and email.
-      </AppText>
+      <AppText style={styles.dialogText}>{t('logOutText')}</AppText>
     </AppDialog>
   );
 }

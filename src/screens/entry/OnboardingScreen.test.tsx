@@ -4,14 +4,7 @@ import { entryBn } from '@/i18n/bn/entry';
 import { entryEn } from '@/i18n/en/entry';
 import { chooseLanguage, languageChosen, languageKey, restoreLanguage } from '@/i18n/language';
 import { preferences } from '@/state/preferences';
-import {
-  act,
-  advanceTime,
-  fireEvent,
-  renderWithProviders,
-  screen,
-  userEvent,
-} from '@/test/render';
+import { act, advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { OnboardingScreen, onboardingPages } from './OnboardingScreen';
 

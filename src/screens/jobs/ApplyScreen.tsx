@@ -63,7 +63,12 @@ export function ApplyScreen() {
   const [_note, setNote] = useState('');
   const [_currentCountry, setCurrentCountry] = useState<CurrentCountry>('Bangladesh');
   const [_agreed, setAgreed] = useState(false);
-  const { busy: _sending, error: _error, setError, submit } = useSubmit<string>(applyMessages.failed);
+  const {
+    busy: _sending,
+    error: _error,
+    setError,
+    submit,
+  } = useSubmit<string>(applyMessages.failed);
   const [fieldErrors, setFieldErrors] = useState<ApplicationErrors>({});
   const phoneField = useRef<AppTextFieldHandle>(null);
   const emailField = useRef<AppTextFieldHandle>(null);
