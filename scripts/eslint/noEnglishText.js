@@ -100,7 +100,7 @@ function _isProse(text, { oneWord }) {
   if (/^(https?:|mailto:|tel:)/.test(trimmed) || /^[\w.-]+\.(png|pdf|jpe?g|ttf)$/.test(trimmed)) {
     return false;
   }
-  if (/[A-Za-z]{2,}[ \u00A0]+[A-Za-z]{2,}/.test(trimmed)) return true;
+  if (/[A-Za-z]{2,}[^A-Za-z\s]*\s[^A-Za-z]*[A-Za-z]{2,}/.test(trimmed)) return true;
   if (/[A-Za-z][.!?…:]$/.test(trimmed) && /\s|^[A-Z]/.test(trimmed)) return true;
   return oneWord && /^[A-Z][A-Za-z]+$/.test(trimmed);
 }

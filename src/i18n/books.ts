@@ -4,6 +4,7 @@ import { commonTexts } from './common';
 import { customerTexts } from './customer';
 import { entryTexts } from './entry';
 import { guestTexts } from './guest';
+import { jobsTexts } from './jobs';
 import type { Book, Entries } from './lookup';
 import { pushTexts } from './push';
 import { recordsTexts } from './records';
@@ -19,4 +20,5 @@ export const allBooks: Record<string, Book<Entries>> = {
   push: pushTexts,
   customer: customerTexts,
   records: recordsTexts,
+  jobs: jobsTexts,
 };

@@ -59,6 +59,7 @@ function _startFaces(fonts: Record<string, unknown>): void {
   style.textContent = entries
     .map(
       ([family, file]) =>
+        // eslint-disable-next-line tavrenza/no-english-text -- a style rule, not a text
         `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(file)});font-display:auto}`,
     )
     .join('\n');

@@ -1,14 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
+import { jobsEn } from '@/i18n/en/jobs';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import {
-  ApplicationReceivedScreen,
-  registrationReceivedBengali,
-  registrationReceivedMessage,
-} from './ApplicationReceivedScreen';
+import { ApplicationReceivedScreen } from './ApplicationReceivedScreen';
 
 function ShellPage() {
   const { params } = useRoute();
@@ -59,8 +56,8 @@ describe('ApplicationReceivedScreen', () => {
     await showReceived(registration);
 
     expect(screen.getByRole('header', { name: 'Application received!' })).toBeOnTheScreen();
-    expect(screen.getByText(registrationReceivedMessage)).toBeOnTheScreen();
-    expect(screen.getByText(registrationReceivedBengali)).toBeOnTheScreen();
+    expect(screen.getByText(jobsEn.registrationPending)).toBeOnTheScreen();
+    expect(screen.getByText(jobsEn.registrationPendingBengali)).toBeOnTheScreen();
     expect(screen.queryByText(/opening a file/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Browse Jobs While You Wait' })).toBeOnTheScreen();
   });

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetTo, useRootNavigation, type RootStackParamList } from '@/app/navigation';
+import { jobsTexts } from '@/i18n/jobs';
+import { useT } from '@/i18n/language';
 import { useAppScope } from '@/state/appScope';
 import {
   AppText,
@@ -20,10 +22,6 @@ import {
   white,
 } from '@/ui';
 
-export const registrationReceivedMessage =
-  'Your registration is pending admin approval. Once our office approves it you will get a notification and can sign in with your passport number and email.';
-export const registrationReceivedBengali = 'অপেক্ষা করুন — অ্যাডমিন অনুমোদনের পর নোটিফিকেশন পাবেন।';
-
 /** The confirmation after an application or a registration; both ways lead to the Home tab. */
 export function ApplicationReceivedScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ApplicationReceived'>>();
@@ -31,17 +29,16 @@ export function ApplicationReceivedScreen() {
   const navigation = useRootNavigation();
   const state = useAppScope();
   const insets = useSafeAreaInsets();
+  const t = useT(jobsTexts);
 
   const _goHome = () => {
     if (!state.hasSession) state.continueAsGuest();
     resetTo(navigation, 'MainShell', { initialIndex: 0 });
   };
 
-  const primaryLabel = isRegistration
-    ? 'Browse Jobs While You Wait'
-    : state.hasSession
-      ? 'Track My Application'
-      : 'Browse More Jobs';
+  const primaryLabel = t(
+    isRegistration ? 'browseWhileWait' : state.hasSession ? 'trackApplication' : 'browseMore',
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
@@ -52,21 +49,22 @@ export function ApplicationReceivedScreen() {
       </View>
 
       <AppText style={styles.title} accessibilityRole="header">
-        {isRegistration ? 'Application received!' : 'Thanks for your interest!'}
+        {t(isRegistration ? 'applicationReceived' : 'thanksInterest')}
       </AppText>
 
       {isRegistration ? (
         // The empty line between the two: a gap, so each paragraph keeps its own typeface.
         <View style={styles.paragraphs}>
-          <AppText style={styles.message}>{registrationReceivedMessage}</AppText>
-          <AppText style={styles.message}>{registrationReceivedBengali}</AppText>
+          <AppText style={styles.message}>{t('registrationPending')}</AppText>
+          <AppText style={styles.message}>{t('registrationPendingBengali')}</AppText>
         </View>
       ) : (
         <AppText style={styles.message}>
-          {'Your application for '}
+          {t('applicationFor')}
           <AppText style={styles.subject}>{subjectText}</AppText>
-          {' has been received. Our agent will contact you within '}
-          <AppText style={styles.hours}>24 hours</AppText>.
+          {t('applicationReceivedRest')}
+          <AppText style={styles.hours}>{t('hours24')}</AppText>
+          {t('applicationEnd')}
         </AppText>
       )}
 
@@ -76,10 +74,10 @@ export function ApplicationReceivedScreen() {
           onPress={_goHome}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel="Back to Home"
+          accessibilityLabel={t('backHome')}
           style={styles.textButton}
         >
-          <AppText style={styles.textButtonLabel}>Back to Home</AppText>
+          <AppText style={styles.textButtonLabel}>{t('backHome')}</AppText>
         </PressableScale>
       </View>
     </View>

@@ -1,13 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
+import { jobsEn } from '@/i18n/en/jobs';
 import { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { act, advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { applyMessages } from './applyForm';
 import { ApplyScreen } from './ApplyScreen';
 
 const job = JobPost.fromJson({ id: 17, title: 'Light Vehicle Driver', country: 'Qatar' });
@@ -92,20 +92,20 @@ describe('ApplyScreen', () => {
 
     expect(screen.getByText('Name is required')).toBeOnTheScreen();
     expect(screen.getByText('Enter a valid phone number')).toBeOnTheScreen();
-    expect(screen.queryByText(applyMessages.noConsent)).toBeNull();
+    expect(screen.queryByText(jobsEn.noConsent)).toBeNull();
 
     await userEvent.clear(field('Phone Number'));
     await fillValid();
     await submit();
     for (const message of fieldMessages) expect(screen.queryByText(message)).toBeNull();
-    expect(screen.getByText(applyMessages.noConsent)).toBeOnTheScreen();
+    expect(screen.getByText(jobsEn.noConsent)).toBeOnTheScreen();
 
     // Ticking the box leaves the message; the next submit clears it.
     await agree();
-    expect(screen.getByText(applyMessages.noConsent)).toBeOnTheScreen();
+    expect(screen.getByText(jobsEn.noConsent)).toBeOnTheScreen();
     expect(rows()).toEqual([]);
     await submit();
-    expect(screen.queryByText(applyMessages.noConsent)).toBeNull();
+    expect(screen.queryByText(jobsEn.noConsent)).toBeNull();
     expect(rows()).toHaveLength(1);
   });
 
@@ -158,7 +158,7 @@ describe('ApplyScreen', () => {
     await agree();
     await submit();
 
-    expect(screen.getByText(applyMessages.failed)).toBeOnTheScreen();
+    expect(screen.getByText(jobsEn.applyFailed)).toBeOnTheScreen();
     expect(field('Full Name')).toHaveDisplayValue(' Orvel Haskin ');
     expect(field('Note (optional)')).toHaveDisplayValue('Five years in Doha');
     expect(screen.getByRole('button', { name: 'Agree & Submit' })).toBeEnabled();

@@ -4,6 +4,22 @@ import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { replace, useRootNavigation, type RootStackParamList } from '@/app/navigation';
+import { commonTexts } from '@/i18n/common';
+import { jobsTexts, type JobsMessage } from '@/i18n/jobs';
+import { useT } from '@/i18n/language';
+import {
+  emailInput,
+  FormPage,
+  nameInput,
+  passportInput,
+  phoneInput,
+} from '@/screens/shared/formParts';
+import {
+  currentCountryOptions,
+  fieldLimits,
+  hasErrors,
+  type CurrentCountry,
+} from '@/screens/shared/formRules';
 import { SupabaseService } from '@/services/supabaseService';
 import { readAppScope } from '@/state/appScope';
 import {
@@ -29,25 +45,7 @@ import {
   type AppTextFieldHandle,
 } from '@/ui';
 
-import {
-  applicationPrefill,
-  applyMessages,
-  validateApplication,
-  type ApplicationErrors,
-} from './applyForm';
-import {
-  emailInput,
-  FormPage,
-  nameInput,
-  passportInput,
-  phoneInput,
-} from '@/screens/shared/formParts';
-import {
-  currentCountryOptions,
-  fieldLimits,
-  hasErrors,
-  type CurrentCountry,
-} from '@/screens/shared/formRules';
+import { applicationPrefill, validateApplication, type ApplicationErrors } from './applyForm';
 
 /** The application for one post: prefilled from the session, sent once consent is given. */
 export function ApplyScreen() {
@@ -63,12 +61,9 @@ export function ApplyScreen() {
   const [_note, setNote] = useState('');
   const [_currentCountry, setCurrentCountry] = useState<CurrentCountry>('Bangladesh');
   const [_agreed, setAgreed] = useState(false);
-  const {
-    busy: _sending,
-    error: _error,
-    setError,
-    submit,
-  } = useSubmit<string>(applyMessages.failed);
+  const { busy: _sending, error: _error, setError, submit } = useSubmit<JobsMessage>('applyFailed');
+  const t = useT(jobsTexts);
+  const common = useT(commonTexts);
   const [fieldErrors, setFieldErrors] = useState<ApplicationErrors>({});
   const phoneField = useRef<AppTextFieldHandle>(null);
   const emailField = useRef<AppTextFieldHandle>(null);
@@ -80,7 +75,7 @@ export function ApplyScreen() {
     setFieldErrors(errors);
     if (hasErrors(errors)) return;
     if (!_agreed) {
-      setError(applyMessages.noConsent);
+      setError('noConsent');
       return;
     }
     void submit(async (isShown) => {
@@ -114,7 +109,7 @@ export function ApplyScreen() {
         <BackChip />
         <View style={styles.headerText}>
           <AppText style={styles.title} accessibilityRole="header">
-            Complete your application
+            {t('completeApplication')}
           </AppText>
           <AppText style={styles.subtitle} numberOfLines={1}>
             {`${job.title} · ${job.country}`}
@@ -128,16 +123,16 @@ export function ApplyScreen() {
           <View style={[styles.segment, styles.segmentDone]} />
           <View style={styles.segment} />
         </View>
-        <AppText style={styles.step}>STEP 2 OF 3 — YOUR DETAILS</AppText>
+        <AppText style={styles.step}>{t('stepTwo')}</AppText>
       </View>
 
       <FormField
-        label="Full Name"
+        label={t('fullName')}
         required
-        hint="Your full name"
+        hint={t('fullNameHint')}
         value={_name}
         onChangeText={setName}
-        error={fieldErrors.name}
+        error={fieldErrors.name && t(fieldErrors.name)}
         {...nameInput}
         returnKeyType="next"
         submitBehavior="submit"
@@ -145,13 +140,13 @@ export function ApplyScreen() {
       />
 
       <FormField
-        label="Phone Number"
+        label={t('phoneNumber')}
         required
         ref={phoneField}
         hint="+880 1XXXXXXXXX"
         value={_phone}
         onChangeText={setPhone}
-        error={fieldErrors.phone}
+        error={fieldErrors.phone && t(fieldErrors.phone)}
         {...phoneInput}
         returnKeyType="next"
         submitBehavior="submit"
@@ -159,12 +154,12 @@ export function ApplyScreen() {
       />
 
       <FormField
-        label="Email"
+        label={t('email')}
         ref={emailField}
         hint="you@example.com"
         value={_email}
         onChangeText={setEmail}
-        error={fieldErrors.email}
+        error={fieldErrors.email && t(fieldErrors.email)}
         {...emailInput}
         returnKeyType="next"
         submitBehavior="submit"
@@ -172,9 +167,9 @@ export function ApplyScreen() {
       />
 
       <FormField
-        label="Passport Number"
+        label={t('passportNumber')}
         ref={passportField}
-        hint="e.g. EG0483129"
+        hint={t('passportHint')}
         value={_passport}
         onChangeText={setPassport}
         {...passportInput}
@@ -184,17 +179,17 @@ export function ApplyScreen() {
       />
 
       <AppDropdown
-        label="Which country are you in now?"
-        options={currentCountryOptions}
+        label={t('countryNow')}
+        options={currentCountryOptions(common)}
         value={_currentCountry}
         onChange={setCurrentCountry}
         testID="apply-country"
       />
 
       <FormField
-        label="Note (optional)"
+        label={t('noteOptional')}
         ref={noteField}
-        hint="Experience, availability, questions…"
+        hint={t('noteHint')}
         value={_note}
         onChangeText={setNote}
         multiline
@@ -205,36 +200,31 @@ export function ApplyScreen() {
 
       <View style={styles.next}>
         <AppText style={styles.nextCaption} accessibilityRole="header">
-          WHAT HAPPENS NEXT
+          {t('whatNext')}
         </AppText>
-        <AppText style={styles.nextText}>
-          Our agent calls you within 24 hours to confirm your details, required documents and the
-          full cost breakdown. Final amounts are confirmed by our office after employer approval.
-        </AppText>
+        <AppText style={styles.nextText}>{t('whatNextText')}</AppText>
       </View>
 
       <ConsentRow agreed={_agreed} onToggle={() => setAgreed(!_agreed)} />
 
-      {_error ? <FormError message={_error} testID="apply-error" /> : null}
+      {_error ? <FormError message={t(_error)} testID="apply-error" /> : null}
 
-      <PrimaryButton label="Agree & Submit" busy={_sending} onPress={_submit} />
+      <PrimaryButton label={t('agreeSubmit')} busy={_sending} onPress={_submit} />
     </FormPage>
   );
 }
 
-const _consentText =
-  'I confirm my details are correct and authorize Tavrenza to process my application.';
-
 /** The consent box: brand red with a white tick once ticked; the whole row toggles it. */
 function ConsentRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
   const on = useAnimatedFlag(agreed, 150);
+  const t = useT(jobsTexts);
 
   return (
     <PressableScale
       onPress={onToggle}
       pressedScale={0.98}
       accessibilityRole="checkbox"
-      accessibilityLabel={_consentText}
+      accessibilityLabel={t('consent')}
       accessibilityState={{ checked: agreed }}
       style={styles.consent}
     >
@@ -254,7 +244,7 @@ function ConsentRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => voi
           <MaterialCommunityIcons name="check" size={16} color={white} aria-hidden />
         ) : null}
       </Animated.View>
-      <AppText style={styles.consentText}>{_consentText}</AppText>
+      <AppText style={styles.consentText}>{t('consent')}</AppText>
     </PressableScale>
   );
 }

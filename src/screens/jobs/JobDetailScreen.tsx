@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation, type RootStackParamList } from '@/app/navigation';
 import { formatDate } from '@/format';
+import { jobsTexts } from '@/i18n/jobs';
+import { useT } from '@/i18n/language';
 import { SupabaseService } from '@/services/supabaseService';
 import { readAppScope } from '@/state/appScope';
 import {
@@ -54,7 +56,8 @@ export function JobDetailScreen() {
     logView();
   }, []);
 
-  const stats = jobStats(job);
+  const t = useT(jobsTexts);
+  const stats = jobStats(job, t);
   const description = job.description.trim();
 
   return (
@@ -97,7 +100,9 @@ export function JobDetailScreen() {
             </AppText>
           </SharedTarget>
           {job.createdAtIso !== undefined ? (
-            <AppText style={styles.posted}>Posted {formatDate(job.createdAtIso)}</AppText>
+            <AppText style={styles.posted}>
+              {t('posted', { date: formatDate(job.createdAtIso, t.language) })}
+            </AppText>
           ) : null}
 
           {stats.length > 0 ? (
@@ -121,7 +126,7 @@ export function JobDetailScreen() {
           {description !== '' ? (
             <View style={styles.section}>
               <AppText style={styles.heading} accessibilityRole="header">
-                About this job
+                {t('aboutJob')}
               </AppText>
               <AppText style={styles.text} testID="job-description">
                 {description}
@@ -132,7 +137,7 @@ export function JobDetailScreen() {
           {job.requirements.length > 0 ? (
             <View style={styles.section}>
               <AppText style={styles.heading} accessibilityRole="header">
-                Requirements
+                {t('requirements')}
               </AppText>
               <AppCard padding={4} radius={radii.card}>
                 {job.requirements.map((requirement, i) => (
@@ -150,9 +155,7 @@ export function JobDetailScreen() {
           ) : null}
 
           <View style={styles.notice}>
-            <AppText style={styles.noticeText}>
-              ⏳ Estimated processing time: 3–5 months after file submission.
-            </AppText>
+            <AppText style={styles.noticeText}>{t('processingTime')}</AppText>
           </View>
         </View>
       </AppScrollView>
@@ -160,14 +163,14 @@ export function JobDetailScreen() {
       <View style={[styles.applyBar, { paddingBottom: insets.bottom + 12 }]}>
         {job.salaryRange !== '' ? (
           <View style={styles.salary}>
-            <AppText style={styles.salaryCaption}>SALARY</AppText>
+            <AppText style={styles.salaryCaption}>{t('salaryCaption')}</AppText>
             <AppText style={styles.salaryValue} numberOfLines={2}>
               {job.salaryRange}
             </AppText>
           </View>
         ) : null}
         <View style={styles.applyButton}>
-          <PrimaryButton label="Apply Now" onPress={() => push(navigation, 'Apply', { job })} />
+          <PrimaryButton label={t('applyNow')} onPress={() => push(navigation, 'Apply', { job })} />
         </View>
       </View>
     </View>

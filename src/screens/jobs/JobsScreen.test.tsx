@@ -1,5 +1,7 @@
 import { RefreshControl, Text } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 
+import { jobsEn } from '@/i18n/en/jobs';
 import type { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
 import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
@@ -12,9 +14,8 @@ import {
   userEvent,
   within,
 } from '@/test/render';
-import { useRoute } from '@react-navigation/native';
 
-import { JobsScreen, jobsLoadFailed } from './JobsScreen';
+import { JobsScreen } from './JobsScreen';
 
 type Row = Record<string, unknown>;
 
@@ -177,11 +178,11 @@ describe('JobsScreen', () => {
   ])('shows the failure message when %s; "Try again" reloads', async (_label, bad) => {
     backend(bad.length ? bad : new Error('down'), rows);
     await showJobs();
-    expect(screen.getByText(jobsLoadFailed)).toBeOnTheScreen();
+    expect(screen.getByText(jobsEn.jobsLoadFailed)).toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await advanceTime();
-    expect(screen.queryByText(jobsLoadFailed)).toBeNull();
+    expect(screen.queryByText(jobsEn.jobsLoadFailed)).toBeNull();
     expect(cardTitles()).toHaveLength(4);
   });
 
@@ -197,7 +198,7 @@ describe('JobsScreen', () => {
 
     reload.resolve(new Error('down'));
     await advanceTime();
-    expect(screen.getByText(jobsLoadFailed)).toBeOnTheScreen();
+    expect(screen.getByText(jobsEn.jobsLoadFailed)).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(chipNames()).toEqual(['All (4)', 'Malaysia', 'Qatar']);
     expect(cardTitles()).toEqual([]);

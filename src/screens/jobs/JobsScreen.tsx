@@ -5,9 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
-import type { JobPost } from '@/models/jobPost';
-import { SupabaseService } from '@/services/supabaseService';
 import { formatDate } from '@/format';
+import { jobsTexts } from '@/i18n/jobs';
+import { useT } from '@/i18n/language';
+import type { JobPost } from '@/models/jobPost';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
+import { SupabaseService } from '@/services/supabaseService';
 import {
   AppCard,
   AppFlatList,
@@ -37,11 +40,8 @@ import {
   withOpacity,
   type IconName,
 } from '@/ui';
-import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 import { filterJobs, jobCardPill, jobCountries, jobKicker, jobTitleKey } from './jobsList';
-
-export const jobsLoadFailed = 'Could not load jobs. Please check your connection and try again.';
 
 type _Content = 'loading' | 'error' | 'empty' | 'list';
 
@@ -55,7 +55,8 @@ export function JobsScreen() {
   const bottomInset = useShellBottomInset();
   const jobs = useLoad(_fetchJobs, _noJobs);
   const { loading: _loading, data: _jobs, load: _load } = jobs;
-  const _error = jobs.failed ? jobsLoadFailed : undefined;
+  const t = useT(jobsTexts);
+  const _error = jobs.failed ? t('jobsLoadFailed') : undefined;
   const [_selectedCountry, setSelectedCountry] = useState<string | undefined>(undefined);
   const [_query, setQuery] = useState('');
   const [_searchOpen, setSearchOpen] = useState(false);
@@ -103,7 +104,7 @@ export function JobsScreen() {
       case 'error':
         return (
           <View style={[styles.state, { paddingBottom: bottomInset }]}>
-            <ErrorView message={jobsLoadFailed} onRetry={() => void _load()} />
+            <ErrorView message={t('jobsLoadFailed')} onRetry={() => void _load()} />
           </View>
         );
       case 'empty':
@@ -111,9 +112,9 @@ export function JobsScreen() {
           <View style={[styles.state, { paddingBottom: bottomInset }]}>
             <EmptyView
               icon="briefcase-outline"
-              title="No jobs found"
-              message="Try another country or clear your search — new positions are posted every week."
-              actionLabel="Clear filters"
+              title={t('noJobsFound')}
+              message={t('noJobsMessage')}
+              actionLabel={t('clearFilters')}
               onAction={clearFilters}
             />
           </View>
@@ -146,13 +147,13 @@ export function JobsScreen() {
     <View style={[styles.page, { paddingTop: insets.top + 8 }]}>
       <View style={styles.titleRow}>
         <AppText style={styles.title} accessibilityRole="header">
-          Jobs Abroad
+          {t('jobsAbroad')}
         </AppText>
         <PressableScale
           onPress={toggleSearch}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel={_searchOpen ? 'Close search' : 'Search'}
+          accessibilityLabel={t(_searchOpen ? 'closeSearch' : 'search')}
           hitSlop={4}
           style={styles.searchButton}
         >
@@ -168,7 +169,7 @@ export function JobsScreen() {
       {_searchOpen ? (
         <View style={styles.search}>
           <AppTextField
-            hint="Search jobs, countries…"
+            hint={t('searchHint')}
             value={_searchField}
             onChangeText={onSearchText}
             autoFocus
@@ -185,12 +186,12 @@ export function JobsScreen() {
         style={styles.chips}
         contentContainerStyle={styles.chipsContent}
         accessibilityRole="radiogroup"
-        accessibilityLabel="Countries"
+        accessibilityLabel={t('countries')}
       >
         <ChoiceChip
           kind="radio"
           glow
-          label={`All (${_jobs.length})`}
+          label={t('allCount', { count: _jobs.length })}
           selected={_selectedCountry === undefined}
           onPress={() => setSelectedCountry(undefined)}
         />
@@ -225,9 +226,13 @@ const JobCard = memo(function JobCard({
 }) {
   const { ref: titleRef, capture } = useSharedSource(jobTitleKey(job));
   const [now] = useState(() => new Date());
-  const pill = jobCardPill(job, now);
+  const t = useT(jobsTexts);
+  const pill = jobCardPill(job, now, t);
   const pillColor = pill?.kind === 'urgent' ? pillColors.positive : pillColors.negative;
-  const applyBy = job.deadlineIso !== undefined ? `Apply by ${formatDate(job.deadlineIso)}` : '';
+  const applyBy =
+    job.deadlineIso !== undefined
+      ? t('applyBy', { date: formatDate(job.deadlineIso, t.language) })
+      : '';
   return (
     <AppCard
       padding={16}
@@ -257,7 +262,7 @@ const JobCard = memo(function JobCard({
       ) : null}
       <View style={styles.footer}>
         <LinearGradient {...brandGradient} style={styles.applyBox}>
-          <AppText style={styles.applyText}>Apply Now</AppText>
+          <AppText style={styles.applyText}>{t('applyNow')}</AppText>
         </LinearGradient>
         <View style={styles.heartBox}>
           <MaterialCommunityIcons name="heart-outline" size={22} color={brandRed} aria-hidden />

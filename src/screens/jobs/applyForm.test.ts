@@ -8,40 +8,28 @@ describe('validateApplication', () => {
     [
       'all empty',
       { name: '', phone: '', email: '' },
-      { name: 'Name is required', phone: 'Phone number is required' },
+      { name: 'nameRequired', phone: 'phoneRequired' },
     ],
     [
       'blanks only',
       { name: '   ', phone: ' \t ' },
-      { name: 'Name is required', phone: 'Phone number is required' },
+      { name: 'nameRequired', phone: 'phoneRequired' },
     ],
     [
       '7 digits among spaces, dashes and plus signs',
       { phone: '+ 880-17 12' },
-      { phone: 'Enter a valid phone number' },
+      { phone: 'phoneInvalid' },
     ],
     ['8 digits with punctuation', { phone: '(+880) 17-12-3' }, {}],
-    ['only plus signs', { phone: '+++' }, { phone: 'Enter a valid phone number' }],
-    [
-      'digits of other scripts do not count',
-      { phone: '০১৭১২৩৪৫৬৭৮' },
-      { phone: 'Enter a valid phone number' },
-    ],
+    ['only plus signs', { phone: '+++' }, { phone: 'phoneInvalid' }],
+    ['digits of other scripts do not count', { phone: '০১৭১২৩৪৫৬৭৮' }, { phone: 'phoneInvalid' }],
     ['an empty e-mail', { email: '   ' }, {}],
     ['the shortest e-mail', { email: 'a@b.c' }, {}],
     ['an e-mail padded with blanks', { email: '  a@b.co ' }, {}],
-    [
-      'no dot after the at sign',
-      { email: 'orvel@example' },
-      { email: 'Enter a valid email address' },
-    ],
-    ['a second at sign', { email: 'a@b@c.co' }, { email: 'Enter a valid email address' }],
-    ['a space inside', { email: 'or vel@example.com' }, { email: 'Enter a valid email address' }],
-    [
-      'nothing before the at sign',
-      { email: '@example.com' },
-      { email: 'Enter a valid email address' },
-    ],
+    ['no dot after the at sign', { email: 'orvel@example' }, { email: 'emailInvalid' }],
+    ['a second at sign', { email: 'a@b@c.co' }, { email: 'emailInvalid' }],
+    ['a space inside', { email: 'or vel@example.com' }, { email: 'emailInvalid' }],
+    ['nothing before the at sign', { email: '@example.com' }, { email: 'emailInvalid' }],
   ])('%s', (_label, fields, errors) => {
     expect(validateApplication({ ...ok, ...fields })).toEqual(errors);
   });

@@ -1,12 +1,8 @@
+import type { JobsMessage } from '@/i18n/jobs';
 import { hasEnoughPhoneDigits, isEmailAddress } from '@/screens/shared/formRules';
 
-/** The application fields that can be refused; absent means the field is fine. */
-export type ApplicationErrors = { name?: string; phone?: string; email?: string };
-
-export const applyMessages = {
-  noConsent: 'Please agree to the terms before submitting your application.',
-  failed: 'Could not submit your application. Please check your connection and try again.',
-} as const;
+/** The application fields that can be refused (by the texts' keys); absent means fine. */
+export type ApplicationErrors = { name?: JobsMessage; phone?: JobsMessage; email?: JobsMessage };
 
 /** Checks the typed texts, trimmed of surrounding blanks, when "Agree & Submit" is pressed. */
 export function validateApplication(fields: {
@@ -17,11 +13,11 @@ export function validateApplication(fields: {
   const errors: ApplicationErrors = {};
   const phone = fields.phone.trim();
   const email = fields.email.trim();
-  if (fields.name.trim() === '') errors.name = 'Name is required';
-  if (phone === '') errors.phone = 'Phone number is required';
-  else if (!hasEnoughPhoneDigits(phone)) errors.phone = 'Enter a valid phone number';
+  if (fields.name.trim() === '') errors.name = 'nameRequired';
+  if (phone === '') errors.phone = 'phoneRequired';
+  else if (!hasEnoughPhoneDigits(phone)) errors.phone = 'phoneInvalid';
   // The e-mail is optional: only a given one must look like an address.
-  if (email !== '' && !isEmailAddress(email)) errors.email = 'Enter a valid email address';
+  if (email !== '' && !isEmailAddress(email)) errors.email = 'emailInvalid';
   return errors;
 }
 

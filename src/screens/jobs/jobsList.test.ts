@@ -1,3 +1,5 @@
+import { jobsTexts } from '@/i18n/jobs';
+import { translator } from '@/i18n/lookup';
 import { JobPost } from '@/models/jobPost';
 
 import { filterJobs, isUrgent, jobCardPill, jobCountries, jobKicker, jobStats } from './jobsList';
@@ -131,4 +133,17 @@ describe('jobStats', () => {
   ])('%s', (_label, fields, stats) => {
     expect(jobStats(post(fields)).map((s) => `${s.value} / ${s.label}`)).toEqual(stats);
   });
+});
+
+it('in Bengali: the pills, figures and dates in Bengali, the salary as posted', () => {
+  const bn = translator(jobsTexts, 'bn');
+  const now = new Date('2026-03-01T12:00:00Z');
+  expect(jobCardPill(post({ deadline: '2026-03-05' }), now, bn)?.text).toBe('জরুরি নিয়োগ');
+  expect(jobCardPill(post({ vacancies: 12 }), now, bn)?.text).toBe('১২টি পদ');
+  const job = post({ deadline: '2026-03-05', vacancies: 12, salary_range: 'QAR 1,800' });
+  expect(jobStats(job, bn).map((s) => `${s.value} / ${s.label}`)).toEqual([
+    'QAR 1,800 / বেতন',
+    '১২ / পদ খালি',
+    '০৫ মার্চ ২০২৬ / শেষ তারিখ',
+  ]);
 });

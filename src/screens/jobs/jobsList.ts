@@ -1,4 +1,7 @@
-import { formatDate } from '@/format';
+import { formatCount, formatDate } from '@/format';
+import type { jobsEn } from '@/i18n/en/jobs';
+import { jobsTexts } from '@/i18n/jobs';
+import { translator, type Translate } from '@/i18n/lookup';
 import type { JobPost } from '@/models/jobPost';
 
 // What the job screens derive from posts: the country chips, the visible posts, each card's
@@ -51,10 +54,15 @@ export function isUrgent(deadline: Date | undefined, now: Date): boolean {
 /** A card's pill: pale green for urgent posts, pale red for the slots. */
 export type CardPill = { text: string; kind: 'urgent' | 'slots' };
 
+type _Texts = Translate<typeof jobsEn>;
+const _english = () => translator(jobsTexts, 'en');
+
 /** "Urgent hiring" wins over the slots; a post with neither shows no pill. */
-export function jobCardPill(job: JobPost, now: Date): CardPill | undefined {
-  if (isUrgent(job.deadline, now)) return { text: 'Urgent hiring', kind: 'urgent' };
-  if (job.vacancies !== undefined) return { text: `${job.vacancies} slots`, kind: 'slots' };
+export function jobCardPill(job: JobPost, now: Date, t: _Texts = _english()): CardPill | undefined {
+  if (isUrgent(job.deadline, now)) return { text: t('urgentHiring'), kind: 'urgent' };
+  if (job.vacancies !== undefined) {
+    return { text: t('slots', { count: job.vacancies }), kind: 'slots' };
+  }
   return undefined;
 }
 
@@ -75,13 +83,14 @@ export function jobTitleKey(job: JobPost): string {
 export type JobStat = { value: string; label: string };
 
 /** Salary, slots left and deadline, each only when the post has it, in that order. */
-export function jobStats(job: JobPost): JobStat[] {
+export function jobStats(job: JobPost, t: _Texts = _english()): JobStat[] {
   const stats: JobStat[] = [];
-  if (job.salaryRange !== '') stats.push({ value: job.salaryRange, label: 'salary' });
-  if (job.vacancies !== undefined)
-    stats.push({ value: String(job.vacancies), label: 'slots left' });
+  if (job.salaryRange !== '') stats.push({ value: job.salaryRange, label: t('statSalary') });
+  if (job.vacancies !== undefined) {
+    stats.push({ value: formatCount(job.vacancies, t.language), label: t('statSlotsLeft') });
+  }
   if (job.deadlineIso !== undefined) {
-    stats.push({ value: formatDate(job.deadlineIso), label: 'deadline' });
+    stats.push({ value: formatDate(job.deadlineIso, t.language), label: t('statDeadline') });
   }
   return stats;
 }
