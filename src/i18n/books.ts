@@ -10,6 +10,7 @@ import { pushTexts } from './push';
 import { recordsTexts } from './records';
 import { shellTexts } from './shell';
 import { splashTexts } from './splash';
+import { supportTexts } from './support';
 
 export const allBooks: Record<string, Book<Entries>> = {
   common: commonTexts,
@@ -21,4 +22,5 @@ export const allBooks: Record<string, Book<Entries>> = {
   customer: customerTexts,
   records: recordsTexts,
   jobs: jobsTexts,
+  support: supportTexts,
 };

@@ -10,6 +10,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { useT } from '@/i18n/language';
+import { supportTexts } from '@/i18n/support';
 import {
   brandGradient,
   brandRed,
@@ -24,8 +26,6 @@ import {
   withOpacity,
 } from '@/ui';
 
-export const questionHint = 'প্রশ্ন লিখুন… / Type a question…';
-
 /** The longest message the assistant function takes. */
 export const questionMaxLength = 4000;
 
@@ -39,6 +39,8 @@ export type InputBarProps = {
 
 /** The question field and the send button, above the system's bottom inset. */
 export function InputBar({ value, onChange, sending, onSend, bottom }: InputBarProps) {
+  const t = useT(supportTexts);
+  const questionHint = t('questionHint');
   const submit = () => {
     if (!sending) onSend();
   };
@@ -78,7 +80,7 @@ export function InputBar({ value, onChange, sending, onSend, bottom }: InputBarP
         onPress={sending ? undefined : onSend}
         pressedScale={0.9}
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={t('send')}
         accessibilityState={{ disabled: sending, busy: sending }}
         hitSlop={2}
         style={sending ? styles.sendBusy : undefined}
@@ -86,7 +88,7 @@ export function InputBar({ value, onChange, sending, onSend, bottom }: InputBarP
       >
         <LinearGradient {...brandGradient} style={styles.send}>
           {sending ? (
-            <ActivityIndicator size="small" color={white} accessibilityLabel="Sending" />
+            <ActivityIndicator size="small" color={white} accessibilityLabel={t('sending')} />
           ) : (
             <MaterialCommunityIcons name="arrow-up" size={22} color={white} aria-hidden />
           )}

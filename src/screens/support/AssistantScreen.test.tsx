@@ -1,5 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { supportBn } from '@/i18n/bn/support';
+import { supportEn } from '@/i18n/en/support';
+import { chooseLanguage } from '@/i18n/language';
 import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
 import {
   _resetAssistantSession,
@@ -10,7 +13,6 @@ import {
 import { answer, exchanges, user } from '@/state/testing/chatMessages';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { fakeBackend } from '@/test/customerBackend';
-import { AppText } from '@/ui';
 import {
   act,
   advanceTime,
@@ -20,8 +22,8 @@ import {
   userEvent,
   within,
 } from '@/test/render';
+import { AppText } from '@/ui';
 
-import { questionHint } from './AssistantInputBar';
 import { AssistantScreen, suggestedPrompts } from './AssistantScreen';
 
 type AssistantBody = {
@@ -64,7 +66,7 @@ async function showAssistant(keys: Record<string, string> = {}) {
   return { ...session, ...view };
 }
 
-const field = () => screen.getByLabelText(questionHint);
+const field = () => screen.getByLabelText(supportEn.questionHint);
 
 async function ask(text: string) {
   await userEvent.type(field(), text);
@@ -84,7 +86,7 @@ describe('AssistantScreen', () => {
     await showAssistant();
     expect(screen.getByRole('header', { name: 'কী জানতে চান?' })).toBeOnTheScreen();
     for (const prompt of suggestedPrompts) {
-      expect(screen.getByRole('button', { name: prompt })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: supportEn[prompt] })).toBeOnTheScreen();
     }
 
     await userEvent.press(screen.getByRole('button', { name: 'How long does Portugal take?' }));
@@ -306,5 +308,27 @@ describe('AssistantScreen', () => {
     expect(within(bubble).getByText('**open')).toBeOnTheScreen();
     const gap = within(bubble).getByTestId('markdown-gap');
     expect(StyleSheet.flatten(gap.props.style).height).toBe(7);
+  });
+});
+
+describe('AssistantScreen in Bengali', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it('suggests its prompts in Bengali and asks the one tapped as written', async () => {
+    await act(() => chooseLanguage('bn'));
+    const backend = assistantBackend();
+    await showAssistant();
+    expect(screen.getByText('ভিসা, চাকরি ও ফাইলের প্রশ্ন — বাংলা বা ইংরেজিতে')).toBeOnTheScreen();
+    for (const prompt of suggestedPrompts) {
+      expect(screen.getByRole('button', { name: supportBn[prompt] })).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('How long does Portugal take?')).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'পর্তুগাল যেতে কত সময় লাগে?' }));
+    await advanceTime();
+
+    expect(backend.asked()[0].messages).toEqual([
+      { role: 'user', content: 'পর্তুগাল যেতে কত সময় লাগে?' },
+    ]);
   });
 });

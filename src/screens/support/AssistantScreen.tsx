@@ -4,6 +4,8 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/language';
+import { supportTexts, type SupportMessage } from '@/i18n/support';
 import { SupabaseService } from '@/services';
 import { readAppScope } from '@/state/appScope';
 import {
@@ -45,12 +47,13 @@ import { MessageBubble, TypingBubble } from './assistantParts';
 import { sparkleGold } from './supportColors';
 import { useScrollToBottom } from './useScrollToBottom';
 
+/** The suggested prompts, in order, by their texts' keys. */
 export const suggestedPrompts = [
-  'আমার ফাইলের অবস্থা কী?',
-  'সার্বিয়া যেতে কী কাগজ লাগে?',
-  'How long does Portugal take?',
-  'No Visa No Payment মানে কী?',
-] as const;
+  'prompt1',
+  'prompt2',
+  'prompt3',
+  'prompt4',
+] as const satisfies readonly SupportMessage[];
 
 /**
  * A chat with the agency's AI assistant, for customers and guests alike. The conversation is
@@ -143,6 +146,7 @@ export function AssistantScreen() {
 }
 
 function Header({ top }: { top: number }) {
+  const t = useT(supportTexts);
   return (
     <LinearGradient
       colors={[brandRed, ink]}
@@ -158,15 +162,15 @@ function Header({ top }: { top: number }) {
         </View>
         <View style={styles.headerTitles}>
           <AppText style={styles.headerTitle} accessibilityRole="header">
-            Tavrenza Visa Assistant
+            {t('assistantTitle')}
           </AppText>
           <AppText style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
-            Visa, jobs & file questions — Bangla or English
+            {t('assistantSubtitle')}
           </AppText>
         </View>
         <View style={styles.online}>
           <View style={styles.onlineDot} />
-          <AppText style={styles.onlineText}>AI · online</AppText>
+          <AppText style={styles.onlineText}>{t('assistantOnline')}</AppText>
         </View>
       </View>
     </LinearGradient>
@@ -174,6 +178,7 @@ function Header({ top }: { top: number }) {
 }
 
 function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
+  const t = useT(supportTexts);
   return (
     <ScrollView style={styles.grow} contentContainerStyle={styles.emptyContent}>
       <Entrance index={0} style={styles.emptyColumn}>
@@ -181,20 +186,17 @@ function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
           <MaterialCommunityIcons name="creation" size={38} color={white} aria-hidden />
         </LinearGradient>
         <AppText style={styles.emptyTitle} accessibilityRole="header">
-          কী জানতে চান?
+          {t('assistantHeading')}
         </AppText>
-        <AppText style={styles.emptyText}>
-          Ask anything about visas, jobs abroad, documents or your file — I reply instantly, day or
-          night.
-        </AppText>
+        <AppText style={styles.emptyText}>{t('assistantLead')}</AppText>
         <View style={styles.prompts}>
-          {suggestedPrompts.map((prompt, k) => (
-            <Entrance key={prompt} index={k + 1}>
+          {suggestedPrompts.map((key, k) => (
+            <Entrance key={key} index={k + 1}>
               <PressableScale
-                onPress={() => onPrompt(prompt)}
+                onPress={() => onPrompt(t(key))}
                 pressedScale={0.97}
                 accessibilityRole="button"
-                accessibilityLabel={prompt}
+                accessibilityLabel={t(key)}
                 style={styles.prompt}
               >
                 <MaterialCommunityIcons
@@ -203,7 +205,7 @@ function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
                   color={brandRed}
                   aria-hidden
                 />
-                <AppText style={styles.promptText}>{prompt}</AppText>
+                <AppText style={styles.promptText}>{t(key)}</AppText>
                 <MaterialCommunityIcons name="arrow-right" size={18} color={faint} aria-hidden />
               </PressableScale>
             </Entrance>

@@ -2,31 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SupportMessage } from '@/i18n/support';
 import { AppCard, AppText, faint, fontFamilies, ink, muted, radii, typeScale } from '@/ui';
 
-/** The common questions of the support centre, in the order shown. */
+/** The common questions of the support centre, in the order shown, by their texts' keys. */
 export const commonQuestions = [
-  {
-    question: 'How long does visa processing take?',
-    answer:
-      'Most files complete in 3–5 months after submission, depending on the destination country and embassy workload. You can follow every stage live in the Files tab.',
-  },
-  {
-    question: 'Can I pay in installments?',
-    answer:
-      'Yes — packages are typically payable in 3 installments via bKash, Nagad, bank transfer or at our offices. Always collect a money receipt.',
-  },
-  {
-    question: 'What documents do I need?',
-    answer:
-      'A valid passport (18+ months validity), national ID, medical report (GAMCA where applicable) and police clearance. Our agent confirms the exact list for your destination.',
-  },
-  {
-    question: 'How do I check my visa status?',
-    answer:
-      'Sign in with your passport number and email, then open the Files tab — your file stage updates live from our office system.',
-  },
-] as const;
+  { question: 'faq1Question', answer: 'faq1Answer' },
+  { question: 'faq2Question', answer: 'faq2Answer' },
+  { question: 'faq3Question', answer: 'faq3Answer' },
+  { question: 'faq4Question', answer: 'faq4Answer' },
+] as const satisfies readonly { question: SupportMessage; answer: SupportMessage }[];
 
 /** A question card that opens to show its answer; each card opens and closes on its own. */
 export function Faq({ question, answer }: { question: string; answer: string }) {

@@ -4,6 +4,12 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
+import { customerTexts } from '@/i18n/customer';
+import type { supportEn } from '@/i18n/en/support';
+import { useT } from '@/i18n/language';
+import { translator, type Translate } from '@/i18n/lookup';
+import { supportTexts } from '@/i18n/support';
+import { useSupportLinks } from '@/screens/shared/supportLinks';
 import { useAppScope } from '@/state/appScope';
 import {
   AppText,
@@ -24,7 +30,6 @@ import {
   white,
   withOpacity,
 } from '@/ui';
-import { useSupportLinks } from '@/screens/shared/supportLinks';
 
 import { whatsAppGreen } from './supportColors';
 
@@ -37,18 +42,17 @@ export function greetingName(
   passport: string | undefined,
   email: string | undefined,
   name: string | undefined,
+  t: _Texts = translator(supportTexts, 'en'),
 ): string {
-  if (passport === undefined || email === undefined) return 'there';
-  const pieces = (name ?? 'Customer').split(' ');
+  if (passport === undefined || email === undefined) return t('guestName');
+  const pieces = (name ?? customerTexts[t.language].customer).split(' ');
   return pieces[pieces.length - 1];
 }
 
-export function greetingMessages(name: string): readonly string[] {
-  return [
-    `Assalamu alaikum ${name}! 👋 This is the Tavrenza support desk.`,
-    'For the fastest reply, chat with your file agent on WhatsApp — we typically respond within 5 minutes during office hours (Sat–Thu, 10am–7pm).',
-    'You can ask about your file stage, payments, documents or new job openings. Tap the button below to start. 👇',
-  ];
+type _Texts = Translate<typeof supportEn>;
+
+export function greetingMessages(name: string, t: _Texts): readonly string[] {
+  return [t('greeting', { name }), t('greetingFastest'), t('greetingAsk')];
 }
 
 /** A chat-like page with the support desk's greeting that hands the customer over to WhatsApp. */
@@ -56,7 +60,8 @@ export function LiveChatScreen() {
   const state = useAppScope();
   const insets = useSafeAreaInsets();
   const links = useSupportLinks();
-  const messages = greetingMessages(greetingName(state.passport, state.email, state.name));
+  const t = useT(supportTexts);
+  const messages = greetingMessages(greetingName(state.passport, state.email, state.name, t), t);
 
   return (
     <View style={styles.page} testID="live-chat">
@@ -70,15 +75,15 @@ export function LiveChatScreen() {
         </View>
         <View style={styles.grow}>
           <AppText style={styles.title} accessibilityRole="header">
-            Support Desk
+            {t('supportDesk')}
           </AppText>
-          <AppText style={styles.subtitle}>Online · Your file agent</AppText>
+          <AppText style={styles.subtitle}>{t('deskOnline')}</AppText>
         </View>
         <PressableScale
           onPress={() => void links.call(config.norrowbyOfficePhone)}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel="Call the office"
+          accessibilityLabel={t('callTheOffice')}
           style={styles.callButton}
         >
           <MaterialCommunityIcons name="phone" size={22} color={brandRed} aria-hidden />
@@ -92,7 +97,7 @@ export function LiveChatScreen() {
         focusable={Platform.OS === 'web' ? true : undefined}
       >
         <View style={styles.tagPill}>
-          <AppText style={styles.tagText}>Tavrenza Support</AppText>
+          <AppText style={styles.tagText}>{t('tavrenzaSupport')}</AppText>
         </View>
         {messages.map((text, i) => (
           <AgentBubble key={i} text={text} first={i === 0} />
@@ -104,11 +109,11 @@ export function LiveChatScreen() {
           onPress={() => void links.openWhatsApp()}
           pressedScale={0.97}
           accessibilityRole="button"
-          accessibilityLabel="Continue on WhatsApp"
+          accessibilityLabel={t('continueWhatsApp')}
           style={styles.whatsApp}
         >
           <MaterialCommunityIcons name="whatsapp" size={22} color={white} aria-hidden />
-          <AppText style={styles.whatsAppText}>Continue on WhatsApp</AppText>
+          <AppText style={styles.whatsAppText}>{t('continueWhatsApp')}</AppText>
         </PressableScale>
       </View>
     </View>

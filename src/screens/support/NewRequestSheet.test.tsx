@@ -1,3 +1,4 @@
+import { supportEn } from '@/i18n/en/support';
 import { jsonReply } from '@/services/testing/recordingFetch';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { fakeBackend, held, type FakeReply } from '@/test/customerBackend';
@@ -10,8 +11,6 @@ import {
   userEvent,
 } from '@/test/render';
 
-import { refundNotice } from './NewRequestSheet';
-import { requestMessages } from './supportRequests';
 import { SupportScreen } from './SupportScreen';
 
 type Reply = () => Response | Promise<Response>;
@@ -59,17 +58,17 @@ describe('NewRequestSheet', () => {
     const chip = (name: string) => screen.getByRole('radio', { name });
     expect(chip('Support')).toBeChecked();
     expect(chip('Complaint')).not.toBeChecked();
-    expect(screen.queryByText(refundNotice)).toBeNull();
+    expect(screen.queryByText(supportEn.refundNotice)).toBeNull();
     expect(subject().props.placeholder).toBe('How can we help?');
     await userEvent.type(subject(), 'Kept text');
 
     await userEvent.press(chip('Refund Request'));
     expect(chip('Refund Request')).toBeChecked();
-    expect(screen.getByText(refundNotice)).toBeOnTheScreen();
+    expect(screen.getByText(supportEn.refundNotice)).toBeOnTheScreen();
     expect(subject().props.placeholder).toBe('Refund for my file payment');
 
     await userEvent.press(chip('Complaint'));
-    expect(screen.queryByText(refundNotice)).toBeNull();
+    expect(screen.queryByText(supportEn.refundNotice)).toBeNull();
     expect(subject().props.placeholder).toBe('How can we help?');
     expect(subject().props.value).toBe('Kept text');
   });
@@ -77,13 +76,13 @@ describe('NewRequestSheet', () => {
   it('validates only on send, and sends nothing while a field fails', async () => {
     const api = await openSheet();
     await userEvent.type(message(), '  nine char  ');
-    expect(screen.queryByText(requestMessages.subjectRequired)).toBeNull();
+    expect(screen.queryByText(supportEn.subjectRequired)).toBeNull();
 
     await send();
     await advanceTime();
 
-    expect(screen.getByText(requestMessages.subjectRequired)).toBeOnTheScreen();
-    expect(screen.getByText(requestMessages.messageTooShort)).toBeOnTheScreen();
+    expect(screen.getByText(supportEn.subjectRequired)).toBeOnTheScreen();
+    expect(screen.getByText(supportEn.messageTooShort)).toBeOnTheScreen();
     expect(api.bodies('app_submit_support')).toEqual([]);
   });
 
@@ -117,7 +116,7 @@ describe('NewRequestSheet', () => {
     expect(screen.queryByTestId('new-request-sheet')).toBeNull();
     expect(api.bodies('app_get_support')).toHaveLength(2);
     expect(screen.getByText('Late visa')).toBeOnTheScreen();
-    expect(screen.getByText(requestMessages.sent)).toBeOnTheScreen();
+    expect(screen.getByText(supportEn.sent)).toBeOnTheScreen();
   });
 
   it('accepts a message of exactly ten characters', async () => {
@@ -136,7 +135,7 @@ describe('NewRequestSheet', () => {
     await send();
     await advanceTime();
 
-    expect(screen.getByText(requestMessages.sendFailed)).toBeOnTheScreen();
+    expect(screen.getByText(supportEn.sendFailed)).toBeOnTheScreen();
     expect(screen.queryByText('not verified')).toBeNull();
     expect(subject().props.value).toBe('Receipt');
     expect(message().props.value).toBe('Please send my receipt.');
@@ -166,6 +165,6 @@ describe('NewRequestSheet', () => {
 
     expect(api.bodies('app_log_activity')).toHaveLength(1);
     expect(api.bodies('app_get_support')).toHaveLength(1);
-    expect(screen.queryByText(requestMessages.sent)).toBeNull();
+    expect(screen.queryByText(supportEn.sent)).toBeNull();
   });
 });

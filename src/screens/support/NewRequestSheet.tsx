@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/language';
+import { supportTexts, type SupportMessage } from '@/i18n/support';
 import { SupabaseService } from '@/services';
 import { readAppScope } from '@/state/appScope';
 import {
@@ -25,15 +27,11 @@ import {
 } from '@/ui';
 
 import {
-  requestMessages,
   requestTypes,
   validateNewRequest,
   type NewRequestErrors,
   type RequestTypeKey,
 } from './supportRequests';
-
-export const refundNotice =
-  'রিফান্ডের জন্য আবেদন — অফিস যাচাই করে যোগাযোগ করবে। Refund requests are reviewed by our office; we will contact you after verification.';
 
 type NewRequestSheetProps = {
   sheet: RefObject<AppBottomSheetHandle | null>;
@@ -59,7 +57,8 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [fieldErrors, setFieldErrors] = useState<NewRequestErrors>({});
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<SupportMessage | undefined>(undefined);
+  const t = useT(supportTexts);
   const messageField = useRef<AppTextFieldHandle>(null);
 
   const submit = () => {
@@ -80,9 +79,9 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
         if (!shown.current) return;
         close();
         onSent();
-        snackbar.show(requestMessages.sent);
+        snackbar.show(t('sent'));
       } catch {
-        if (shown.current) setError(requestMessages.sendFailed);
+        if (shown.current) setError('sendFailed');
       }
     });
   };
@@ -91,17 +90,21 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
   return (
     <View style={styles.form}>
       <AppText style={styles.title} accessibilityRole="header">
-        New request
+        {t('newRequestTitle')}
       </AppText>
 
       <View style={styles.field}>
-        <FieldLabel text="Request type" />
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Request type">
+        <FieldLabel text={t('requestType')} />
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('requestType')}
+        >
           {requestTypes.map((option) => (
             <ChoiceChip
               key={option.key}
               kind="radio"
-              label={option.label}
+              label={t(option.label)}
               icon={option.icon}
               selected={option.key === type}
               onPress={() => setType(option.key)}
@@ -120,17 +123,17 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
             color={warning}
             aria-hidden
           />
-          <AppText style={styles.noticeText}>{refundNotice}</AppText>
+          <AppText style={styles.noticeText}>{t('refundNotice')}</AppText>
         </View>
       ) : null}
 
       <FormField
-        label="Subject"
+        label={t('subject')}
         required
-        hint={refund ? 'Refund for my file payment' : 'How can we help?'}
+        hint={t(refund ? 'subjectRefundHint' : 'subjectHint')}
         value={subject}
         onChangeText={setSubject}
-        error={fieldErrors.subject}
+        error={fieldErrors.subject && t(fieldErrors.subject)}
         autoCapitalize="sentences"
         returnKeyType="next"
         submitBehavior="submit"
@@ -140,12 +143,12 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
 
       <FormField
         ref={messageField}
-        label="Message"
+        label={t('message')}
         required
-        hint="Describe your issue in Bangla or English…"
+        hint={t('messageHint')}
         value={message}
         onChangeText={setMessage}
-        error={fieldErrors.message}
+        error={fieldErrors.message && t(fieldErrors.message)}
         autoCapitalize="sentences"
         multiline
         numberOfLines={4}
@@ -155,11 +158,11 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
 
       {error ? (
         <AppText style={styles.error} accessibilityLiveRegion="polite" testID="request-error">
-          {error}
+          {t(error)}
         </AppText>
       ) : null}
 
-      <PrimaryButton label="Send to Office" busy={sending} onPress={submit} />
+      <PrimaryButton label={t('sendToOffice')} busy={sending} onPress={submit} />
     </View>
   );
 }

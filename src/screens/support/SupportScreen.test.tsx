@@ -1,13 +1,14 @@
 import { Linking, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { supportEn } from '@/i18n/en/support';
+import { ShellContext } from '@/screens/shared/shellContext';
 import { jsonReply } from '@/services/testing/recordingFetch';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { fakeBackend, held } from '@/test/customerBackend';
-import { Pill, redTint, successTint, warningTint } from '@/ui';
 import { act, advanceTime, renderWithProviders, screen, userEvent, within } from '@/test/render';
+import { Pill, redTint, successTint, warningTint } from '@/ui';
 
-import { ShellContext } from '@/screens/shared/shellContext';
-import { noRequestsYet, signInToRequest, SupportScreen } from './SupportScreen';
+import { SupportScreen } from './SupportScreen';
 
 type Reply = () => Response | Promise<Response>;
 
@@ -67,7 +68,7 @@ describe('SupportScreen for a guest', () => {
     const api = fakeBackend();
     const { stack } = await showSupport({ keys: {} });
 
-    expect(screen.getByText(signInToRequest)).toBeOnTheScreen();
+    expect(screen.getByText(supportEn.signInToRequest)).toBeOnTheScreen();
     await pull();
     await advanceTime();
     expect(api.requests).toEqual([]);
@@ -142,7 +143,7 @@ describe('SupportScreen requests', () => {
     await act(async () => reply.release(jsonReply([])));
     await advanceTime();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText(noRequestsYet)).toBeOnTheScreen();
+    expect(screen.getByText(supportEn.noRequestsYet)).toBeOnTheScreen();
   });
 
   it.each([

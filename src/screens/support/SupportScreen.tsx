@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
+import { useT } from '@/i18n/language';
+import { supportTexts } from '@/i18n/support';
 import type { SupportRequest } from '@/models/appModels';
+import { useShellBottomInset } from '@/screens/shared/shellContext';
+import { call, openWhatsApp, sendEmail, useSupportLinks } from '@/screens/shared/supportLinks';
 import { SupabaseService } from '@/services';
 import { useAppScope } from '@/state/appScope';
 import {
@@ -21,8 +25,6 @@ import {
   useShown,
   type AppBottomSheetHandle,
 } from '@/ui';
-import { useShellBottomInset } from '@/screens/shared/shellContext';
-import { call, openWhatsApp, sendEmail, useSupportLinks } from '@/screens/shared/supportLinks';
 
 import { commonQuestions, Faq } from './Faq';
 import { NewRequestSheet } from './NewRequestSheet';
@@ -37,11 +39,6 @@ import {
   RequestCard,
   RequestsHeader,
 } from './supportParts';
-
-export const signInToRequest =
-  'Sign in to send a support request, complaint or refund request and see replies from our office here.';
-export const noRequestsYet =
-  'No requests yet. Tap "New Request" to send a support message, complaint or refund request to our office.';
 
 // The tab's list ends clear of the floating tab bar.
 const _tabEndSpace = 106;
@@ -63,6 +60,7 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
   const [loading, setLoading] = useState(false);
   const newRequestSheet = useRef<AppBottomSheetHandle>(null);
   const callSheet = useRef<AppBottomSheetHandle>(null);
+  const t = useT(supportTexts);
 
   const loadRequests = async () => {
     if (!shown.current) return;
@@ -104,7 +102,7 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
         <View style={styles.titleRow}>
           {standalone ? <BackChip /> : null}
           <AppText style={styles.title} accessibilityRole="header">
-            Support
+            {t('support')}
           </AppText>
         </View>
 
@@ -119,21 +117,21 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
         <RequestsArea signedIn={state.hasSession} loading={loading} requests={requests} />
 
         <View style={styles.section}>
-          <SectionLabel text="OUR OFFICES" />
+          <SectionLabel text={t('ourOffices')} />
         </View>
         {offices.map((office) => (
           <OfficeCard
-            key={office.title}
+            key={office.phone}
             office={office}
             onCall={() => void links.call(office.phone)}
           />
         ))}
 
         <View style={styles.section}>
-          <SectionLabel text="COMMON QUESTIONS" />
+          <SectionLabel text={t('commonQuestions')} />
         </View>
         {commonQuestions.map((item) => (
-          <Faq key={item.question} question={item.question} answer={item.answer} />
+          <Faq key={item.question} question={t(item.question)} answer={t(item.answer)} />
         ))}
       </AppScrollView>
 
@@ -158,9 +156,10 @@ function RequestsArea({
   loading: boolean;
   requests: readonly SupportRequest[];
 }) {
-  if (!signedIn) return <NoteCard text={signInToRequest} testID="requests-sign-in" />;
+  const t = useT(supportTexts);
+  if (!signedIn) return <NoteCard text={t('signInToRequest')} testID="requests-sign-in" />;
   if (loading && requests.length === 0) return <SkeletonList count={2} />;
-  if (requests.length === 0) return <NoteCard text={noRequestsYet} testID="requests-empty" />;
+  if (requests.length === 0) return <NoteCard text={t('noRequestsYet')} testID="requests-empty" />;
   return (
     <View style={styles.requests}>
       {requests.map((request, i) => (

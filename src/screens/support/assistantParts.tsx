@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/language';
+import { supportTexts } from '@/i18n/support';
 import type { ChatMessage } from '@/state/assistantSession';
 import {
   AppText,
@@ -70,6 +72,7 @@ export function MarkdownLite({ text }: { text: string }) {
 
 /** One message: the customer's on the right in brand red, the assistant's on the left. */
 export function MessageBubble({ message, onRetry }: { message: ChatMessage; onRetry: () => void }) {
+  const t = useT(supportTexts);
   if (message.role === 'user') {
     return (
       <View style={styles.userRow} testID="user-bubble">
@@ -100,13 +103,13 @@ export function MessageBubble({ message, onRetry }: { message: ChatMessage; onRe
             onPress={onRetry}
             pressedScale={0.97}
             accessibilityRole="button"
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('retry')}
             hitSlop={{ top: 10, bottom: 10, left: 6, right: 6 }}
             style={styles.retry}
           >
             <LinearGradient {...brandGradient} style={styles.retryFill}>
               <MaterialCommunityIcons name="refresh" size={15} color={white} aria-hidden />
-              <AppText style={styles.retryText}>Retry</AppText>
+              <AppText style={styles.retryText}>{t('retry')}</AppText>
             </LinearGradient>
           </PressableScale>
         ) : null}
@@ -132,6 +135,7 @@ const _dots = [0, 1, 2].map(_dotRanges);
 
 /** Three brand-red dots rising and falling in turn while an answer is on its way. */
 export function TypingBubble() {
+  const t = useT(supportTexts);
   const v = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -151,7 +155,7 @@ export function TypingBubble() {
       style={[styles.bubble, styles.assistantBubble, styles.answerBubble, styles.typing]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="The assistant is typing"
+      accessibilityLabel={t('typing')}
       testID="typing-bubble"
     >
       {_dots.map((range, i) => (

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { formatDate } from '@/format';
+import { useT } from '@/i18n/language';
+import { supportTexts } from '@/i18n/support';
 import type { SupportRequest } from '@/models/appModels';
 import {
   AppBottomSheet,
@@ -38,6 +40,7 @@ import { requestStatusPill, requestTypePill, type PillSpec } from './supportRequ
 
 /** The dark card that opens the AI assistant. */
 export function AssistantCard({ onPress }: { onPress: () => void }) {
+  const t = useT(supportTexts);
   return (
     <PressableScale
       onPress={onPress}
@@ -55,8 +58,8 @@ export function AssistantCard({ onPress }: { onPress: () => void }) {
           <MaterialCommunityIcons name="creation" size={24} color={sparkleGold} aria-hidden />
         </View>
         <View style={styles.grow}>
-          <AppText style={styles.assistantTitle}>Ask our AI assistant</AppText>
-          <AppText style={styles.assistantText}>Instant answers 24/7 — Bangla or English</AppText>
+          <AppText style={styles.assistantTitle}>{t('askAssistant')}</AppText>
+          <AppText style={styles.assistantText}>{t('askAssistantText')}</AppText>
         </View>
         <MaterialCommunityIcons name="arrow-right" size={22} color={white} aria-hidden />
       </LinearGradient>
@@ -66,6 +69,7 @@ export function AssistantCard({ onPress }: { onPress: () => void }) {
 
 /** "Call Office" and "WhatsApp", side by side. */
 export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: () => void }) {
+  const t = useT(supportTexts);
   return (
     <View style={styles.contactRow}>
       <PressableScale
@@ -78,8 +82,8 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
           <View style={[styles.contactIcon, styles.contactIconOnRed]}>
             <MaterialCommunityIcons name="phone" size={20} color={white} aria-hidden />
           </View>
-          <AppText style={[styles.contactTitle, styles.onRed]}>Call Office</AppText>
-          <AppText style={[styles.contactText, styles.onRedSoft]}>Sat–Thu, 10am–7pm</AppText>
+          <AppText style={[styles.contactTitle, styles.onRed]}>{t('callOffice')}</AppText>
+          <AppText style={[styles.contactText, styles.onRedSoft]}>{t('officeHours')}</AppText>
         </LinearGradient>
       </PressableScale>
       <PressableScale
@@ -92,8 +96,8 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
           <View style={[styles.contactIcon, styles.contactIconGreen]}>
             <MaterialCommunityIcons name="chat" size={20} color={whatsAppGreen} aria-hidden />
           </View>
-          <AppText style={styles.contactTitle}>WhatsApp</AppText>
-          <AppText style={styles.contactText}>Typically replies in 5 min</AppText>
+          <AppText style={styles.contactTitle}>{t('whatsApp')}</AppText>
+          <AppText style={styles.contactText}>{t('repliesIn5')}</AppText>
         </View>
       </PressableScale>
     </View>
@@ -101,12 +105,13 @@ export function ContactCards({ onCall, onChat }: { onCall: () => void; onChat: (
 }
 
 export function EmailCard({ onPress }: { onPress: () => void }) {
+  const t = useT(supportTexts);
   return (
     <AppCard padding={16} radius={radii.cardLarge} onPress={onPress}>
       <View style={styles.row}>
         <IconTile icon="email-outline" size={42} />
         <View style={styles.grow}>
-          <AppText style={styles.cardTitle}>Email us</AppText>
+          <AppText style={styles.cardTitle}>{t('emailUs')}</AppText>
           <AppText style={styles.cardText}>{config.supportEmailAddress}</AppText>
         </View>
         <MaterialCommunityIcons name="chevron-right" size={22} color={faint} aria-hidden />
@@ -117,20 +122,21 @@ export function EmailCard({ onPress }: { onPress: () => void }) {
 
 /** "MY REQUESTS" with the "New Request" button on the right. */
 export function RequestsHeader({ onNewRequest }: { onNewRequest: () => void }) {
+  const t = useT(supportTexts);
   return (
     <View style={styles.requestsHeader}>
-      <SectionLabel text="MY REQUESTS" />
+      <SectionLabel text={t('myRequests')} />
       <PressableScale
         onPress={onNewRequest}
         pressedScale={0.94}
         accessibilityRole="button"
-        accessibilityLabel="New Request"
+        accessibilityLabel={t('newRequest')}
         hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
         testID="new-request"
       >
         <LinearGradient {...brandGradient} style={styles.newRequest}>
           <MaterialCommunityIcons name="plus" size={16} color={white} aria-hidden />
-          <AppText style={styles.newRequestText}>New Request</AppText>
+          <AppText style={styles.newRequestText}>{t('newRequest')}</AppText>
         </LinearGradient>
       </PressableScale>
     </View>
@@ -153,47 +159,58 @@ function StatusPill({ spec }: { spec: PillSpec }) {
 
 /** One of the customer's requests, with the office's reply when there is one. */
 export function RequestCard({ request }: { request: SupportRequest }) {
+  const t = useT(supportTexts);
   return (
     <AppCard padding={16} radius={radii.cardLarge} testID="request-card">
       <View style={styles.pills}>
-        <StatusPill spec={requestTypePill(request.type)} />
-        <StatusPill spec={requestStatusPill(request.status)} />
+        <StatusPill spec={requestTypePill(request.type, t)} />
+        <StatusPill spec={requestStatusPill(request.status, t)} />
       </View>
-      <AppText style={styles.subject}>{request.subject || '(no subject)'}</AppText>
+      <AppText style={styles.subject}>{request.subject || t('noSubject')}</AppText>
       <AppText style={styles.message} numberOfLines={3} ellipsizeMode="tail">
         {request.message}
       </AppText>
       {request.adminReply !== '' ? (
         <View style={styles.reply}>
-          <AppText style={styles.replyCaption}>REPLY FROM OUR OFFICE</AppText>
+          <AppText style={styles.replyCaption}>{t('replyFromOffice')}</AppText>
           <AppText style={styles.replyText}>{request.adminReply}</AppText>
         </View>
       ) : null}
       {request.createdAt !== undefined ? (
-        <AppText style={styles.date}>{formatDate(request.createdAt)}</AppText>
+        <AppText style={styles.date}>{formatDate(request.createdAt, t.language)}</AppText>
       ) : null}
     </AppCard>
   );
 }
 
-export type Office = { flag: string; title: string; address: string; phone: string };
+/** An office: its city (a setting) in the country its title names. */
+export type Office = {
+  flag: string;
+  city: string;
+  title: 'officeQatar' | 'officeBangladesh';
+  address: string;
+  phone: string;
+};
 
 export const offices: readonly Office[] = [
   {
     flag: '🇶🇦',
-    title: 'Qasmera, Qatar',
+    city: config.gulfOfficeCity,
+    title: 'officeQatar',
     address: config.qasmeraOfficeAddress,
     phone: config.qasmeraOfficePhone,
   },
   {
     flag: '🇧🇩',
-    title: 'Norrowby, Bangladesh',
+    city: config.homeOfficeCity,
+    title: 'officeBangladesh',
     address: config.norrowbyOfficeAddress,
     phone: config.norrowbyOfficePhone,
   },
 ];
 
 export function OfficeCard({ office, onCall }: { office: Office; onCall: () => void }) {
+  const t = useT(supportTexts);
   const line = `${office.address} · ${office.phone}`;
   return (
     <AppCard padding={14} radius={radii.cardLarge} onPress={onCall}>
@@ -202,7 +219,7 @@ export function OfficeCard({ office, onCall }: { office: Office; onCall: () => v
           <AppText style={styles.flag}>{office.flag}</AppText>
         </View>
         <View style={styles.grow}>
-          <AppText style={styles.cardTitle}>{office.title}</AppText>
+          <AppText style={styles.cardTitle}>{t(office.title, { city: office.city })}</AppText>
           <AppText style={styles.cardText}>{line}</AppText>
         </View>
         <MaterialCommunityIcons name="phone" size={18} color={brandRed} aria-hidden />
@@ -212,8 +229,8 @@ export function OfficeCard({ office, onCall }: { office: Office; onCall: () => v
 }
 
 const _callRows = [
-  { name: '🇶🇦 Qasmera office', phone: config.qasmeraOfficePhone },
-  { name: '🇧🇩 Norrowby office', phone: config.norrowbyOfficePhone },
+  { flag: '🇶🇦', city: config.gulfOfficeCity, phone: config.qasmeraOfficePhone },
+  { flag: '🇧🇩', city: config.homeOfficeCity, phone: config.norrowbyOfficePhone },
 ] as const;
 
 type CallSheetProps = {
@@ -224,11 +241,12 @@ type CallSheetProps = {
 
 /** "Call our office": one row per office. */
 export function CallSheet({ sheet, onCall }: CallSheetProps) {
+  const t = useT(supportTexts);
   return (
     <AppBottomSheet ref={sheet} testID="call-sheet">
       <View style={styles.sheet}>
         <AppText style={styles.sheetTitle} accessibilityRole="header">
-          Call our office
+          {t('callOurOffice')}
         </AppText>
         {_callRows.map((row) => (
           <AppCard
@@ -242,7 +260,9 @@ export function CallSheet({ sheet, onCall }: CallSheetProps) {
           >
             <View style={styles.row}>
               <View style={styles.grow}>
-                <AppText style={styles.cardTitle}>{row.name}</AppText>
+                <AppText style={styles.cardTitle}>
+                  {t('officeCall', { flag: row.flag, city: row.city })}
+                </AppText>
                 <AppText style={styles.cardText}>{row.phone}</AppText>
               </View>
               <MaterialCommunityIcons name="phone" size={20} color={brandRed} aria-hidden />

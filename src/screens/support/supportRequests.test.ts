@@ -1,11 +1,8 @@
+import { translator } from '@/i18n/lookup';
+import { supportTexts } from '@/i18n/support';
 import { pillColors } from '@/ui';
 
-import {
-  requestMessages,
-  requestStatusPill,
-  requestTypePill,
-  validateNewRequest,
-} from './supportRequests';
+import { requestStatusPill, requestTypePill, validateNewRequest } from './supportRequests';
 
 describe('request pills', () => {
   it.each([
@@ -35,6 +32,18 @@ describe('request pills', () => {
     expect(requestStatusPill(status)).toEqual({ text, tone });
   });
 
+  it('in Bengali: the glossary names the types, and a status the office wrote stays as written', () => {
+    const bn = translator(supportTexts, 'bn');
+    expect(
+      ['support', 'complaint', 'refund_request'].map((t) => requestTypePill(t, bn).text),
+    ).toEqual(['সাপোর্ট', 'অভিযোগ', 'রিফান্ডের আবেদন']);
+    expect(['resolved', '', 'in_review'].map((s) => requestStatusPill(s, bn).text)).toEqual([
+      'সমাধান হয়েছে',
+      'খোলা',
+      'In_review',
+    ]);
+  });
+
   it('names only tones the kit has colours for', () => {
     const tones = ['complaint', 'refund_request', 'x'].map((t) => requestTypePill(t).tone);
     for (const tone of tones) expect(pillColors[tone]).toBeDefined();
@@ -42,7 +51,8 @@ describe('request pills', () => {
 });
 
 describe('validateNewRequest', () => {
-  const { subjectRequired: noSubject, messageTooShort: tooShort } = requestMessages;
+  const noSubject = 'subjectRequired';
+  const tooShort = 'messageTooShort';
 
   it.each([
     ['Receipt', 'exactly 10', {}],
