@@ -88,7 +88,7 @@ const _shownPlaces = new Set([
 ]);
 
 // Names that read the same in both languages.
-const _names = new Set(['Tavrenza', 'WhatsApp', 'bKash', 'Nagad']);
+const _names = new Set(['Tavrenza', 'TZ', 'WhatsApp', 'bKash', 'Nagad']);
 
 const _word = /[A-Za-z]{2,}/;
 

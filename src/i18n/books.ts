@@ -1,5 +1,6 @@
 // Every dictionary book, for the checks that hold them all to the same keys and placeholders.
 // Screens import their own book, never this list.
+import { claimTexts } from './claim';
 import { commonTexts } from './common';
 import { customerTexts } from './customer';
 import { entryTexts } from './entry';
@@ -23,4 +24,5 @@ export const allBooks: Record<string, Book<Entries>> = {
   records: recordsTexts,
   jobs: jobsTexts,
   support: supportTexts,
+  claim: claimTexts,
 };

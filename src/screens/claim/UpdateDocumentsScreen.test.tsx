@@ -1,6 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native';
 
+import { claimEn } from '@/i18n/en/claim';
+import { commonEn } from '@/i18n/en/common';
+import { pickOneFile } from '@/screens/shared/filePicking';
 import { SupabaseService } from '@/services';
 import { recordedService } from '@/services/testing/recordedService';
 import {
@@ -18,11 +21,8 @@ import {
   userEvent,
   within,
 } from '@/test/render';
-import { commonEn } from '@/i18n/en/common';
 import * as signaturePng from '@/ui/signaturePng';
 
-import { pickOneFile } from '@/screens/shared/filePicking';
-import { claimMessages } from './profileClaim';
 import { UpdateDocumentsScreen } from './UpdateDocumentsScreen';
 
 jest.mock('@/screens/shared/filePicking', () => ({
@@ -157,7 +157,7 @@ describe('finding the file', () => {
 
   it.each<[string, string, string, string | null]>([
     ['a passport of 4 characters after trimming', '  EL30  ', 'Hossain', null],
-    ['a one-letter last name', 'EL3030303', ' H ', claimMessages.lastNameShort],
+    ['a one-letter last name', 'EL3030303', ' H ', claimEn.lastNameShort],
   ])('%s asks nothing of the backend', async (_label, passport, lastName, message) => {
     const { calls } = showClaim();
 
@@ -177,7 +177,7 @@ describe('finding the file', () => {
 
     await findFile();
 
-    expectBanner(claimMessages.notFound);
+    expectBanner(claimEn.notFound);
     expect(screen.queryByText('Your file is in our software')).toBeNull();
   });
 
@@ -186,7 +186,7 @@ describe('finding the file', () => {
 
     await findFile('EL3030303', 'Hossain');
 
-    expectBanner(claimMessages.unreachable);
+    expectBanner(claimEn.unreachable);
     expect(field('Passport number')).toHaveDisplayValue('EL3030303');
     expect(field('Last name (as on passport)')).toHaveDisplayValue('Hossain');
   });
@@ -234,8 +234,8 @@ describe('picking documents', () => {
 
   it.each<[string, number, string | null]>([
     ['exactly 10 MiB is accepted', 10485760, null],
-    ['one byte more is refused', 10485761, claimMessages.tooLarge],
-    ['an empty file is refused', 0, claimMessages.unreadable],
+    ['one byte more is refused', 10485761, claimEn.tooLarge],
+    ['an empty file is refused', 0, claimEn.unreadable],
   ])('%s', async (_label, size, message) => {
     showClaim();
     await findFile();
@@ -255,12 +255,12 @@ describe('picking documents', () => {
     [
       'an unreadable file is refused',
       () => picker.mockResolvedValueOnce({ name: 'x.pdf', bytes: null }),
-      claimMessages.unreadable,
+      claimEn.unreadable,
     ],
     [
       'a picker that fails is taken as an unreadable file',
       () => picker.mockRejectedValueOnce(new Error('no activity')),
-      claimMessages.unreadable,
+      claimEn.unreadable,
     ],
   ])('%s', async (_label, arrange, message) => {
     showClaim();
@@ -277,9 +277,9 @@ describe('picking documents', () => {
 
 describe('sending the claim', () => {
   it.each<[string, boolean, string, string, string]>([
-    ['no documents', false, 'kamal@example.com', '1712345678', claimMessages.requiredDocs],
-    ['one letter after the final dot', true, 'a@b.c', '1712345678', claimMessages.badEmail],
-    ['a phone of 5 digits', true, 'a@b.co', '12-34-5', claimMessages.badPhone],
+    ['no documents', false, 'kamal@example.com', '1712345678', claimEn.requiredDocs],
+    ['one letter after the final dot', true, 'a@b.c', '1712345678', claimEn.badEmail],
+    ['a phone of 5 digits', true, 'a@b.co', '12-34-5', claimEn.badPhone],
   ])('checks in order: %s', async (_label, withDocs, email, phone, message) => {
     const { uploaded, calls } = showClaim();
     await findFile();
@@ -310,7 +310,7 @@ describe('sending the claim', () => {
 
     await send();
 
-    expectBanner(claimMessages.unsigned);
+    expectBanner(claimEn.unsigned);
     expect(uploaded()).toHaveLength(0);
   });
 
@@ -325,7 +325,7 @@ describe('sending the claim', () => {
     // What was picked and typed is still there; only the ink went with the old pad.
     expect(screen.getByText('passport.jpg · 812 KB')).toBeOnTheScreen();
     expect(field('Email — becomes your login')).toHaveDisplayValue('kamal@example.com');
-    expectBanner(claimMessages.unsigned);
+    expectBanner(claimEn.unsigned);
     expect(uploaded()).toHaveLength(0);
   });
 
@@ -403,13 +403,13 @@ describe('sending the claim', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['already_pending', { ok: false, code: 'already_pending' }, claimMessages.alreadyPending],
-    ['missing_docs', { ok: false, code: 'missing_docs' }, claimMessages.missingDocs],
-    ['not_found', { ok: false, code: 'not_found' }, claimMessages.fileGone],
-    ['bad_passport', { ok: false, code: 'bad_passport' }, claimMessages.fileGone],
-    ['another code', { ok: false, code: 'bad_email' }, claimMessages.failed],
-    ['"ok" as the text "true"', { ok: 'true', reference_id: 'CLM-1' }, claimMessages.failed],
-    ['an unusable reply', 'oops', claimMessages.uploadFailed],
+    ['already_pending', { ok: false, code: 'already_pending' }, claimEn.alreadyPending],
+    ['missing_docs', { ok: false, code: 'missing_docs' }, claimEn.missingDocs],
+    ['not_found', { ok: false, code: 'not_found' }, claimEn.fileGone],
+    ['bad_passport', { ok: false, code: 'bad_passport' }, claimEn.fileGone],
+    ['another code', { ok: false, code: 'bad_email' }, claimEn.failed],
+    ['"ok" as the text "true"', { ok: 'true', reference_id: 'CLM-1' }, claimEn.failed],
+    ['an unusable reply', 'oops', claimEn.uploadFailed],
   ])('a reply with %s shows its message and keeps the form', async (_label, reply, message) => {
     showClaim({ claim: () => jsonReply(reply) });
     await fillClaim();
@@ -431,7 +431,7 @@ describe('sending the claim', () => {
 
     await send();
 
-    expectBanner(claimMessages.uploadFailed);
+    expectBanner(claimEn.uploadFailed);
     expect(screen.getByText('passport.jpg · 812 KB · sent')).toBeOnTheScreen();
     expect(screen.getByText('nid.pdf · 2 KB · sent')).toBeOnTheScreen();
     expect(screen.getByText('me.png · 512 B')).toBeOnTheScreen();
@@ -459,7 +459,7 @@ describe('sending the claim', () => {
     });
     await fillClaim();
     await send();
-    expectBanner(claimMessages.uploadFailed);
+    expectBanner(claimEn.uploadFailed);
 
     failing = false;
     await send();
@@ -525,7 +525,7 @@ describe('sending the claim', () => {
 
     await send();
 
-    expectBanner(claimMessages.noSignature);
+    expectBanner(claimEn.noSignature);
     expect(uploaded()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Send documents to office' })).toBeEnabled();
   });

@@ -11,7 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRootNavigation } from '@/app/navigation';
+import { claimTexts, type ClaimMessage } from '@/i18n/claim';
+import { useT } from '@/i18n/language';
 import type { JsonMap } from '@/models/json';
+import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 import { _mimeFor, _selfApplyFolder, SupabaseService } from '@/services';
 import {
   AppCard,
@@ -36,13 +39,11 @@ import {
 // Imported from its own module, not the kit's index, so a start never loads the PNG encoder.
 import { SignaturePad, type SignaturePadState } from '@/ui/SignaturePad';
 
-import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
 import {
   _claimRefusal,
   _needsUpload,
   _sendProblem,
   _uploadName,
-  claimMessages,
   claimSlots,
   defaultDialCode,
   type ClaimSlot,
@@ -59,7 +60,7 @@ import {
 
 type SlotKey = ClaimSlot['key'];
 // A fresh key per message remounts the banner, so its layout is reported again.
-type Shown = { message: string; id: number };
+type Shown = { message: ClaimMessage; id: number };
 
 /**
  * "Claim My Profile": a customer of the office finds an older file by passport and last name,
@@ -99,7 +100,9 @@ export function UpdateDocumentsScreen() {
 
   const _passport = passport.trim().toUpperCase();
 
-  const setError = (message: string | null) =>
+  const t = useT(claimTexts);
+
+  const setError = (message: ClaimMessage | null) =>
     setShownError((prev) => (message ? { message, id: (prev?.id ?? 0) + 1 } : null));
 
   const updateSlots = (change: (slot: ClaimSlot) => ClaimSlot) => {
@@ -121,7 +124,7 @@ export function UpdateDocumentsScreen() {
   const _check = async () => {
     if (_passport.length < 5 || checkingNow.current) return;
     if (lastName.trim().length < 2) {
-      setError(claimMessages.lastNameShort);
+      setError('lastNameShort');
       return;
     }
     Keyboard.dismiss();
@@ -135,9 +138,9 @@ export function UpdateDocumentsScreen() {
       const reply = await service.claimProfileLookup(_passport, lastName);
       if (!shown.current) return;
       if (reply.found === true) setLookup(reply);
-      else setError(claimMessages.notFound);
+      else setError('notFound');
     } catch {
-      if (shown.current) setError(claimMessages.unreachable);
+      if (shown.current) setError('unreachable');
     } finally {
       checkingNow.current = false;
       if (shown.current) setChecking(false);
@@ -156,11 +159,11 @@ export function UpdateDocumentsScreen() {
     if (!picked || !shown.current || sendingNow.current) return;
     const bytes = picked.bytes;
     if (!bytes || bytes.length === 0) {
-      snackbar.show(claimMessages.unreadable);
+      snackbar.show(t('unreadable'));
       return;
     }
     if (bytes.length > uploadLimitBytes) {
-      snackbar.show(claimMessages.tooLarge);
+      snackbar.show(t('tooLarge'));
       return;
     }
     // A replaced file is uploaded again on the next send.
@@ -191,7 +194,7 @@ export function UpdateDocumentsScreen() {
     if (!shown.current) return;
     if (!signature) {
       sendingNow.current = false;
-      setError(claimMessages.noSignature);
+      setError('noSignature');
       return;
     }
 
@@ -244,7 +247,7 @@ export function UpdateDocumentsScreen() {
       if (!shown.current) return;
       updateSlots((slot) => (slot.uploading ? { ...slot, uploading: false } : slot));
       setSending(false);
-      setError(claimMessages.uploadFailed);
+      setError('uploadFailed');
     } finally {
       sendingNow.current = false;
     }
@@ -269,12 +272,9 @@ export function UpdateDocumentsScreen() {
         <BackChip />
         <View style={styles.head}>
           <AppText style={styles.title} accessibilityRole="header">
-            Claim My Profile
+            {t('claimMyProfile')}
           </AppText>
-          <AppText style={styles.intro}>
-            Already our customer? Claim your file with your passport and last name — upload fresh
-            papers and set your contact details. The office approves, then it is yours.
-          </AppText>
+          <AppText style={styles.intro}>{t('intro')}</AppText>
         </View>
 
         {done ? (
@@ -285,16 +285,13 @@ export function UpdateDocumentsScreen() {
               <View style={styles.form}>
                 <View style={styles.cardHead}>
                   <AppText style={styles.cardTitle} accessibilityRole="header">
-                    Find your file
+                    {t('findYourFile')}
                   </AppText>
-                  <AppText style={styles.note}>
-                    Passport number and last name together unlock your file — nobody else can see it
-                    with the number alone.
-                  </AppText>
+                  <AppText style={styles.note}>{t('findNote')}</AppText>
                 </View>
                 <FormField
-                  label="Passport number"
-                  hint="e.g. EH0912345"
+                  label={t('passportNumber')}
+                  hint={t('passportHint')}
                   value={passport}
                   onChangeText={setPassport}
                   disabled={checking}
@@ -305,9 +302,9 @@ export function UpdateDocumentsScreen() {
                   onSubmitEditing={() => lastNameField.current?.focus()}
                 />
                 <FormField
-                  label="Last name (as on passport)"
+                  label={t('lastName')}
                   ref={lastNameField}
-                  hint="e.g. Uddin"
+                  hint={t('lastNameHint')}
                   value={lastName}
                   onChangeText={setLastName}
                   disabled={checking}
@@ -317,7 +314,7 @@ export function UpdateDocumentsScreen() {
                   onSubmitEditing={() => void _check()}
                 />
                 <PrimaryButton
-                  label={checking ? 'Searching…' : 'Find my file'}
+                  label={t(checking ? 'searching' : 'findMyFile')}
                   busy={checking}
                   onPress={checking ? undefined : () => void _check()}
                 />
@@ -327,7 +324,7 @@ export function UpdateDocumentsScreen() {
             {error ? (
               <FormError
                 key={error.id}
-                message={error.message}
+                message={t(error.message)}
                 icon
                 strong
                 onLayout={revealBanner}
@@ -342,11 +339,8 @@ export function UpdateDocumentsScreen() {
             {lookup && lookup.has_pending_update !== true ? (
               <View style={styles.form}>
                 <View style={styles.section}>
-                  <Caption text="YOUR DOCUMENTS" />
-                  <AppText style={styles.note}>
-                    Passport, ID and photo are required. Photo or PDF, up to 10 MB each — a clear
-                    phone picture is fine.
-                  </AppText>
+                  <Caption text={t('yourDocuments')} />
+                  <AppText style={styles.note}>{t('documentsNote')}</AppText>
                 </View>
                 <View style={styles.slots}>
                   {slots.map((slot, index) => (
@@ -361,14 +355,11 @@ export function UpdateDocumentsScreen() {
                 </View>
 
                 <View style={styles.section}>
-                  <Caption text="YOUR CONTACT DETAILS (REQUIRED)" />
-                  <AppText style={styles.note}>
-                    The email and phone you give here replace what is on your file once the office
-                    approves — use the ones you actually check.
-                  </AppText>
+                  <Caption text={t('contactDetails')} />
+                  <AppText style={styles.note}>{t('contactNote')}</AppText>
                 </View>
                 <FormField
-                  label="Email — becomes your login"
+                  label={t('emailLogin')}
                   hint="you@example.com"
                   value={email}
                   onChangeText={setEmail}
@@ -379,13 +370,13 @@ export function UpdateDocumentsScreen() {
                   textContentType="emailAddress"
                 />
                 <View style={styles.field}>
-                  <FieldLabel text="Phone / WhatsApp" />
+                  <FieldLabel text={t('phoneWhatsApp')} />
                   <View style={styles.phoneRow}>
                     <DialCodeField value={dialCode} onChange={setDialCode} />
                     <View style={styles.phoneField}>
                       <AppTextField
                         hint="1712 345678"
-                        accessibilityLabel="Phone / WhatsApp"
+                        accessibilityLabel={t('phoneWhatsApp')}
                         value={phone}
                         onChangeText={setPhone}
                         keyboardType="phone-pad"
@@ -396,12 +387,12 @@ export function UpdateDocumentsScreen() {
                   </View>
                 </View>
                 <View style={styles.field}>
-                  <FieldLabel text="Your signature" />
+                  <FieldLabel text={t('yourSignature')} />
                   <SignaturePad ref={pad} onInkChanged={setSigned} />
                 </View>
                 <FormField
-                  label="Note for the office"
-                  hint="Anything we should know…"
+                  label={t('noteForOffice')}
+                  hint={t('noteHint')}
                   value={note}
                   onChangeText={setNote}
                   multiline
@@ -409,7 +400,7 @@ export function UpdateDocumentsScreen() {
                   style={styles.noteField}
                 />
                 <PrimaryButton
-                  label={sending ? 'Sending…' : 'Send documents to office'}
+                  label={t(sending ? 'sending' : 'sendDocuments')}
                   busy={sending}
                   onPress={sending ? undefined : () => void _submit()}
                 />

@@ -1,3 +1,5 @@
+import { claimEn } from '@/i18n/en/claim';
+
 import {
   _claimEmailOk,
   _dialCodeText,
@@ -64,7 +66,7 @@ describe('the phone rule', () => {
 
 describe('the slots and codes', () => {
   it('lists the five slots in upload order, the first three required', () => {
-    expect(claimSlots().map((s) => [s.key, s.label, s.required])).toEqual([
+    expect(claimSlots().map((s) => [s.key, claimEn[s.label], s.required])).toEqual([
       ['passport', 'Passport', true],
       ['id', 'ID / NID', true],
       ['photo', 'Photo', true],

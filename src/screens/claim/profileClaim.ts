@@ -1,9 +1,11 @@
+import { bengaliDigits, type Language } from '@/format';
+import type { ClaimMessage } from '@/i18n/claim';
 import type { IconName } from '@/ui';
 
 /** One document slot of the claim. */
 export type ClaimSlot = {
   key: 'passport' | 'id' | 'photo' | 'pcc' | 'other';
-  label: string;
+  label: ClaimMessage;
   required: boolean;
   icon: IconName;
   /** The picked file's content, until the screen closes. */
@@ -21,14 +23,14 @@ export function claimSlots(): ClaimSlot[] {
   const slots: Omit<ClaimSlot, 'uploading'>[] = [
     {
       key: 'passport',
-      label: 'Passport',
+      label: 'slotPassport',
       required: true,
       icon: 'badge-account-horizontal-outline',
     },
-    { key: 'id', label: 'ID / NID', required: true, icon: 'credit-card-outline' },
-    { key: 'photo', label: 'Photo', required: true, icon: 'account-box-outline' },
-    { key: 'pcc', label: 'Police clearance (PCC)', required: false, icon: 'police-badge-outline' },
-    { key: 'other', label: 'Other document', required: false, icon: 'file-document-outline' },
+    { key: 'id', label: 'slotId', required: true, icon: 'credit-card-outline' },
+    { key: 'photo', label: 'slotPhoto', required: true, icon: 'account-box-outline' },
+    { key: 'pcc', label: 'slotPcc', required: false, icon: 'police-badge-outline' },
+    { key: 'other', label: 'slotOther', required: false, icon: 'file-document-outline' },
   ];
   return slots.map((slot) => ({ ...slot, uploading: false }));
 }
@@ -52,12 +54,14 @@ export function _uploadName(slot: ClaimSlot): string {
   return slot.fileName || `${slot.key}.jpg`;
 }
 
-/** 512 B, 2 KB, 2.5 MB; nothing without a size. */
-export function _fmtSize(n: number | null | undefined): string {
+/** 512 B, 2 KB, 2.5 MB (in Bengali digits in Bengali); nothing without a size. */
+export function _fmtSize(n: number | null | undefined, language: Language = 'en'): string {
   if (n == null) return '';
-  if (n < 1024) return `${n} B`;
-  if (n < 1048576) return `${Math.round(n / 1024)} KB`;
-  return `${(n / 1048576).toFixed(1)} MB`;
+  let text: string;
+  if (n < 1024) text = `${n} B`;
+  else if (n < 1048576) text = `${Math.round(n / 1024)} KB`;
+  else text = `${(n / 1048576).toFixed(1)} MB`;
+  return language === 'bn' ? bengaliDigits(text) : text;
 }
 
 // At least two characters after the final dot of the domain, which may hold dots of its own.
@@ -73,34 +77,35 @@ export function _phoneDigitsOk(phone: string): boolean {
   return phone.trim().replace(/\D/g, '').length >= 6;
 }
 
-export type DialCode = { code: string; country: string; flag: string };
+/** A country code of the phone field, the country named by its text's key. */
+export type DialCode = { code: string; country: ClaimMessage; flag: string };
 
 export const defaultDialCode = '+880';
 
 /** The country codes of the phone field, in the order the drop-down lists them. */
 export const dialCodes: readonly DialCode[] = [
-  { code: '+880', country: 'Bangladesh', flag: '🇧🇩' },
-  { code: '+974', country: 'Qatar', flag: '🇶🇦' },
-  { code: '+966', country: 'Saudi Arabia', flag: '🇸🇦' },
-  { code: '+971', country: 'United Arab Emirates', flag: '🇦🇪' },
-  { code: '+968', country: 'Oman', flag: '🇴🇲' },
-  { code: '+973', country: 'Bahrain', flag: '🇧🇭' },
-  { code: '+965', country: 'Kuwait', flag: '🇰🇼' },
-  { code: '+60', country: 'Malaysia', flag: '🇲🇾' },
-  { code: '+65', country: 'Singapore', flag: '🇸🇬' },
-  { code: '+91', country: 'India', flag: '🇮🇳' },
-  { code: '+92', country: 'Pakistan', flag: '🇵🇰' },
-  { code: '+977', country: 'Nepal', flag: '🇳🇵' },
-  { code: '+94', country: 'Sri Lanka', flag: '🇱🇰' },
-  { code: '+44', country: 'United Kingdom', flag: '🇬🇧' },
-  { code: '+1', country: 'United States', flag: '🇺🇸' },
-  { code: '+39', country: 'Italy', flag: '🇮🇹' },
-  { code: '+381', country: 'Serbia', flag: '🇷🇸' },
-  { code: '+359', country: 'Bulgaria', flag: '🇧🇬' },
-  { code: '+385', country: 'Croatia', flag: '🇭🇷' },
-  { code: '+351', country: 'Portugal', flag: '🇵🇹' },
-  { code: '+40', country: 'Romania', flag: '🇷🇴' },
-  { code: '+373', country: 'Moldova', flag: '🇲🇩' },
+  { code: '+880', country: 'dial880', flag: '🇧🇩' },
+  { code: '+974', country: 'dial974', flag: '🇶🇦' },
+  { code: '+966', country: 'dial966', flag: '🇸🇦' },
+  { code: '+971', country: 'dial971', flag: '🇦🇪' },
+  { code: '+968', country: 'dial968', flag: '🇴🇲' },
+  { code: '+973', country: 'dial973', flag: '🇧🇭' },
+  { code: '+965', country: 'dial965', flag: '🇰🇼' },
+  { code: '+60', country: 'dial60', flag: '🇲🇾' },
+  { code: '+65', country: 'dial65', flag: '🇸🇬' },
+  { code: '+91', country: 'dial91', flag: '🇮🇳' },
+  { code: '+92', country: 'dial92', flag: '🇵🇰' },
+  { code: '+977', country: 'dial977', flag: '🇳🇵' },
+  { code: '+94', country: 'dial94', flag: '🇱🇰' },
+  { code: '+44', country: 'dial44', flag: '🇬🇧' },
+  { code: '+1', country: 'dial1', flag: '🇺🇸' },
+  { code: '+39', country: 'dial39', flag: '🇮🇹' },
+  { code: '+381', country: 'dial381', flag: '🇷🇸' },
+  { code: '+359', country: 'dial359', flag: '🇧🇬' },
+  { code: '+385', country: 'dial385', flag: '🇭🇷' },
+  { code: '+351', country: 'dial351', flag: '🇵🇹' },
+  { code: '+40', country: 'dial40', flag: '🇷🇴' },
+  { code: '+373', country: 'dial373', flag: '🇲🇩' },
 ];
 
 /** "🇧🇩 +880": how an entry reads in the drop-down. */
@@ -109,39 +114,18 @@ export function _dialCodeText(code: string): string {
   return entry ? `${entry.flag} ${entry.code}` : code;
 }
 
-export const claimMessages = {
-  lastNameShort: 'Type your last name exactly as it is printed on your passport.',
-  notFound:
-    'No file matches that passport and last name together. Check both, or apply as a new customer instead.',
-  unreachable: 'Could not reach our office. Check your connection and try again.',
-  unreadable: 'Could not read that file. Please try another.',
-  tooLarge: 'File is too large — please keep it under 10 MB.',
-  requiredDocs: 'Passport, ID and photo are all required before you can send.',
-  badEmail: 'A working email is required — it becomes your login.',
-  badPhone: 'A phone number is required.',
-  unsigned: 'Please sign inside the box to confirm the claim is yours.',
-  noSignature: 'Could not capture your signature — try again.',
-  alreadyPending:
-    'You already have documents waiting for verification. We will notify you as soon as they are checked.',
-  missingDocs: 'Passport, ID and photo are all required.',
-  fileGone: 'We could not find a file for this passport any more. Please contact the office.',
-  failed: 'Something went wrong. Please try again.',
-  uploadFailed:
-    'Upload failed. Check your connection and press send again — nothing you entered has been lost.',
-} as const;
-
 /** What a refused claim tells the user, by the reply's "code". */
-export function _claimRefusal(code: unknown): string {
+export function _claimRefusal(code: unknown): ClaimMessage {
   switch (code) {
     case 'already_pending':
-      return claimMessages.alreadyPending;
+      return 'alreadyPending';
     case 'missing_docs':
-      return claimMessages.missingDocs;
+      return 'missingDocs';
     case 'not_found':
     case 'bad_passport':
-      return claimMessages.fileGone;
+      return 'fileGone';
     default:
-      return claimMessages.failed;
+      return 'failed';
   }
 }
 
@@ -151,12 +135,12 @@ export function _sendProblem(form: {
   email: string;
   phone: string;
   signed: boolean;
-}): string | null {
+}): ClaimMessage | null {
   if (form.slots.some((slot) => slot.required && !_slotHasFile(slot))) {
-    return claimMessages.requiredDocs;
+    return 'requiredDocs';
   }
-  if (!_claimEmailOk(form.email)) return claimMessages.badEmail;
-  if (!_phoneDigitsOk(form.phone)) return claimMessages.badPhone;
-  if (!form.signed) return claimMessages.unsigned;
+  if (!_claimEmailOk(form.email)) return 'badEmail';
+  if (!_phoneDigitsOk(form.phone)) return 'badPhone';
+  if (!form.signed) return 'unsigned';
   return null;
 }

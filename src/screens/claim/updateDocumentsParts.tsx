@@ -1,6 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { config } from '@/config';
+import { formatCount } from '@/format';
+import { claimTexts } from '@/i18n/claim';
+import type { claimEn } from '@/i18n/en/claim';
+import { stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
+import type { Translate } from '@/i18n/lookup';
 import { _textForm, type JsonMap } from '@/models/json';
 import {
   AppCard,
@@ -55,11 +62,14 @@ function _text(value: unknown): string {
 
 /** What the lookup found: the file, the masked name, the stage and the documents on file. */
 export function FoundFileCard({ lookup }: { lookup: JsonMap }) {
+  const t = useT(claimTexts);
+  const stage = _text(lookup.stage);
+  const count = lookup.documents_count ?? 0;
   const rows: [string, string][] = [
-    ['File', _text(lookup.reference_id)],
-    ['Name on file', _text(lookup.name_masked)],
-    ['Stage', _text(lookup.stage)],
-    ['Documents', _textForm(lookup.documents_count ?? 0)],
+    [t('fileLabel'), _text(lookup.reference_id)],
+    [t('nameOnFile'), _text(lookup.name_masked)],
+    [t('stage'), stage === '—' ? stage : stageName(stage, t.language)],
+    [t('documents'), typeof count === 'number' ? formatCount(count, t.language) : _textForm(count)],
   ];
   return (
     <AppCard padding={18} radius={radii.option} borderColor={withOpacity(success, 0.35)}>
@@ -68,7 +78,7 @@ export function FoundFileCard({ lookup }: { lookup: JsonMap }) {
           <MaterialCommunityIcons name="check-decagram" size={20} color={success} />
         </View>
         <AppText style={styles.cardTitle} accessibilityRole="header">
-          Your file is in our software
+          {t('fileInSoftware')}
         </AppText>
       </View>
       {rows.map(([label, value]) => (
@@ -83,13 +93,11 @@ export function FoundFileCard({ lookup }: { lookup: JsonMap }) {
 
 /** Shown instead of the form while an earlier claim waits for the office. */
 export function PendingNotice() {
+  const t = useT(claimTexts);
   return (
     <View style={styles.pending} accessibilityLiveRegion="polite" testID="claim-pending">
       <MaterialCommunityIcons name="timer-sand" size={22} color={warning} />
-      <AppText style={styles.pendingText}>
-        Your documents are already with us and waiting for verification. We will notify you as soon
-        as they are checked.
-      </AppText>
+      <AppText style={styles.pendingText}>{t('pendingNotice')}</AppText>
     </View>
   );
 }
@@ -106,11 +114,13 @@ export function SlotRow({
   disabled: boolean;
   onPick: () => void;
 }) {
+  const t = useT(claimTexts);
   const hasFile = _slotHasFile(slot);
+  const picked = { name: slot.fileName ?? '', size: _fmtSize(slot.size, t.language) };
   const detail = hasFile
-    ? `${slot.fileName ?? ''} · ${_fmtSize(slot.size)}${slot.uploadedPath ? ' · sent' : ''}`
-    : 'JPG · PNG · PDF · ≤ 10 MB';
-  const action = hasFile ? 'Change' : 'Choose';
+    ? t(slot.uploadedPath ? 'slotSent' : 'slotPicked', picked)
+    : t('slotFormats');
+  const label = t(slot.label);
   const tagColors = slot.required ? pillColors.negative : _optionalColors;
   return (
     <Entrance index={index}>
@@ -124,9 +134,9 @@ export function SlotRow({
         </View>
         <View style={styles.slotText}>
           <View style={styles.slotTitle}>
-            <AppText style={styles.slotLabel}>{slot.label}</AppText>
+            <AppText style={styles.slotLabel}>{label}</AppText>
             <Pill
-              text={slot.required ? 'Required' : 'Optional'}
+              text={t(slot.required ? 'required' : 'optional')}
               fill={tagColors.fill}
               color={tagColors.color}
             />
@@ -139,12 +149,12 @@ export function SlotRow({
           onPress={disabled ? undefined : onPick}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel={`${action} ${slot.label}`}
+          accessibilityLabel={t(hasFile ? 'changeSlot' : 'chooseSlot', { slot: label })}
           accessibilityState={{ disabled }}
           hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
           style={[styles.slotButton, disabled ? styles.dimmed : null]}
         >
-          <AppText style={styles.slotButtonText}>{action}</AppText>
+          <AppText style={styles.slotButtonText}>{t(hasFile ? 'change' : 'choose')}</AppText>
         </PressableScale>
       </View>
     </Entrance>
@@ -153,11 +163,12 @@ export function SlotRow({
 
 const _optionalColors = { fill: withOpacity(ink, 0.06), color: muted };
 
-const _dialOptions = dialCodes.map((entry) => ({
-  value: entry.code,
-  label: _dialCodeText(entry.code),
-  accessibilityLabel: `${entry.flag} ${entry.code}, ${entry.country}`,
-}));
+const _dialOptions = (t: Translate<typeof claimEn>) =>
+  dialCodes.map((entry) => ({
+    value: entry.code,
+    label: _dialCodeText(entry.code),
+    accessibilityLabel: `${entry.flag} ${entry.code}, ${t(entry.country)}`,
+  }));
 
 /** The phone's country code: a narrow field that opens the list of codes under it. */
 export function DialCodeField({
@@ -167,11 +178,12 @@ export function DialCodeField({
   value: string;
   onChange: (code: string) => void;
 }) {
+  const t = useT(claimTexts);
   return (
     <AppDropdown
-      accessibilityLabel="Country code"
-      hint="Code"
-      options={_dialOptions}
+      accessibilityLabel={t('countryCode')}
+      hint={t('code')}
+      options={_dialOptions(t)}
       value={value}
       onChange={(code) => onChange(code || defaultDialCode)}
       style={styles.dial}
@@ -182,58 +194,48 @@ export function DialCodeField({
 
 /** A lock and the privacy promise under the send button. */
 export function PrivacyNote() {
+  const t = useT(claimTexts);
   return (
     <View style={styles.privacy}>
       <MaterialCommunityIcons name="lock-outline" size={16} color={muted} />
-      <AppText style={styles.privacyText}>
-        Your documents stay private. Only our office staff can open them.
-      </AppText>
+      <AppText style={styles.privacyText}>{t('privacy')}</AppText>
     </View>
   );
 }
 
-const _steps: [string, string][] = [
-  [
-    'We verify each document',
-    'Our Norrowby and Qasmera staff check every page by hand — usually within 1–3 working days.',
-  ],
-  [
-    'Your profile goes live',
-    'On approval your documents attach to the file and the email and phone you gave replace the old ones.',
-  ],
-  [
-    'Then you sign in',
-    'Use "Already approved? Sign in" on the start screen with your email — your whole file, payments and stages are there.',
-  ],
-];
+const _steps = [
+  ['step1Title', 'step1Line'],
+  ['step2Title', 'step2Line'],
+  ['step3Title', 'step3Line'],
+] as const;
 
 /** Replaces the form once the office has the claim. */
 export function SuccessCard({ onDone }: { onDone: () => void }) {
+  const t = useT(claimTexts);
+  const cities = { homeCity: config.homeOfficeCity, gulfCity: config.gulfOfficeCity };
   return (
     <AppCard padding={22} radius={radii.option}>
       <View style={styles.doneTile}>
         <MaterialCommunityIcons name="check-bold" size={30} color={white} />
       </View>
       <AppText style={styles.doneTitle} accessibilityRole="header">
-        Claim submitted
+        {t('claimSubmitted')}
       </AppText>
-      <AppText style={styles.doneText}>
-        Thank you — your claim and documents are with our office for verification.
-      </AppText>
+      <AppText style={styles.doneText}>{t('claimThanks')}</AppText>
       <View style={styles.steps}>
         {_steps.map(([title, line], i) => (
           <View key={title} style={styles.step}>
             <View style={styles.stepNumber}>
-              <AppText style={styles.stepNumberText}>{i + 1}</AppText>
+              <AppText style={styles.stepNumberText}>{formatCount(i + 1, t.language)}</AppText>
             </View>
             <View style={styles.stepText}>
-              <AppText style={styles.stepTitle}>{title}</AppText>
-              <AppText style={styles.stepLine}>{line}</AppText>
+              <AppText style={styles.stepTitle}>{t(title)}</AppText>
+              <AppText style={styles.stepLine}>{t(line, cities)}</AppText>
             </View>
           </View>
         ))}
       </View>
-      <PrimaryButton label="Done" onPress={onDone} />
+      <PrimaryButton label={t('done')} onPress={onDone} />
     </AppCard>
   );
 }
