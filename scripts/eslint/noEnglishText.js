@@ -5,6 +5,7 @@
 // Attributes whose value is code, not text: names of icons, routes, roles, keyboard settings.
 const _codeAttributes = new Set([
   'testID',
+  'id',
   'nativeID',
   'name',
   'icon',
@@ -74,6 +75,7 @@ const _codeValueKeys = new Set([
   'platform',
   'status',
   'code',
+  'page',
 ]);
 
 // Where a lone capitalised word is shown rather than used: a list entry, either side of a

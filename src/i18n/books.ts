@@ -1,5 +1,6 @@
 // Every dictionary book, for the checks that hold them all to the same keys and placeholders.
 // Screens import their own book, never this list.
+import { agentTexts } from './agent';
 import { claimTexts } from './claim';
 import { commonTexts } from './common';
 import { customerTexts } from './customer';
@@ -25,4 +26,5 @@ export const allBooks: Record<string, Book<Entries>> = {
   jobs: jobsTexts,
   support: supportTexts,
   claim: claimTexts,
+  agent: agentTexts,
 };

@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
 
+import { agentEn } from '@/i18n/en/agent';
 import { advanceTime, act, renderWithProviders, screen, userEvent } from '@/test/render';
 import { success, warning } from '@/ui';
 
-import { AgentHome, noFilesText } from './AgentHome';
+import { AgentHome } from './AgentHome';
 import { agentBackend, offline, rahim, twoFiles, type AgentReply } from './testing/agentBackend';
 
 const pages = ['AgentClaim', 'AgentNewFile', 'AgentRequests', 'AgentSupport', 'AgentNotifications'];
@@ -90,7 +91,7 @@ describe('AgentHome', () => {
     showHome();
     await advanceTime();
 
-    expect(screen.getByText(noFilesText)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.noFiles)).toBeOnTheScreen();
   });
 
   it.each<[string, AgentReply]>([

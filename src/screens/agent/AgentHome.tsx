@@ -3,6 +3,12 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push, useRootNavigation, type RouteName } from '@/app/navigation';
+import { formatCount } from '@/format';
+import { agentTexts, type AgentMessage } from '@/i18n/agent';
+import type { agentEn } from '@/i18n/en/agent';
+import { stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
+import type { Translate } from '@/i18n/lookup';
 import type { JsonMap } from '@/models/json';
 import { SupabaseService } from '@/services';
 import {
@@ -43,24 +49,37 @@ export type AgentHomeProps = {
   onSignOut(): Promise<void>;
 };
 
-export const noFilesText =
-  'No files yet. Claim an existing customer with their passport number, or submit a new file — the office approves either one.';
-
 type AgentPage = Exclude<Extract<RouteName, `Agent${string}`>, 'AgentPortal' | 'AgentFileDetail'>;
 
 /** The actions, two per row, and whether the home reloads when the agent comes back. */
-const _actions: readonly { label: string; icon: IconName; page: AgentPage; reload: boolean }[] = [
-  { label: 'Claim customer', icon: 'account-search-outline', page: 'AgentClaim', reload: true },
-  { label: 'New file', icon: 'file-plus-outline', page: 'AgentNewFile', reload: true },
-  { label: 'My requests', icon: 'clipboard-text-outline', page: 'AgentRequests', reload: false },
-  { label: 'Support', icon: 'lifebuoy', page: 'AgentSupport', reload: false },
-  { label: 'Notifications', icon: 'bell-outline', page: 'AgentNotifications', reload: true },
+const _actions: readonly {
+  label: AgentMessage;
+  icon: IconName;
+  page: AgentPage;
+  reload: boolean;
+}[] = [
+  { label: 'actionClaim', icon: 'account-search-outline', page: 'AgentClaim', reload: true },
+  { label: 'actionNewFile', icon: 'file-plus-outline', page: 'AgentNewFile', reload: true },
+  { label: 'actionRequests', icon: 'clipboard-text-outline', page: 'AgentRequests', reload: false },
+  { label: 'actionSupport', icon: 'lifebuoy', page: 'AgentSupport', reload: false },
+  {
+    label: 'actionNotifications',
+    icon: 'bell-outline',
+    page: 'AgentNotifications',
+    reload: true,
+  },
 ];
 
 /** A signed-in agent's home: who is signed in, the counters, the actions and the agent's files. */
 export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHomeProps) {
   const navigation = useRootNavigation();
   const shown = useShown();
+  const t = useT(agentTexts);
+  // A counter as the language writes it; "0" when the reply has none.
+  const _count = (value: unknown) => {
+    const text = _text(value, '0');
+    return /^\d+$/.test(text) ? formatCount(Number(text), t.language) : text;
+  };
   const [files, setFiles] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   // Set when a page that changes what the home shows is opened; read when the home shows again.
@@ -108,7 +127,7 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
         <BackChip />
         <View style={styles.who}>
           <AppText style={styles.name} numberOfLines={1} accessibilityRole="header">
-            {_text(agent.name, 'Agent')}
+            {_text(agent.name, t('agent'))}
           </AppText>
           <AppText style={styles.email} numberOfLines={1}>
             {_text(agent.email)}
@@ -118,7 +137,7 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
           onPress={() => void onSignOut()}
           pressedScale={0.94}
           accessibilityRole="button"
-          accessibilityLabel="Sign out"
+          accessibilityLabel={t('signOut')}
           hitSlop={4}
           style={styles.signOut}
         >
@@ -127,22 +146,34 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
       </View>
 
       <View style={styles.grid}>
-        <_StatBox label="My files" value={_text(stats.files, '0')} icon="folder-outline" />
         <_StatBox
-          label="Collected"
-          value={_taka(stats.total_paid)}
+          id="My files"
+          label={t('statFiles')}
+          value={_count(stats.files)}
+          icon="folder-outline"
+        />
+        <_StatBox
+          id="Collected"
+          label={t('statCollected')}
+          value={_taka(stats.total_paid, t.language)}
           icon="cash-multiple"
           valueColor={success}
         />
       </View>
       <View style={styles.grid}>
         <_StatBox
-          label="Pending"
-          value={_text(stats.pending_requests, '0')}
+          id="Pending"
+          label={t('statPending')}
+          value={_count(stats.pending_requests)}
           icon="timer-sand"
           valueColor={warning}
         />
-        <_StatBox label="Unread" value={_text(stats.unread, '0')} icon="bell-outline" />
+        <_StatBox
+          id="Unread"
+          label={t('statUnread')}
+          value={_count(stats.unread)}
+          icon="bell-outline"
+        />
       </View>
 
       {[_actions.slice(0, 2), _actions.slice(2, 4)].map((row) => (
@@ -151,7 +182,7 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
             <_ActionCard
               key={action.page}
               icon={action.icon}
-              label={action.label}
+              label={t(action.label)}
               onPress={() => open(action.page, action.reload)}
             />
           ))}
@@ -160,18 +191,18 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
       <View style={styles.grid}>
         <_ActionCard
           icon={last.icon}
-          label={last.label}
+          label={t(last.label)}
           onPress={() => open(last.page, last.reload)}
         />
       </View>
 
       <View style={styles.section}>
-        <SectionLabel text="MY FILES" />
+        <SectionLabel text={t('myFiles')} />
       </View>
-      <ListBody loading={loading} skeletonCount={3} emptyText={noFilesText}>
+      <ListBody loading={loading} skeletonCount={3} emptyText={t('noFiles')}>
         {files.map((file, index) => (
           <Entrance key={`${_text(file.id)}-${index}`} index={index}>
-            <_FileRow file={file} onPress={() => openFile(file)} />
+            <_FileRow t={t} file={file} onPress={() => openFile(file)} />
           </Entrance>
         ))}
       </ListBody>
@@ -180,11 +211,14 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
 }
 
 function _StatBox({
+  id,
   label,
   value,
   icon,
   valueColor = ink,
 }: {
+  /** Names the box whatever the language (its test id). */
+  id: string;
   label: string;
   value: string;
   icon: IconName;
@@ -201,7 +235,7 @@ function _StatBox({
       <AppText
         style={[styles.statValue, { color: valueColor }]}
         numberOfLines={1}
-        testID={`stat-${label}`}
+        testID={`stat-${id}`}
       >
         {value}
       </AppText>
@@ -236,12 +270,13 @@ function _ActionCard({
   );
 }
 
-function _FileRow({ file, onPress }: { file: JsonMap; onPress: () => void }) {
+function _FileRow({ file, onPress, t }: { file: JsonMap; onPress: () => void; t: AgentTexts }) {
   const name = _text(file.name, '—');
   const ids = `${_text(file.reference_id)} · ${_text(file.passport_number, '—')}`;
-  const where = `${_text(file.stage, '—')} · ${_text(file.destination_country, '—')}`;
-  const received = _taka(file.received);
-  const price = `of ${_taka(file.price)}`;
+  const stage = _text(file.stage, '—');
+  const where = `${stage === '—' ? stage : stageName(stage, t.language)} · ${_text(file.destination_country, '—')}`;
+  const received = _taka(file.received, t.language);
+  const price = t('ofPrice', { amount: _taka(file.price, t.language) });
   return (
     // Named by its texts, on Android and on the web.
     <AppCard padding={14} radius={radii.cardLarge} onPress={onPress}>
@@ -270,6 +305,8 @@ function _FileRow({ file, onPress }: { file: JsonMap; onPress: () => void }) {
     </AppCard>
   );
 }
+
+type AgentTexts = Translate<typeof agentEn>;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },

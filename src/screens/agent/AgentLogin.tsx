@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { agentTexts, type AgentMessage } from '@/i18n/agent';
+import { useT } from '@/i18n/language';
 import { SupabaseService } from '@/services';
 import {
   AppText,
@@ -22,14 +24,6 @@ import {
   type AppTextFieldHandle,
 } from '@/ui';
 
-export const agentLoginMessages = {
-  disabled: 'This agent account has been switched off. Contact the office.',
-  wrong: 'Wrong email or password.',
-  unreachable: 'Could not reach the office. Check your connection and try again.',
-  // The sign-in worked but the profile did not load: the form is usable again for a retry.
-  profileFailed: 'Signed in, but your profile could not be loaded. Please try again.',
-} as const;
-
 export type AgentLoginProps = {
   /** Keeps the session and loads the profile; true when the portal moves on to the home. */
   onLoggedIn(token: string): Promise<boolean>;
@@ -41,7 +35,9 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // A sign-in that worked with a profile that did not load leaves the form usable for a retry.
+  const [error, setError] = useState<AgentMessage | undefined>(undefined);
+  const t = useT(agentTexts);
   const passwordField = useRef<AppTextFieldHandle>(null);
 
   const _submit = () =>
@@ -52,20 +48,20 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
         const reply = await SupabaseService.instance.agentLogin(email, password);
         if (reply.ok === true && typeof reply.token === 'string') {
           const home = await onLoggedIn(reply.token);
-          if (!home && shown.current) setError(agentLoginMessages.profileFailed);
+          if (!home && shown.current) setError('profileFailed');
         } else if (shown.current) {
           const disabled = reply.code === 'disabled';
-          setError(disabled ? agentLoginMessages.disabled : agentLoginMessages.wrong);
+          setError(disabled ? 'loginDisabled' : 'loginWrong');
         }
       } catch {
-        if (shown.current) setError(agentLoginMessages.unreachable);
+        if (shown.current) setError('loginUnreachable');
       }
     });
 
   const eye = (
     <FieldIconButton
       icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-      accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+      accessibilityLabel={t(obscure ? 'showPassword' : 'hidePassword')}
       onPress={() => setObscure((value) => !value)}
     />
   );
@@ -83,16 +79,13 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
       </LinearGradient>
       <View style={styles.intro}>
         <AppText style={styles.title} accessibilityRole="header">
-          Agent sign in
+          {t('signInTitle')}
         </AppText>
-        <AppText style={styles.lead}>
-          Use the email and password our office gave you. Customers should use “Existing Customer”
-          instead.
-        </AppText>
+        <AppText style={styles.lead}>{t('signInLead')}</AppText>
       </View>
 
       <FormField
-        label="Email"
+        label={t('email')}
         required
         hint="agent@example.com"
         value={email}
@@ -108,7 +101,7 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
       />
 
       <FormField
-        label="Password"
+        label={t('password')}
         required
         ref={passwordField}
         hint="••••••••"
@@ -125,17 +118,15 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
         trailing={eye}
       />
 
-      {error ? <FormError message={error} icon testID="agent-login-error" /> : null}
+      {error ? <FormError message={t(error)} icon testID="agent-login-error" /> : null}
 
       <PrimaryButton
-        label={busy ? 'Signing in…' : 'Sign in'}
+        label={t(busy ? 'signingIn' : 'signIn')}
         busy={busy}
         onPress={busy ? undefined : _submit}
       />
 
-      <AppText style={styles.footnote}>
-        Lost your password? The office can issue a new one — it cannot be looked up.
-      </AppText>
+      <AppText style={styles.footnote}>{t('lostPassword')}</AppText>
     </PageScrollView>
   );
 }

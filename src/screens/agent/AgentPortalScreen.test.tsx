@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
+import { agentEn } from '@/i18n/en/agent';
 import { PushService } from '@/services';
 import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { agentLoginMessages } from './AgentLogin';
 import { AgentPortalScreen, agentTokenKey } from './AgentPortalScreen';
 import { agentBackend, deferred, offline, type AgentReply } from './testing/agentBackend';
 
@@ -109,7 +109,7 @@ describe('AgentPortalScreen sign-in', () => {
     expect(secureStore.get(agentTokenKey)).toBe('tza_new');
     expect(backend.calls('agent_me')).toEqual([{ p_token: 'tza_new' }]);
     expect(backend.calls('agent_save_push_token')).toEqual([
-      { p_token: 'tza_new', p_push_token: 'fcm-device', p_platform: 'android' },
+      { p_token: 'tza_new', p_push_token: 'fcm-device', p_platform: 'android', p_language: 'en' },
     ]);
   });
 
@@ -140,17 +140,17 @@ describe('AgentPortalScreen sign-in', () => {
   });
 
   it.each<[string, AgentReply, string]>([
-    ['a switched-off account', { ok: false, code: 'disabled' }, agentLoginMessages.disabled],
-    ['a wrong password', { ok: false, code: 'invalid_credentials' }, agentLoginMessages.wrong],
-    ['too many attempts', { ok: false, code: 'too_many_attempts' }, agentLoginMessages.wrong],
-    ['a token that is not a text', { ok: true, token: 42 }, agentLoginMessages.wrong],
+    ['a switched-off account', { ok: false, code: 'disabled' }, agentEn.loginDisabled],
+    ['a wrong password', { ok: false, code: 'invalid_credentials' }, agentEn.loginWrong],
+    ['too many attempts', { ok: false, code: 'too_many_attempts' }, agentEn.loginWrong],
+    ['a token that is not a text', { ok: true, token: 42 }, agentEn.loginWrong],
     [
       'a token that is not a text, code disabled',
       { ok: true, token: null, code: 'disabled' },
-      agentLoginMessages.disabled,
+      agentEn.loginDisabled,
     ],
-    ['no network', offline, agentLoginMessages.unreachable],
-    ['an unusable reply', 'not json', agentLoginMessages.unreachable],
+    ['no network', offline, agentEn.loginUnreachable],
+    ['an unusable reply', 'not json', agentEn.loginUnreachable],
   ])('%s: its message, and the form can be used again', async (_label, reply, message) => {
     const backend = agentBackend({ agent_login: reply });
     showPortal();
@@ -203,9 +203,7 @@ describe('AgentPortalScreen sign-in', () => {
     await signIn();
 
     expect(signInForm()).toBeOnTheScreen();
-    expect(screen.getByTestId('agent-login-error')).toHaveTextContent(
-      agentLoginMessages.profileFailed,
-    );
+    expect(screen.getByTestId('agent-login-error')).toHaveTextContent(agentEn.profileFailed);
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     expect(secureStore.get(agentTokenKey)).toBe('tza_new');
 

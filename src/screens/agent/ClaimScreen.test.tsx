@@ -1,6 +1,7 @@
+import { agentEn } from '@/i18n/en/agent';
 import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { claimMessages, ClaimScreen } from './ClaimScreen';
+import { ClaimScreen } from './ClaimScreen';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
 const found = {
@@ -69,8 +70,8 @@ describe('ClaimScreen', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | null, boolean]>([
-    ["already the agent's", { mine: true, claim_pending: true }, claimMessages.mine, false],
-    ['with a claim waiting', { claim_pending: true }, claimMessages.claimPending, false],
+    ["already the agent's", { mine: true, claim_pending: true }, agentEn.claimMine, false],
+    ['with a claim waiting', { claim_pending: true }, agentEn.claimPending, false],
     [
       'with another agent',
       { assigned_to: 'Tanvir Alam' },
@@ -87,8 +88,8 @@ describe('ClaimScreen', () => {
   });
 
   it.each<[string, AgentReply, string | null]>([
-    ['not found', { ok: true, found: false }, claimMessages.notFound],
-    ['"found" not the boolean true', { ...found, found: 'true' }, claimMessages.notFound],
+    ['not found', { ok: true, found: false }, agentEn.claimNotFound],
+    ['"found" not the boolean true', { ...found, found: 'true' }, agentEn.claimNotFound],
     ['"ok" false', { ok: false, code: 'unauthorized' }, null],
   ])('a search reply %s', async (_label, reply, text) => {
     showClaim(reply);
@@ -105,7 +106,7 @@ describe('ClaimScreen', () => {
 
     await search('EL3030303');
 
-    expect(screen.getByText(claimMessages.searchFailed)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.searchFailed)).toBeOnTheScreen();
     expect(screen.getByLabelText('Passport number')).toHaveDisplayValue('EL3030303');
   });
 
@@ -118,15 +119,15 @@ describe('ClaimScreen', () => {
     expect(backend.calls('agent_claim_file')).toEqual([
       { p_token: 'tza_1', p_file_id: '31', p_note: null },
     ]);
-    expect(screen.getByText(claimMessages.sent)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.claimSent)).toBeOnTheScreen();
     expect(screen.queryByTestId('agent-claim-result')).toBeNull();
     expect(screen.getByLabelText('Passport number')).toHaveDisplayValue('');
   });
 
   it.each<[string, AgentReply, string]>([
-    ['already pending', { ok: false, code: 'already_pending' }, claimMessages.alreadyPending],
-    ['refused otherwise', { ok: false, code: 'already_yours' }, claimMessages.failed],
-    ['failing', offline, claimMessages.failed],
+    ['already pending', { ok: false, code: 'already_pending' }, agentEn.claimAlreadyPending],
+    ['refused otherwise', { ok: false, code: 'already_yours' }, agentEn.claimFailed],
+    ['failing', offline, agentEn.claimFailed],
   ])('a claim %s tells so and keeps the result and the note', async (_label, reply, message) => {
     const backend = showClaim(found, reply);
     await search();
@@ -147,8 +148,8 @@ describe('ClaimScreen', () => {
     backend.answers.agent_search_passport = { ok: true, found: false };
     await search('EX0000000');
 
-    expect(screen.queryByText(claimMessages.alreadyPending)).toBeNull();
+    expect(screen.queryByText(agentEn.claimAlreadyPending)).toBeNull();
     expect(screen.queryByTestId('agent-claim-result')).toBeNull();
-    expect(screen.getByText(claimMessages.notFound)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.claimNotFound)).toBeOnTheScreen();
   });
 });

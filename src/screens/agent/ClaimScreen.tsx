@@ -3,6 +3,10 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { config } from '@/config';
+import { agentTexts, type AgentMessage } from '@/i18n/agent';
+import { stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
 import type { JsonMap } from '@/models/json';
 import { SupabaseService } from '@/services';
 import {
@@ -28,16 +32,6 @@ import {
 import { _present, _text } from './agentFormat';
 import { _isOk } from './agentReplies';
 
-export const claimMessages = {
-  searchFailed: 'Could not search right now.',
-  sent: 'Request sent. The office will review it and you will be notified.',
-  alreadyPending: 'Someone has already asked for this file.',
-  failed: 'Could not send the request.',
-  notFound: 'No file with that passport number. If they are new, submit them under “New file”.',
-  mine: 'This file is already under you.',
-  claimPending: 'A claim on this file is already with the office.',
-} as const;
-
 /** Asks the office to put an existing customer's file under the agent, found by passport. */
 export function ClaimScreen() {
   const { token } = useRoute<RouteProp<RootStackParamList, 'AgentClaim'>>().params;
@@ -45,7 +39,8 @@ export function ClaimScreen() {
   const [passport, setPassport] = useState('');
   const [note, setNote] = useState('');
   const [result, setResult] = useState<JsonMap | undefined>(undefined);
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<AgentMessage | undefined>(undefined);
+  const t = useT(agentTexts);
 
   const _search = () => {
     if (passport.trim().length < 5) return;
@@ -57,7 +52,7 @@ export function ClaimScreen() {
         const reply = await SupabaseService.instance.agentSearchPassport(token, passport);
         if (shown.current) setResult(_isOk(reply) ? reply : undefined);
       } catch {
-        if (shown.current) setMessage(claimMessages.searchFailed);
+        if (shown.current) setMessage('searchFailed');
       }
     });
   };
@@ -70,31 +65,26 @@ export function ClaimScreen() {
         const reply = await SupabaseService.instance.agentClaimFile(token, fileId, note);
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setMessage(claimMessages.sent);
+          setMessage('claimSent');
           setResult(undefined);
           setPassport('');
           setNote('');
         } else {
-          setMessage(
-            reply.code === 'already_pending' ? claimMessages.alreadyPending : claimMessages.failed,
-          );
+          setMessage(reply.code === 'already_pending' ? 'claimAlreadyPending' : 'claimFailed');
         }
       } catch {
-        if (shown.current) setMessage(claimMessages.failed);
+        if (shown.current) setMessage('claimFailed');
       }
     });
   };
 
   return (
     <PageScrollView gap={16}>
-      <TitleRow
-        title="Claim my customer"
-        subtitle="Type their passport number. The office decides — the customer’s full name stays hidden until then."
-      />
+      <TitleRow title={t('claimTitle')} subtitle={t('claimSubtitle')} />
 
       <FormField
-        label="Passport number"
-        hint="e.g. EH0912345"
+        label={t('passportNumber')}
+        hint={t('passportHint')}
         value={passport}
         onChangeText={setPassport}
         autoCapitalize="characters"
@@ -104,16 +94,16 @@ export function ClaimScreen() {
       />
 
       <PrimaryButton
-        label={busy ? 'Searching…' : 'Search'}
+        label={t(busy ? 'searching' : 'search')}
         busy={busy}
         onPress={busy ? undefined : _search}
       />
 
-      {message ? <NoticeCard text={message} testID="agent-claim-message" /> : null}
+      {message ? <NoticeCard text={t(message)} testID="agent-claim-message" /> : null}
 
       {result && result.found !== true ? (
         <AppCard padding={16} radius={radii.card}>
-          <AppText style={styles.muted}>{claimMessages.notFound}</AppText>
+          <AppText style={styles.muted}>{t('claimNotFound')}</AppText>
         </AppCard>
       ) : null}
 
@@ -131,31 +121,29 @@ export function ClaimScreen() {
               </AppText>
             </View>
             <AppText style={styles.muted}>
-              {`${_text(result.stage, '—')} · ${_text(result.destination_country, '—')}`}
+              {`${stageName(_text(result.stage, '—'), t.language)} · ${_text(result.destination_country, '—')}`}
             </AppText>
             {result.mine === true ? (
-              <AppText style={[styles.state, { color: success }]}>{claimMessages.mine}</AppText>
+              <AppText style={[styles.state, { color: success }]}>{t('claimMine')}</AppText>
             ) : result.claim_pending === true ? (
-              <AppText style={[styles.state, { color: warning }]}>
-                {claimMessages.claimPending}
-              </AppText>
+              <AppText style={[styles.state, { color: warning }]}>{t('claimPending')}</AppText>
             ) : (
               <View style={styles.claimForm}>
                 {_present(result.assigned_to) ? (
                   <AppText style={[styles.state, { color: warning }]}>
-                    {`Currently with ${_text(result.assigned_to)}. You can still ask — the office decides.`}
+                    {t('currentlyWith', { agent: _text(result.assigned_to) })}
                   </AppText>
                 ) : null}
                 <FormField
-                  label="Why is this your customer?"
-                  hint="e.g. I brought him to the Norrowby office."
+                  label={t('whyYours')}
+                  hint={t('whyYoursHint', { city: config.homeOfficeCity })}
                   value={note}
                   onChangeText={setNote}
                   multiline
                   numberOfLines={2}
                 />
                 <PrimaryButton
-                  label="Send claim to office"
+                  label={t('sendClaim')}
                   busy={busy}
                   onPress={busy ? undefined : _claim}
                 />

@@ -1,8 +1,9 @@
+import { agentEn } from '@/i18n/en/agent';
+import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 import { brandRed, success, warning } from '@/ui';
-import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 
-import { fileDetailMessages, FileDetailScreen } from './FileDetailScreen';
+import { FileDetailScreen } from './FileDetailScreen';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
 jest.mock('@/screens/shared/filePicking', () => ({
@@ -127,7 +128,7 @@ describe('FileDetailScreen', () => {
   ])('%s: "This file is no longer under you." with a retry', async (_label, reply) => {
     const backend = showFile(reply);
     await advanceTime();
-    expect(screen.getByText(fileDetailMessages.gone)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.fileGone)).toBeOnTheScreen();
 
     backend.answers.agent_file_detail = detail();
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -157,7 +158,7 @@ describe('FileDetailScreen', () => {
         p_size_kb: 10240,
       }),
     ]);
-    expect(screen.getByText(fileDetailMessages.sent)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.documentSent)).toBeOnTheScreen();
     expect(backend.calls('agent_file_detail')).toHaveLength(2);
     // The chosen type survives the reload.
     expect(screen.getByRole('button', { name: 'Document type, ID / NID' })).toBeOnTheScreen();
@@ -175,8 +176,8 @@ describe('FileDetailScreen', () => {
   });
 
   it.each<[string, AgentReply, string]>([
-    ['a refusal', { ok: false, code: 'bad_path' }, fileDetailMessages.refused],
-    ['a failed call', offline, fileDetailMessages.failed],
+    ['a refusal', { ok: false, code: 'bad_path' }, agentEn.documentRefused],
+    ['a failed call', offline, agentEn.uploadFailed],
   ])('%s tells so and does not reload', async (_label, reply, message) => {
     const backend = showFile(detail(), { agent_add_document: reply });
     await advanceTime();
@@ -194,7 +195,7 @@ describe('FileDetailScreen', () => {
 
     await chooseFile(picked(10));
 
-    expect(screen.getByText(fileDetailMessages.failed)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.uploadFailed)).toBeOnTheScreen();
     expect(backend.calls('agent_add_document')).toEqual([]);
   });
 
@@ -202,7 +203,7 @@ describe('FileDetailScreen', () => {
     ['a cancelled picker', null, undefined],
     ['an empty file', picked(0), undefined],
     ['a file without content', { name: 'a.pdf', bytes: null }, undefined],
-    ['a file of 10,485,761 bytes', picked(10 * 1024 * 1024 + 1), fileDetailMessages.tooLarge],
+    ['a file of 10,485,761 bytes', picked(10 * 1024 * 1024 + 1), agentEn.tooLarge],
     [
       'a file of another type',
       { name: 'notes.docx', bytes: new Uint8Array(5) },

@@ -4,6 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { agentTexts, type AgentMessage } from '@/i18n/agent';
+import type { agentEn } from '@/i18n/en/agent';
+import { documentTypeBn, paymentMethodName, stageName } from '@/i18n/glossary';
+import { useT } from '@/i18n/language';
+import type { Translate } from '@/i18n/lookup';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 import { pickOneFile } from '@/screens/shared/filePicking';
 import { _mimeFor, SupabaseService } from '@/services';
@@ -36,25 +41,24 @@ import {
 
 import { _amount, _present, _shortDate, _taka, _text } from './agentFormat';
 import { _isOk, _maps } from './agentReplies';
-import { _isPickable, maxDocumentBytes, wrongTypeMessage } from './documentRules';
+import { _isPickable, maxDocumentBytes } from './documentRules';
 
 /** The document types an agent may send for a file, in the order offered. */
 export const uploadDocTypes = [
-  { value: 'passport', label: 'Passport' },
-  { value: 'nid', label: 'ID / NID' },
-  { value: 'photo', label: 'Photo' },
-  { value: 'pcc', label: 'Police clearance' },
-  { value: 'medical', label: 'Medical' },
-  { value: 'other', label: 'Other' },
-] as const;
+  { value: 'passport', label: 'docPassport' },
+  { value: 'nid', label: 'docNid' },
+  { value: 'photo', label: 'docPhoto' },
+  { value: 'pcc', label: 'docPcc' },
+  { value: 'medical', label: 'docMedical' },
+  { value: 'other', label: 'docOther' },
+] as const satisfies readonly { value: string; label: AgentMessage }[];
 
-export const fileDetailMessages = {
-  gone: 'This file is no longer under you.',
-  tooLarge: 'File is too large — keep it under 10 MB.',
-  sent: 'Sent to the office for verification.',
-  refused: 'Could not send that document.',
-  failed: 'Upload failed. Check your connection.',
-} as const;
+// A document's status as the office set it: its word in Bengali, as sent in English.
+const _statusWords: Record<string, AgentMessage> = {
+  approved: 'statusApproved',
+  pending: 'statusPending',
+  rejected: 'statusRejected',
+};
 
 /** One of the agent's files: facts, money, receipts and documents, and sending a further one. */
 export function FileDetailScreen() {
@@ -67,6 +71,7 @@ export function FileDetailScreen() {
   const [uploading, setUploading] = useState(false);
   const [docType, setDocType] = useState<string>('passport');
   const busy = useRef(false);
+  const t = useT(agentTexts);
 
   const _load = async () => {
     setLoading(true);
@@ -91,11 +96,11 @@ export function FileDetailScreen() {
       if (!picked || !shown.current) return;
       if (!picked.bytes || picked.bytes.byteLength === 0) return;
       if (!_isPickable(picked.name)) {
-        snackbar.show(wrongTypeMessage);
+        snackbar.show(t('wrongType'));
         return;
       }
       if (picked.bytes.byteLength > maxDocumentBytes) {
-        snackbar.show(fileDetailMessages.tooLarge);
+        snackbar.show(t('tooLarge'));
         return;
       }
       setUploading(true);
@@ -111,13 +116,13 @@ export function FileDetailScreen() {
         );
         if (!shown.current) return;
         if (_isOk(reply)) {
-          snackbar.show(fileDetailMessages.sent);
+          snackbar.show(t('documentSent'));
           await _load();
         } else {
-          snackbar.show(fileDetailMessages.refused);
+          snackbar.show(t('documentRefused'));
         }
       } catch {
-        if (shown.current) snackbar.show(fileDetailMessages.failed);
+        if (shown.current) snackbar.show(t('uploadFailed'));
       } finally {
         if (shown.current) setUploading(false);
       }
@@ -138,7 +143,7 @@ export function FileDetailScreen() {
     return (
       <View style={[styles.page, styles.padded, page]}>
         <BackChip />
-        <ErrorView message={fileDetailMessages.gone} onRetry={() => void _load()} />
+        <ErrorView message={t('fileGone')} onRetry={() => void _load()} />
       </View>
     );
   }
@@ -146,6 +151,7 @@ export function FileDetailScreen() {
   const payments = _maps(data?.payments);
   const documents = _maps(data?.documents);
   const due = _amount(file.due) ?? 0;
+  const stage = _text(file.stage, '—');
   return (
     <PageScrollView gap={12}>
       <TitleRow
@@ -156,54 +162,71 @@ export function FileDetailScreen() {
 
       <AppCard padding={16} radius={radii.cardLarge}>
         <View style={styles.facts}>
-          <_Kv label="Stage" value={_text(file.stage, '—')} />
-          <_Kv label="Destination" value={_text(file.destination_country, '—')} />
-          <_Kv label="Mobile" value={_text(file.mobile, '—')} />
-          <_Kv label="Submitted" value={_shortDate(file.file_date)} />
+          <_Kv
+            id="Stage"
+            label={t('stage')}
+            value={stage === '—' ? stage : stageName(stage, t.language)}
+          />
+          <_Kv
+            id="Destination"
+            label={t('destination')}
+            value={_text(file.destination_country, '—')}
+          />
+          <_Kv id="Mobile" label={t('mobile')} value={_text(file.mobile, '—')} />
+          <_Kv
+            id="Submitted"
+            label={t('submitted')}
+            value={_shortDate(file.file_date, t.language)}
+          />
         </View>
       </AppCard>
 
       <AppCard padding={16} radius={radii.cardLarge}>
         <View style={styles.money}>
-          <SectionLabel text="MONEY" />
-          <_Money label="Total price" amount={file.price} color={ink} />
-          <_Money label="Paid" amount={file.received} color={success} />
+          <SectionLabel text={t('money')} />
+          <_Money t={t} id="Total price" label={t('totalPrice')} amount={file.price} color={ink} />
+          <_Money t={t} id="Paid" label={t('paid')} amount={file.received} color={success} />
           <View style={styles.divider} />
-          <_Money label="Due" amount={file.due} color={due > 0 ? brandRed : success} big />
+          <_Money
+            t={t}
+            id="Due"
+            label={t('due')}
+            amount={file.due}
+            color={due > 0 ? brandRed : success}
+            big
+          />
         </View>
       </AppCard>
 
-      <SectionLabel text={`RECEIPTS (${payments.length})`} />
+      <SectionLabel text={t('receiptsCount', { count: payments.length })} />
       {payments.length === 0 ? (
         <AppCard padding={16} radius={radii.card}>
-          <AppText style={styles.muted}>No receipts on this file yet.</AppText>
+          <AppText style={styles.muted}>{t('noReceipts')}</AppText>
         </AppCard>
       ) : (
-        payments.map((payment, index) => <_Receipt key={index} payment={payment} />)
+        payments.map((payment, index) => <_Receipt t={t} key={index} payment={payment} />)
       )}
 
-      <SectionLabel text={`DOCUMENTS (${documents.length})`} />
+      <SectionLabel text={t('documentsCount', { count: documents.length })} />
       {documents.map((document, index) => (
-        <_Document key={index} document={document} />
+        <_Document t={t} key={index} document={document} />
       ))}
 
       <AppCard padding={16} radius={radii.cardLarge}>
         <View style={styles.upload}>
           <AppText style={styles.uploadTitle} accessibilityRole="header">
-            Upload a document
+            {t('uploadDocument')}
           </AppText>
-          <AppText style={styles.muted}>
-            Photo or PDF, up to 10 MB. The office verifies it before it lands on the file.
-          </AppText>
+          <AppText style={styles.muted}>{t('uploadNote')}</AppText>
           <AppDropdown
-            accessibilityLabel="Document type"
-            options={uploadDocTypes}
+            accessibilityLabel={t('documentType')}
+            options={uploadDocTypes.map(({ value, label }) => ({ value, label: t(label) }))}
             value={docType}
             onChange={(value) => setDocType(value || 'passport')}
             testID="agent-doc-type"
           />
           <PrimaryButton
-            label={uploading ? 'Sending…' : 'Choose file'}
+            label={t(uploading ? 'sending' : 'chooseFile')}
             busy={uploading}
             onPress={uploading ? undefined : () => void _upload()}
           />
@@ -213,11 +236,11 @@ export function FileDetailScreen() {
   );
 }
 
-function _Kv({ label, value }: { label: string; value: string }) {
+function _Kv({ id, label, value }: { id: string; label: string; value: string }) {
   return (
     <View style={styles.kv}>
       <AppText style={styles.kvLabel}>{label}</AppText>
-      <AppText style={styles.kvValue} testID={`fact-${label}`}>
+      <AppText style={styles.kvValue} testID={`fact-${id}`}>
         {value}
       </AppText>
     </View>
@@ -225,50 +248,63 @@ function _Kv({ label, value }: { label: string; value: string }) {
 }
 
 function _Money({
+  id,
   label,
   amount,
   color,
   big = false,
+  t,
 }: {
+  /** Names the row whatever the language (its test id). */
+  id: string;
   label: string;
   amount: unknown;
   color: string;
   big?: boolean;
+  t: AgentTexts;
 }) {
   return (
     <View style={styles.moneyRow}>
       <AppText style={styles.moneyLabel}>{label}</AppText>
       <AppText
         style={[styles.moneyValue, { color, fontSize: big ? 18 : 14 }]}
-        testID={`money-${label}`}
+        testID={`money-${id}`}
       >
-        {_taka(amount)}
+        {_taka(amount, t.language)}
       </AppText>
     </View>
   );
 }
 
-function _Receipt({ payment }: { payment: JsonMap }) {
-  const what = [payment.installment, payment.method].find(_present);
+function _Receipt({ payment, t }: { payment: JsonMap; t: AgentTexts }) {
+  const installment = _present(payment.installment) ? _text(payment.installment) : undefined;
+  const method = _present(payment.method)
+    ? paymentMethodName(_text(payment.method), t.language)
+    : undefined;
+  const what = installment ?? method ?? t('payment');
   return (
     <AppCard padding={14} radius={radii.card}>
       <View style={styles.itemRow}>
         <View style={styles.itemText}>
-          <AppText style={styles.itemTitle}>{_taka(payment.amount)}</AppText>
+          <AppText style={styles.itemTitle}>{_taka(payment.amount, t.language)}</AppText>
           <AppText style={styles.itemLine} numberOfLines={1}>
-            {`${_text(what, 'Payment')} · ${_shortDate(payment.received_at)}`}
+            {`${what} · ${_shortDate(payment.received_at, t.language)}`}
           </AppText>
         </View>
-        <Pill text="Paid" fill={pillColors.positive.fill} color={pillColors.positive.color} />
+        <Pill text={t('paid')} fill={pillColors.positive.fill} color={pillColors.positive.color} />
       </View>
     </AppCard>
   );
 }
 
-function _Document({ document }: { document: JsonMap }) {
+function _Document({ document, t }: { document: JsonMap; t: AgentTexts }) {
   const approved = document.status === 'approved';
   const colours = approved ? pillColors.positive : pillColors.pending;
-  const line = `${_text(document.doc_type)} · ${_text(document.uploaded_by)} · ${_shortDate(document.created_at)}`;
+  const docType = _text(document.doc_type);
+  const type = documentTypeBn(docType, t.language) ?? docType;
+  const line = `${type} · ${_text(document.uploaded_by)} · ${_shortDate(document.created_at, t.language)}`;
+  const status = _text(document.status, 'pending');
+  const statusWord = _statusWords[status];
   return (
     <AppCard padding={14} radius={radii.card}>
       <View style={styles.itemRow}>
@@ -280,11 +316,17 @@ function _Document({ document }: { document: JsonMap }) {
             {line}
           </AppText>
         </View>
-        <Pill text={_text(document.status, 'pending')} fill={colours.fill} color={colours.color} />
+        <Pill
+          text={t.language === 'bn' && statusWord ? t(statusWord) : status}
+          fill={colours.fill}
+          color={colours.color}
+        />
       </View>
     </AppCard>
   );
 }
+
+type AgentTexts = Translate<typeof agentEn>;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },

@@ -1,7 +1,7 @@
-import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+import { agentEn } from '@/i18n/en/agent';
 import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
+import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { newFileMessages } from './newFile';
 import { NewFileScreen } from './NewFileScreen';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
 
@@ -88,7 +88,7 @@ describe('NewFileScreen', () => {
 
     await send();
 
-    expect(screen.getByText(newFileMessages.required)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.newFileRequired)).toBeOnTheScreen();
     expect(backend.requests).toEqual([]);
   });
 
@@ -146,7 +146,7 @@ describe('NewFileScreen', () => {
 
     await send();
 
-    expect(screen.getByText(newFileMessages.failed)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.newFileFailed)).toBeOnTheScreen();
     expect(backend.calls('agent_create_file')).toEqual([]);
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Nusrat Jahan');
     expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
@@ -155,10 +155,10 @@ describe('NewFileScreen', () => {
   });
 
   it.each<[string, AgentReply, string]>([
-    ['already_customer', { ok: false, code: 'already_customer' }, newFileMessages.alreadyCustomer],
-    ['already_pending', { ok: false, code: 'already_pending' }, newFileMessages.alreadyPending],
-    ['an unknown code', { ok: false, code: 'bad_path' }, newFileMessages.required],
-    ['a failed call', offline, newFileMessages.failed],
+    ['already_customer', { ok: false, code: 'already_customer' }, agentEn.newFileAlreadyCustomer],
+    ['already_pending', { ok: false, code: 'already_pending' }, agentEn.newFileAlreadyPending],
+    ['an unknown code', { ok: false, code: 'bad_path' }, agentEn.newFileRequired],
+    ['a failed call', offline, agentEn.newFileFailed],
   ])('a refusal with %s tells so and keeps the form', async (_label, reply, message) => {
     showNewFile({ agent_create_file: reply });
     type('Full name', 'Selina Akter');
@@ -181,7 +181,7 @@ describe('NewFileScreen', () => {
 
     await send();
 
-    expect(screen.getByText(newFileMessages.sent)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.newFileSent)).toBeOnTheScreen();
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Note for the office')).toHaveDisplayValue('');
     expect(
@@ -191,7 +191,7 @@ describe('NewFileScreen', () => {
   });
 
   it.each<[string, PickedFile, string]>([
-    ['of 10,485,761 bytes', doc('big.pdf', 10 * 1024 * 1024 + 1), newFileMessages.tooLarge],
+    ['of 10,485,761 bytes', doc('big.pdf', 10 * 1024 * 1024 + 1), agentEn.newFileTooLarge],
     [
       'of another type',
       { name: 'a.docx', bytes: new Uint8Array(3) },

@@ -4,12 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { agentTexts, type AgentMessage } from '@/i18n/agent';
+import type { agentEn } from '@/i18n/en/agent';
+import { useT } from '@/i18n/language';
+import type { Translate } from '@/i18n/lookup';
 import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { SupabaseService } from '@/services';
 import {
   AppCard,
   AppDropdown,
-  choiceOptions,
   AppText,
   FormField,
   brandRed,
@@ -29,7 +32,7 @@ import {
 } from '@/ui';
 
 import { _isOk } from './agentReplies';
-import { _isPickable, maxDocumentBytes, wrongTypeMessage } from './documentRules';
+import { _isPickable, maxDocumentBytes } from './documentRules';
 import {
   _newFilePassport,
   _newFilePayload,
@@ -38,14 +41,11 @@ import {
   destinations,
   emptyNewFileFields,
   newFileDocs,
-  newFileMessages,
   type NewFileDocKey,
   type NewFileFields,
 } from './newFile';
 
 type Docs = Partial<Record<NewFileDocKey, PickedFile>>;
-
-const _destinationOptions = choiceOptions(destinations);
 
 /** Submits a new customer to the office: details, money agreed, and up to four documents. */
 export function NewFileScreen() {
@@ -54,8 +54,9 @@ export function NewFileScreen() {
   const [fields, setFields] = useState<NewFileFields>(emptyNewFileFields);
   const [destination, setDestination] = useState<string | undefined>(undefined);
   const [docs, setDocs] = useState<Docs>({});
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<AgentMessage | undefined>(undefined);
   const page = useRef<ScrollView>(null);
+  const t = useT(agentTexts);
 
   // The outcome is told under the button, below the fold of this long form: bring it into view.
   useEffect(() => {
@@ -71,11 +72,11 @@ export function NewFileScreen() {
     const picked = await pickOneFile().catch(() => null);
     if (!picked || !shown.current) return;
     if (!_isPickable(picked.name)) {
-      setMessage(wrongTypeMessage);
+      setMessage('wrongType');
     } else if ((picked.bytes?.byteLength ?? 0) <= maxDocumentBytes) {
       setDocs((current) => ({ ...current, [key]: picked }));
     } else {
-      setMessage(newFileMessages.tooLarge);
+      setMessage('newFileTooLarge');
     }
   };
 
@@ -95,7 +96,7 @@ export function NewFileScreen() {
   const _submit = () => {
     if (sending) return;
     if (!_newFileReady(fields)) {
-      setMessage(newFileMessages.required);
+      setMessage('newFileRequired');
       return;
     }
     void run(async () => {
@@ -107,7 +108,7 @@ export function NewFileScreen() {
         const reply = await SupabaseService.instance.agentCreateFile(token, payload);
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setMessage(newFileMessages.sent);
+          setMessage('newFileSent');
           setFields(emptyNewFileFields);
           setDestination(undefined);
           setDocs({});
@@ -115,35 +116,32 @@ export function NewFileScreen() {
           setMessage(_refusalMessage(reply.code));
         }
       } catch {
-        if (shown.current) setMessage(newFileMessages.failed);
+        if (shown.current) setMessage('newFileFailed');
       }
     });
   };
 
   return (
     <PageScrollView ref={page}>
-      <TitleRow
-        title="New file"
-        subtitle="The office checks the details and opens the file under you."
-      />
+      <TitleRow title={t('newFileTitle')} subtitle={t('newFileSubtitle')} />
 
-      <FormField label="Full name" required hint="As printed in the passport" {...field('name')} />
+      <FormField label={t('fullName')} required hint={t('fullNameHint')} {...field('name')} />
       <FormField
-        label="Passport number"
+        label={t('passportNumber')}
         required
-        hint="e.g. EH0912345"
+        hint={t('passportHint')}
         autoCapitalize="characters"
         autoCorrect={false}
         {...field('passport')}
       />
       <FormField
-        label="Mobile"
+        label={t('mobile')}
         hint="+880 1XXXXXXXXX"
         keyboardType="phone-pad"
         {...field('mobile')}
       />
       <FormField
-        label="Email"
+        label={t('email')}
         hint="customer@example.com"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -151,44 +149,40 @@ export function NewFileScreen() {
         {...field('email')}
       />
       <AppDropdown
-        label="Going to"
-        hint="Select a destination"
-        options={_destinationOptions}
+        label={t('goingTo')}
+        hint={t('selectDestination')}
+        options={destinations.map(({ value, label }) => ({ value, label: t(label) }))}
         value={destination}
         onChange={(value) => setDestination(value || undefined)}
         testID="agent-destination"
       />
 
       <View style={styles.section}>
-        <SectionLabel text="MONEY" />
-        <AppText style={styles.muted}>
-          What you agreed with the customer, and what you have already taken. The advance becomes
-          the first receipt on the file.
-        </AppText>
+        <SectionLabel text={t('money')} />
+        <AppText style={styles.muted}>{t('moneyNote')}</AppText>
       </View>
       <FormField
-        label="Total amount"
-        hint="e.g. 900000"
+        label={t('totalAmount')}
+        hint={t('totalHint')}
         keyboardType="number-pad"
         {...field('total')}
       />
       <FormField
-        label="Advance taken"
-        hint="e.g. 50000"
+        label={t('advanceTaken')}
+        hint={t('advanceHint')}
         keyboardType="number-pad"
         {...field('advance')}
       />
 
       <View style={styles.section}>
-        <SectionLabel text="DOCUMENTS" />
-        <AppText style={styles.muted}>
-          Photo or PDF, up to 10 MB each. Clear phone pictures are fine.
-        </AppText>
+        <SectionLabel text={t('documents')} />
+        <AppText style={styles.muted}>{t('documentsNote')}</AppText>
       </View>
       {newFileDocs.map(({ key, label }) => (
         <_DocSlot
+          t={t}
           key={key}
-          label={label}
+          label={t(label)}
           fileName={docs[key]?.name}
           disabled={sending}
           onPick={() => void _pickDoc(key)}
@@ -196,20 +190,20 @@ export function NewFileScreen() {
       ))}
 
       <FormField
-        label="Note for the office"
-        hint="Anything the office should know…"
+        label={t('noteForOffice')}
+        hint={t('noteHint')}
         multiline
         numberOfLines={2}
         {...field('note')}
       />
 
       <PrimaryButton
-        label={sending ? 'Sending…' : 'Send for approval'}
+        label={t(sending ? 'sending' : 'sendForApproval')}
         busy={sending}
         onPress={sending ? undefined : _submit}
       />
 
-      {message ? <NoticeCard text={message} testID="agent-new-file-message" /> : null}
+      {message ? <NoticeCard text={t(message)} testID="agent-new-file-message" /> : null}
     </PageScrollView>
   );
 }
@@ -219,14 +213,15 @@ function _DocSlot({
   fileName,
   disabled,
   onPick,
+  t,
 }: {
   label: string;
   fileName: string | undefined;
   disabled: boolean;
   onPick: () => void;
+  t: AgentTexts;
 }) {
   const chosen = fileName !== undefined;
-  const action = chosen ? 'Change' : 'Choose';
   return (
     <AppCard padding={12} radius={radii.card}>
       <View style={styles.slot}>
@@ -241,25 +236,27 @@ function _DocSlot({
         <View style={styles.slotText}>
           <AppText style={styles.slotLabel}>{label}</AppText>
           <AppText style={styles.slotLine} numberOfLines={2}>
-            {fileName ?? 'JPG · PNG · PDF · ≤ 10 MB'}
+            {fileName ?? t('slotFormats')}
           </AppText>
         </View>
         <Pressable
           onPress={disabled ? undefined : onPick}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={`${action} ${label}`}
+          accessibilityLabel={t(chosen ? 'changeSlot' : 'chooseSlot', { slot: label })}
           accessibilityState={{ disabled }}
           aria-disabled={disabled}
           hitSlop={6}
           style={[styles.slotButton, disabled && styles.slotButtonDisabled]}
         >
-          <AppText style={styles.slotAction}>{action}</AppText>
+          <AppText style={styles.slotAction}>{t(chosen ? 'change' : 'choose')}</AppText>
         </Pressable>
       </View>
     </AppCard>
   );
 }
+
+type AgentTexts = Translate<typeof agentEn>;
 
 const styles = StyleSheet.create({
   section: { gap: 6, marginTop: 6 },

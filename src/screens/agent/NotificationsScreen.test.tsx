@@ -1,4 +1,5 @@
-import { advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
+import { chooseLanguage } from '@/i18n/language';
+import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
 import { NotificationsScreen } from './NotificationsScreen';
 import { agentBackend, offline } from './testing/agentBackend';
@@ -11,7 +12,7 @@ const read = {
   created_at: '2025-01-10T09:00:00Z',
 };
 
-async function showNotifications(items = [unread, read]) {
+async function showNotifications(items: Record<string, unknown>[] = [unread, read]) {
   const backend = agentBackend({
     agent_get_notifications: { ok: true, items },
     agent_mark_notification_read: { ok: true },
@@ -84,5 +85,27 @@ describe('NotificationsScreen', () => {
 
     expect(backend.calls('agent_get_notifications')).toHaveLength(2);
     expect(screen.getByText('Welcome to the agent portal')).toBeOnTheScreen();
+  });
+});
+
+describe('NotificationsScreen in Bengali', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it("shows the office's own notices in Bengali and what staff typed as typed", async () => {
+    await act(() => chooseLanguage('bn'));
+    await showNotifications([
+      {
+        ...unread,
+        title_bn: 'ফাইল TZ-2025-0142 এগিয়েছে',
+        body_bn: 'এখন পারমিট প্রাপ্ত ধাপে।',
+      },
+      read,
+    ]);
+
+    expect(screen.getByText('ফাইল TZ-2025-0142 এগিয়েছে')).toBeOnTheScreen();
+    expect(screen.getByText('এখন পারমিট প্রাপ্ত ধাপে।')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome to the agent portal')).toBeOnTheScreen();
+    expect(screen.getByText('১০ জানুয়ারি ২০২৫')).toBeOnTheScreen();
+    expect(screen.getByText('নোটিফিকেশন')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,10 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { agentTexts } from '@/i18n/agent';
+import type { agentEn } from '@/i18n/en/agent';
+import { useT } from '@/i18n/language';
+import type { Translate } from '@/i18n/lookup';
 import type { JsonMap } from '@/models/json';
 import { SupabaseService } from '@/services';
 import {
@@ -33,6 +37,7 @@ export function NotificationsScreen() {
   );
   // One mark at a time: a second tap while the first is on its way would only repeat it.
   const marking = useRef(false);
+  const t = useT(agentTexts);
 
   const markRead = async (item: JsonMap) => {
     if (marking.current) return;
@@ -49,10 +54,11 @@ export function NotificationsScreen() {
 
   return (
     <PageScrollView gap={16}>
-      <TitleRow title="Notifications" />
-      <ListBody loading={loading} skeletonCount={3} emptyText="Nothing yet.">
+      <TitleRow title={t('notifications')} />
+      <ListBody loading={loading} skeletonCount={3} emptyText={t('nothingYet')}>
         {items.map((item, index) => (
           <_NotificationCard
+            t={t}
             key={`${_text(item.id)}-${index}`}
             item={item}
             onPress={() => void markRead(item)}
@@ -63,11 +69,22 @@ export function NotificationsScreen() {
   );
 }
 
-function _NotificationCard({ item, onPress }: { item: JsonMap; onPress: () => void }) {
+function _NotificationCard({
+  item,
+  onPress,
+  t,
+}: {
+  item: JsonMap;
+  onPress: () => void;
+  t: AgentTexts;
+}) {
   const unread = item.is_read !== true;
-  const title = _text(item.title);
-  const body = _present(item.body) ? _text(item.body) : undefined;
-  const date = _shortDate(item.created_at);
+  // The office's own notices come with a Bengali wording; what staff typed is shown as typed.
+  const bengali = t.language === 'bn' && _present(item.title_bn);
+  const title = _text(bengali ? item.title_bn : item.title);
+  const bodyValue = bengali ? item.body_bn : item.body;
+  const body = _present(bodyValue) ? _text(bodyValue) : undefined;
+  const date = _shortDate(item.created_at, t.language);
   return (
     // Named by its texts; an unread one also by its dot.
     <AppCard padding={14} radius={radii.card} onPress={unread ? onPress : undefined}>
@@ -78,7 +95,7 @@ function _NotificationCard({ item, onPress }: { item: JsonMap; onPress: () => vo
               style={styles.dot}
               accessible
               accessibilityRole="image"
-              accessibilityLabel="Unread"
+              accessibilityLabel={t('unread')}
               testID="unread-dot"
             />
           ) : null}
@@ -90,6 +107,8 @@ function _NotificationCard({ item, onPress }: { item: JsonMap; onPress: () => vo
     </AppCard>
   );
 }
+
+type AgentTexts = Translate<typeof agentEn>;
 
 const styles = StyleSheet.create({
   card: { gap: 4 },

@@ -2,6 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { agentTexts, type AgentMessage } from '@/i18n/agent';
+import type { agentEn } from '@/i18n/en/agent';
+import { useT } from '@/i18n/language';
+import type { Translate } from '@/i18n/lookup';
 import type { JsonMap } from '@/models/json';
 import { SupabaseService } from '@/services';
 import {
@@ -22,8 +26,6 @@ import {
 import { _present, _shortDate, _text } from './agentFormat';
 import { useAgentList } from './useAgentList';
 
-export const noRequestsText = 'Claims and new files you send will show here with their status.';
-
 /** The pill colours of a request's status as the office set it. */
 export function _requestPillColors(status: string) {
   if (status === 'approved') return pillColors.positive;
@@ -38,35 +40,52 @@ export function RequestsScreen() {
     () => SupabaseService.instance.agentMyRequests(token),
     'requests',
   );
+  const t = useT(agentTexts);
 
   return (
     <PageScrollView gap={16}>
-      <TitleRow title="My requests" />
-      <ListBody loading={loading} skeletonCount={3} emptyText={noRequestsText}>
+      <TitleRow title={t('myRequests')} />
+      <ListBody loading={loading} skeletonCount={3} emptyText={t('noRequests')}>
         {items.map((request, index) => (
-          <_RequestCard key={index} request={request} />
+          <_RequestCard t={t} key={index} request={request} />
         ))}
       </ListBody>
     </PageScrollView>
   );
 }
 
-function _RequestCard({ request }: { request: JsonMap }) {
+// A request's status as the office set it: its word in Bengali, as sent in English.
+const _statusWords: Record<string, AgentMessage> = {
+  approved: 'statusApproved',
+  pending: 'statusPending',
+  rejected: 'statusRejected',
+};
+
+function _RequestCard({ request, t }: { request: JsonMap; t: AgentTexts }) {
   const status = _text(request.status, 'pending');
+  const statusWord = _statusWords[status];
   const colours = _requestPillColors(status);
   const reference = _present(request.reference_id) ? `${_text(request.reference_id)} · ` : '';
   return (
     <AppCard padding={14} radius={radii.card}>
       <View style={styles.card}>
         <View style={styles.top}>
-          <AppText style={styles.kind}>{request.kind === 'claim' ? 'CLAIM' : 'NEW FILE'}</AppText>
-          <Pill text={status} fill={colours.fill} color={colours.color} />
+          <AppText style={styles.kind}>
+            {t(request.kind === 'claim' ? 'kindClaim' : 'kindNewFile')}
+          </AppText>
+          <Pill
+            text={t.language === 'bn' && statusWord ? t(statusWord) : status}
+            fill={colours.fill}
+            color={colours.color}
+          />
         </View>
         <AppText style={styles.name}>{_text(request.name, '—')}</AppText>
         <AppText style={styles.small}>
           {`${reference}${_text(request.passport_number, '—')}`}
         </AppText>
-        <AppText style={styles.small}>{`Sent ${_shortDate(request.created_at)}`}</AppText>
+        <AppText style={styles.small}>
+          {t('sent', { date: _shortDate(request.created_at, t.language) })}
+        </AppText>
         {_present(request.review_note) ? (
           <AppText style={styles.note}>{_text(request.review_note)}</AppText>
         ) : null}
@@ -74,6 +93,8 @@ function _RequestCard({ request }: { request: JsonMap }) {
     </AppCard>
   );
 }
+
+type AgentTexts = Translate<typeof agentEn>;
 
 const styles = StyleSheet.create({
   card: { gap: 4 },

@@ -1,7 +1,8 @@
+import { agentEn } from '@/i18n/en/agent';
 import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 import { divider, muted, success, successTint, warning, warningTint } from '@/ui';
 
-import { _casePill, supportMessages, SupportScreen } from './SupportScreen';
+import { _casePill, SupportScreen } from './SupportScreen';
 import { agentBackend, deferred, offline, type AgentReply } from './testing/agentBackend';
 
 const commission = {
@@ -66,7 +67,7 @@ describe('SupportScreen', () => {
 
     await openCase(subject, message);
 
-    expect(screen.getByText(supportMessages.missing)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.supportMissing)).toBeOnTheScreen();
     expect(backend.calls('agent_submit_support')).toEqual([]);
   });
 
@@ -87,7 +88,7 @@ describe('SupportScreen', () => {
         p_message: 'The office has not sent it.',
       },
     ]);
-    expect(screen.getByText(supportMessages.sent)).toBeOnTheScreen();
+    expect(screen.getByText(agentEn.supportSent)).toBeOnTheScreen();
     expect(screen.getByLabelText('Subject')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
     // Busy until the list has come back.
@@ -106,8 +107,8 @@ describe('SupportScreen', () => {
   });
 
   it.each<[string, AgentReply, string]>([
-    ['answers without "ok" true', { ok: false, code: 'invalid' }, supportMessages.refused],
-    ['cannot be reached', offline, supportMessages.failed],
+    ['answers without "ok" true', { ok: false, code: 'invalid' }, agentEn.supportRefused],
+    ['cannot be reached', offline, agentEn.supportFailed],
   ])('when the backend %s the typed text stays', async (_label, reply, message) => {
     const backend = await showSupport([], reply);
 

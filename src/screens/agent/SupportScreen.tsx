@@ -3,6 +3,10 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { agentTexts, type AgentMessage } from '@/i18n/agent';
+import type { agentEn } from '@/i18n/en/agent';
+import { useT } from '@/i18n/language';
+import { translator, type Translate } from '@/i18n/lookup';
 import type { JsonMap } from '@/models/json';
 import { SupabaseService } from '@/services';
 import {
@@ -35,24 +39,20 @@ import { useAgentList } from './useAgentList';
 
 /** The case types of the form, in the order of the list; the key is sent as the type. */
 export const supportCaseTypes = [
-  { value: 'general', label: 'General question' },
-  { value: 'file', label: 'About a file' },
-  { value: 'payment', label: 'Payment / receipt' },
-  { value: 'complaint', label: 'Complaint' },
-] as const;
-
-export const supportMessages = {
-  missing: 'Add a subject and a message.',
-  sent: 'Sent to the office. Their reply lands here and in your notifications.',
-  refused: 'Could not send. Please try again.',
-  failed: 'Could not send right now.',
-} as const;
+  { value: 'general', label: 'caseGeneral' },
+  { value: 'file', label: 'caseFile' },
+  { value: 'payment', label: 'casePayment' },
+  { value: 'complaint', label: 'caseComplaint' },
+] as const satisfies readonly { value: string; label: AgentMessage }[];
 
 /** A case's pill: closed first, then replied, else open. */
-export function _casePill(item: JsonMap): { text: string; fill: string; color: string } {
-  if (item.status === 'closed') return { text: 'closed', fill: divider, color: muted };
-  if (_present(item.admin_reply)) return { text: 'replied', ...pillColors.positive };
-  return { text: 'open', ...pillColors.pending };
+export function _casePill(
+  item: JsonMap,
+  t: Translate<typeof agentEn> = translator(agentTexts, 'en'),
+): { text: string; fill: string; color: string } {
+  if (item.status === 'closed') return { text: t('caseClosed'), fill: divider, color: muted };
+  if (_present(item.admin_reply)) return { text: t('caseReplied'), ...pillColors.positive };
+  return { text: t('caseOpen'), ...pillColors.pending };
 }
 
 /** Opens a support case with the office and lists the agent's cases with the office's replies. */
@@ -66,12 +66,13 @@ export function SupportScreen() {
   const [type, setType] = useState<string>('general');
   const [subject, setSubject] = useState('');
   const [messageText, setMessageText] = useState('');
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<AgentMessage | undefined>(undefined);
+  const t = useT(agentTexts);
 
   const _submit = () => {
     if (sending) return;
     if (subject.trim() === '' || messageText.trim() === '') {
-      setNotice(supportMessages.missing);
+      setNotice('supportMissing');
       return;
     }
     void run(async () => {
@@ -86,85 +87,98 @@ export function SupportScreen() {
         );
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setNotice(supportMessages.sent);
+          setNotice('supportSent');
           setSubject('');
           setMessageText('');
           // The button stays busy until the new case is in the list.
           await reload();
         } else {
-          setNotice(supportMessages.refused);
+          setNotice('supportRefused');
         }
       } catch {
-        if (shown.current) setNotice(supportMessages.failed);
+        if (shown.current) setNotice('supportFailed');
       }
     });
   };
 
   return (
     <PageScrollView>
-      <TitleRow title="Support" subtitle="Open a case and the office answers here." />
+      <TitleRow title={t('support')} subtitle={t('supportSubtitle')} />
 
       <AppDropdown
-        label="Type"
-        options={supportCaseTypes}
+        label={t('type')}
+        options={supportCaseTypes.map(({ value, label }) => ({ value, label: t(label) }))}
         value={type}
         onChange={(value) => setType(value || 'general')}
         testID="agent-support-type"
       />
       <FormField
-        label="Subject"
+        label={t('subject')}
         required
-        hint="One line about the issue"
+        hint={t('subjectHint')}
         value={subject}
         onChangeText={setSubject}
       />
       <FormField
-        label="Message"
+        label={t('message')}
         required
-        hint="Tell the office what is happening…"
+        hint={t('messageHint')}
         value={messageText}
         onChangeText={setMessageText}
         multiline
         numberOfLines={4}
         style={styles.message}
       />
-      <PrimaryButton label="Open a case" busy={sending} onPress={sending ? undefined : _submit} />
-      {notice ? <NoticeCard text={notice} testID="agent-support-message" /> : null}
+      <PrimaryButton label={t('openCase')} busy={sending} onPress={sending ? undefined : _submit} />
+      {notice ? <NoticeCard text={t(notice)} testID="agent-support-message" /> : null}
 
       <View style={styles.section}>
-        <SectionLabel text={`MY CASES (${items.length})`} />
+        <SectionLabel text={t('myCases', { count: items.length })} />
       </View>
-      <ListBody loading={loading} skeletonCount={2} emptyText="No cases yet.">
+      <ListBody loading={loading} skeletonCount={2} emptyText={t('noCases')}>
         {items.map((item, index) => (
-          <_CaseCard key={index} item={item} />
+          <_CaseCard t={t} key={index} item={item} />
         ))}
       </ListBody>
     </PageScrollView>
   );
 }
 
-function _CaseCard({ item }: { item: JsonMap }) {
-  const pill = _casePill(item);
+// A case's type by its word in the language shown; another type as the office holds it.
+const _caseWords: Record<string, AgentMessage> = Object.fromEntries(
+  supportCaseTypes.map(({ value, label }) => [value, label]),
+);
+
+function _CaseCard({ item, t }: { item: JsonMap; t: AgentTexts }) {
+  const pill = _casePill(item, t);
+  const type = _text(item.type);
+  const typeWord = _caseWords[type];
   return (
     <AppCard padding={14} radius={radii.card}>
       <View style={styles.card}>
         <View style={styles.top}>
-          <AppText style={styles.type}>{_text(item.type).toUpperCase()}</AppText>
+          <AppText style={styles.type}>
+            {t.language === 'bn' && typeWord ? t(typeWord) : type.toUpperCase()}
+          </AppText>
           <Pill text={pill.text} fill={pill.fill} color={pill.color} />
         </View>
         <AppText style={styles.subject}>{_text(item.subject, '—')}</AppText>
         <AppText style={styles.body}>{_text(item.message)}</AppText>
         {_present(item.admin_reply) ? (
           <View style={styles.reply}>
-            <AppText style={styles.replyCaption}>OFFICE REPLY</AppText>
+            <AppText style={styles.replyCaption}>{t('officeReply')}</AppText>
             <AppText style={styles.replyText}>{_text(item.admin_reply)}</AppText>
           </View>
         ) : null}
-        <AppText style={styles.date}>{`Opened ${_shortDate(item.created_at)}`}</AppText>
+        <AppText style={styles.date}>
+          {t('opened', { date: _shortDate(item.created_at, t.language) })}
+        </AppText>
       </View>
     </AppCard>
   );
 }
+
+type AgentTexts = Translate<typeof agentEn>;
 
 const styles = StyleSheet.create({
   message: { minHeight: 110 },

@@ -79,3 +79,17 @@ describe('reading agent replies', () => {
     expect(() => _okList({ ok: true, items: { id: 1 } }, 'items')).toThrow();
   });
 });
+
+it.each([
+  [250000, '৳ ২,৫০,০০০'],
+  ['850000', '৳ ৮,৫০,০০০'],
+  [null, '৳ ০'],
+  ['abc', '—'],
+])('_taka(%p) in Bengali is %p', (value, expected) => {
+  expect(_taka(value, 'bn')).toBe(expected);
+});
+
+it('_shortDate in Bengali writes the month in Bengali', () => {
+  expect(_shortDate('2025-05-17T10:00:00Z', 'bn')).toBe('১৭ মে ২০২৫');
+  expect(_shortDate('no date', 'bn')).toBe('—');
+});

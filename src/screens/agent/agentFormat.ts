@@ -1,4 +1,4 @@
-import { formatDate } from '@/format';
+import { bengaliDigits, formatDate, groupLakh, type Language } from '@/format';
 import { _parseIso } from '@/format/iso';
 import { _textForm } from '@/models/json';
 
@@ -20,11 +20,13 @@ export function _amount(value: unknown): number | undefined {
  * Money in the agent portal: "৳ " and the whole number (halves away from zero) with a comma
  * before every group of three digits. An unusable value reads "—" rather than a made-up 0.
  */
-export function _taka(value: unknown): string {
+export function _taka(value: unknown, language: Language = 'en'): string {
   const amount = _amount(value);
   if (amount === undefined) return '—';
   // `+ 0` turns a rounded -0 into 0.
   const whole = Math.sign(amount) * Math.round(Math.abs(amount)) + 0;
+  // In Bengali, as every amount of the app: Bengali digits in the lakh grouping.
+  if (language === 'bn') return `৳ ${bengaliDigits(groupLakh(whole))}`;
   return `৳ ${String(whole).replace(/(\d)(?=(\d{3})+$)/g, '$1,')}`;
 }
 
@@ -32,9 +34,9 @@ export function _taka(value: unknown): string {
  * A date of an agent reply as "dd MMM yyyy": a zoned text by its UTC date, a text without a zone
  * by the date as written; missing, empty or not an ISO 8601 date gives "—".
  */
-export function _shortDate(value: unknown): string {
+export function _shortDate(value: unknown, language: Language = 'en'): string {
   if (typeof value !== 'string' || _parseIso(value) === undefined) return '—';
-  return formatDate(value);
+  return formatDate(value, language);
 }
 
 /** True for a value that is there: not missing, not null and not an empty text. */

@@ -3,8 +3,6 @@ import { uploadExtensions, uploadLimitBytes } from '@/screens/shared/filePicking
 /** The largest file an agent may send: 10 MB, exactly that is still fine. */
 export const maxDocumentBytes = uploadLimitBytes;
 
-export const wrongTypeMessage = 'Choose a photo (JPG, PNG, HEIC or WEBP) or a PDF.';
-
 /**
  * Whether a picked file is of a type the portal sends, by its name's extension. Android's picker
  * lets through only those types but some providers name a file without an extension, so such a

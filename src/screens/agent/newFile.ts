@@ -1,24 +1,26 @@
+import type { AgentMessage } from '@/i18n/agent';
 import type { JsonMap } from '@/models/json';
 
-/** The documents of a new file, in upload order: key sent, label shown, kind in the path. */
+/** The documents of a new file, in upload order: key sent, label's text, kind in the path. */
 export const newFileDocs = [
-  { key: 'passport_doc', label: 'Passport', kind: 'passport' },
-  { key: 'id_doc', label: 'ID / NID', kind: 'id' },
-  { key: 'photo_doc', label: 'Photo', kind: 'photo' },
-  { key: 'other_doc', label: 'Other document', kind: 'other' },
-] as const;
+  { key: 'passport_doc', label: 'newDocPassport', kind: 'passport' },
+  { key: 'id_doc', label: 'newDocId', kind: 'id' },
+  { key: 'photo_doc', label: 'newDocPhoto', kind: 'photo' },
+  { key: 'other_doc', label: 'newDocOther', kind: 'other' },
+] as const satisfies readonly { key: string; label: AgentMessage; kind: string }[];
 
 export type NewFileDocKey = (typeof newFileDocs)[number]['key'];
 
+/** Where a new customer may go: the English name is what the office receives. */
 export const destinations = [
-  'Serbia',
-  'Bosnia',
-  'Greece',
-  'Portugal',
-  'Moldova',
-  'Bulgaria',
-  'Other',
-] as const;
+  { value: 'Serbia', label: 'destSerbia' },
+  { value: 'Bosnia', label: 'destBosnia' },
+  { value: 'Greece', label: 'destGreece' },
+  { value: 'Portugal', label: 'destPortugal' },
+  { value: 'Moldova', label: 'destMoldova' },
+  { value: 'Bulgaria', label: 'destBulgaria' },
+  { value: 'Other', label: 'destOther' },
+] as const satisfies readonly { value: string; label: AgentMessage }[];
 
 /** The seven typed texts of the form, as typed. */
 export type NewFileFields = {
@@ -74,18 +76,9 @@ export function _newFilePayload(
   return payload;
 }
 
-export const newFileMessages = {
-  required: 'Name and passport number are both required.',
-  tooLarge: 'That file is larger than 10 MB.',
-  sent: 'Sent to the office. Once approved the file opens under you.',
-  alreadyCustomer: 'We already hold a file for that passport — use “Claim customer”.',
-  alreadyPending: 'You have already submitted this passport.',
-  failed: 'Could not send right now.',
-} as const;
-
 /** What the office's refusal of a new file says, by its "code". */
-export function _refusalMessage(code: unknown): string {
-  if (code === 'already_customer') return newFileMessages.alreadyCustomer;
-  if (code === 'already_pending') return newFileMessages.alreadyPending;
-  return newFileMessages.required;
+export function _refusalMessage(code: unknown): AgentMessage {
+  if (code === 'already_customer') return 'newFileAlreadyCustomer';
+  if (code === 'already_pending') return 'newFileAlreadyPending';
+  return 'newFileRequired';
 }

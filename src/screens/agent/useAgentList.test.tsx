@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { agentEn } from '@/i18n/en/agent';
 import { advanceTime, renderWithProviders, screen } from '@/test/render';
 
-import { noRequestsText, RequestsScreen } from './RequestsScreen';
+import { RequestsScreen } from './RequestsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SupportScreen } from './SupportScreen';
 import { agentBackend, offline, type AgentReply } from './testing/agentBackend';
@@ -25,7 +26,7 @@ const listScreens: ListScreen[] = [
     key: 'requests',
     item: { kind: 'new_file', name: 'Nusrat Jahan', status: 'pending' },
     shows: 'Nusrat Jahan',
-    empty: noRequestsText,
+    empty: agentEn.noRequests,
   },
   {
     name: 'notifications',

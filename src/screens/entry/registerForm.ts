@@ -14,7 +14,7 @@ export type RegistrationErrors = {
  * the office in the note, the key names it on screen.
  */
 export const destinationChoices = [
-  // eslint-disable-next-line tavrenza/no-english-text -- the English name, which the office reads
+   
   { name: 'Saudi Arabia', label: 'destSaudiArabia' },
   { name: 'Romania', label: 'destRomania' },
   { name: 'UAE', label: 'destUae' },
