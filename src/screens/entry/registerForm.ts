@@ -14,7 +14,6 @@ export type RegistrationErrors = {
  * the office in the note, the key names it on screen.
  */
 export const destinationChoices = [
-   
   { name: 'Saudi Arabia', label: 'destSaudiArabia' },
   { name: 'Romania', label: 'destRomania' },
   { name: 'UAE', label: 'destUae' },

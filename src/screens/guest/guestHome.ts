@@ -35,7 +35,7 @@ export function openJobsText(count: number, t: _Texts): string {
  * The three statistic tiles: open jobs and countries ("—" when none) and the placed workers;
  * `id` names a tile whatever the language (test ids).
  */
- 
+
 export function guestStats(jobCount: number, countryCount: number, t: _Texts) {
   const figure = (n: number) => (n === 0 ? '—' : formatCount(n, t.language));
   return [
@@ -44,4 +44,3 @@ export function guestStats(jobCount: number, countryCount: number, t: _Texts) {
     { id: 'Placed Workers', label: t('placedWorkers'), value: t('placedWorkersValue') },
   ];
 }
- 
