@@ -36,15 +36,19 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: _chromiumPath(), headless: true, args: _ARGS });
 }
 
-/** A fresh context per flow: empty storage, so every flow starts as a first start. */
+/**
+ * A fresh context per flow: empty storage, so every flow starts as a first start; the browser's
+ * language English unless a flow asks for another.
+ */
 export function newPhoneContext(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE_VIEWPORT,
+  locale = 'en-US',
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport,
     deviceScaleFactor: 1,
-    locale: 'en-US',
+    locale,
     timezoneId: 'Asia/Dhaka',
   });
 }

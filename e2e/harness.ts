@@ -45,6 +45,8 @@ export interface FlowContext {
 export interface Flow {
   id: string;
   title: string;
+  /** The browser's language (the device's, to the app): English unless given. */
+  locale?: string;
   /** The flow's file, relative to the project. */
   file: string;
   run(t: FlowContext): Promise<void>;
@@ -53,8 +55,13 @@ export interface Flow {
 const _flows: Flow[] = [];
 
 /** Registers a flow; `id` names its screenshots, `title` its line in the report. */
-export function flow(id: string, title: string, run: (t: FlowContext) => Promise<void>): void {
-  _flows.push({ id, title, file: '', run });
+export function flow(
+  id: string,
+  title: string,
+  run: (t: FlowContext) => Promise<void>,
+  options: { locale?: string } = {},
+): void {
+  _flows.push({ id, title, file: '', run, locale: options.locale });
 }
 
 /** Loads flow files in order and returns their flows, each knowing its file. */
@@ -149,7 +156,7 @@ async function _runOne(flow: Flow, options: RunOptions): Promise<FlowResult> {
       if (message.type() === 'error') result.consoleErrors.push(`${prefix}${message.text()}`);
     });
   };
-  const context = await newPhoneContext(options.browser);
+  const context = await newPhoneContext(options.browser, undefined, flow.locale);
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();
   watch(page, '');

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { stageNamesBn } from '@/i18n/bn/glossary';
 import { stages } from '@/models/fileStatus';
 
 import { Link } from '../app/router';
@@ -42,6 +43,10 @@ function StageSection(props: { detail: FileDetail; onChanged(): void }) {
               {i + 1}
             </span>
             {stage}
+            {/* What the customer reads in the Bengali app. */}
+            <span className="stage-bn" lang="bn">
+              {stageNamesBn[stage]}
+            </span>
             {i === index ? <span className="sr-only"> (current stage)</span> : null}
           </li>
         ))}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
 
+import { paymentMethodsBn } from '@/i18n/bn/glossary';
+
 import type {
   FileDocument,
   Receipt,
@@ -21,6 +23,12 @@ import { AuditTable } from './AuditTable';
 import { MessageForm } from './MessageForm';
 
 export const paymentMethods = ['bKash', 'Nagad', 'Bank transfer', 'Cash at office', 'Agent'];
+
+// Each method with the name the customer reads in the Bengali app.
+const _methodOptions = paymentMethods.map((method) => ({
+  value: method,
+  label: `${method} · ${(paymentMethodsBn as Record<string, string>)[method] ?? method}`,
+}));
 
 function _today(): string {
   const now = new Date();
@@ -102,7 +110,7 @@ export function PaymentForm(props: { reference: string; onRecorded(): void }) {
           placeholder="2nd installment"
           required
         />
-        <SelectField label="Method" {...form.bind('method')} options={paymentMethods} />
+        <SelectField label="Method" {...form.bind('method')} options={_methodOptions} />
         <TextField label="Received on" type="date" {...form.bind('date')} required />
         <TextField label="Receipt number" {...form.bind('receiptNo')} placeholder="MR-25-0902" />
       </div>

@@ -12,9 +12,10 @@ export const customerBn: Dictionary<typeof customerEn> = {
   currentJobOffers: 'চলতি চাকরির অফার',
   seeAll: 'সব দেখুন',
   notificationsBell: 'নোটিফিকেশন',
+  // The badge's figure stands alone in the name, as it stands alone on the badge.
   notificationsBellUnread: {
-    one: 'নোটিফিকেশন, {count}টি না-পড়া',
-    other: 'নোটিফিকেশন, {count}টি না-পড়া',
+    one: 'নোটিফিকেশন, না-পড়া {count}',
+    other: 'নোটিফিকেশন, না-পড়া {count}',
   },
   homePreparing:
     'আপনার রেজিস্ট্রেশন অনুমোদিত হয়েছে। অফিস আপনার ভিসা ফাইল খুলছে — প্রস্তুত হলেই এখানে ৫ ধাপের লাইভ ট্র্যাকার দেখতে পাবেন।',

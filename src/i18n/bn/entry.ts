@@ -45,7 +45,6 @@ export const entryBn: Dictionary<typeof entryEn> = {
   claimWithPassport: 'পাসপোর্ট ও নামের শেষ অংশ দিয়ে প্রোফাইল দাবি করুন',
   newToTavrenza: 'Tavrenza-তে নতুন? ',
   createAccountLink: 'অ্যাকাউন্ট খুলুন',
-  newToTavrenzaLabel: 'Tavrenza-তে নতুন? অ্যাকাউন্ট খুলুন',
   emailRequired: 'ইমেইল দিতে হবে',
   emailInvalid: 'সঠিক ইমেইল ঠিকানা লিখুন',
   passportRequired: 'পাসপোর্ট নম্বর দিতে হবে',

@@ -12,7 +12,7 @@ export const jobsBn: Dictionary<typeof jobsEn> = {
   searchHint: 'চাকরি, দেশ খুঁজুন…',
   countries: 'দেশ',
   allCount: 'সব ({count})',
-  applyBy: 'আবেদনের শেষ তারিখ {date}',
+  applyBy: 'শেষ তারিখ {date}',
   applyNow: 'এখনই আবেদন করুন',
   urgentHiring: 'জরুরি নিয়োগ',
   slots: { one: '{count}টি পদ', other: '{count}টি পদ' },

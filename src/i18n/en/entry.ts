@@ -46,7 +46,6 @@ export const entryEn = {
   claimWithPassport: 'Claim your profile with your passport & last name',
   newToTavrenza: 'New to Tavrenza? ',
   createAccountLink: 'Create account',
-  newToTavrenzaLabel: 'New to Tavrenza? Create account',
   emailRequired: 'Email is required',
   emailInvalid: 'Enter a valid email address',
   passportRequired: 'Passport number is required',

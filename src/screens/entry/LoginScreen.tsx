@@ -177,7 +177,6 @@ export function LoginScreen() {
           onPress={() => replace(navigation, 'Register')}
           pressedScale={0.94}
           accessibilityRole="link"
-          accessibilityLabel={t('newToTavrenzaLabel')}
           style={styles.register}
         >
           <AppText style={styles.registerText}>

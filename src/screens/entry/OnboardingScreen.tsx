@@ -293,10 +293,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     transform: [{ rotate: '-0.35rad' }],
   },
+  // With large text "Skip" moves under the languages rather than past the edge.
   topBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 4,
     paddingHorizontal: 16,
   },
   languages: {
@@ -314,7 +317,13 @@ const styles = StyleSheet.create({
   languageChosen: { backgroundColor: white },
   languageText: { color: white, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
   languageTextChosen: { color: brandRed },
-  skip: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  skip: {
+    minHeight: 44,
+    minWidth: 44,
+    marginLeft: 'auto',
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   skipText: { color: white, fontSize: typeScale.body, fontFamily: fontFamilies.bold },
   column: { flexGrow: 1 },
   // Fills the space between the bars, and grows past it rather than cutting a page's text.

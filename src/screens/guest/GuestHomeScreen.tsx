@@ -303,10 +303,13 @@ function DestinationCard({
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingBottom: 42 + 26, overflow: 'hidden', gap: 12 },
+  // With large text the buttons move under the logo rather than past the edge.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: 10,
     marginBottom: 10,
   },
   signIn: {
@@ -319,7 +322,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signInText: { color: white, fontSize: typeScale.caption, fontFamily: fontFamilies.bold },
-  topActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  topActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginLeft: 'auto',
+  },
   language: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
   headline: {
     color: white,

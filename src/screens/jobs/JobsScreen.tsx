@@ -332,8 +332,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.extrabold,
   },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 10 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  metaText: { color: muted, fontSize: typeScale.caption },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%' },
+  // A long salary or date wraps inside the card rather than running past it.
+  metaText: { flexShrink: 1, color: muted, fontSize: typeScale.caption },
   footer: { flexDirection: 'row', gap: 10, marginTop: 14 },
   applyBox: {
     flex: 1,
