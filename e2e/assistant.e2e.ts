@@ -21,7 +21,8 @@ flow(
     await button(page, 'আমার ফাইলের অবস্থা কী?').click();
     const answers = page.getByTestId('assistant-bubble');
     await answers.first().waitFor({ state: 'visible' });
-    await answers.first().getByText('Permit Received', { exact: true }).waitFor();
+    // Asked in Bangla, it answers in Bangla, with the stage's name from the glossary.
+    await answers.first().getByText('পারমিট প্রাপ্ত', { exact: true }).waitFor();
     await t.shot('assistant-answer');
 
     // The function's request fails: the bilingual failure with "Retry".

@@ -155,8 +155,10 @@ describe('askAssistant without a chat service', () => {
 
   it('tells Orvel his stage in Bangla when he asks in Bangla', async () => {
     const reply = await ask('আমার ফাইলের অবস্থা কী?', orvel);
-    expect(reply).toContain('**Permit Received**');
+    // The stage and the amounts as the app shows them in Bengali.
+    expect(reply).toContain('**পারমিট প্রাপ্ত**');
     expect(reply).toContain('৫ ধাপের মধ্যে ৪ নম্বর ধাপে');
+    expect(reply).toContain('পরিশোধ: ৳ ৬,৫০,০০০ (মোট ৳ ৯,০০,০০০), বাকি ৳ ২,৫০,০০০।');
   });
 
   it('tells an approved member the file is being prepared', async () => {

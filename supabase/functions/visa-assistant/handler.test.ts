@@ -1,4 +1,6 @@
-import { handleAssistant, type AssistantDeps } from './handler';
+import * as glossary from '../../../src/i18n/bn/glossary';
+
+import { handleAssistant, paymentMethodsBn, stageNamesBn, type AssistantDeps } from './handler';
 
 type Obj = Record<string, unknown>;
 
@@ -212,5 +214,32 @@ describe('answers through the chat service', () => {
     expect(typeof body.error).toBe('string');
     expect(body.reply).toBeUndefined();
     expect(JSON.stringify(body)).not.toContain('sk-test-secret');
+  });
+});
+
+describe('the Bengali names', () => {
+  it('are the app glossary’s, for the stages and the payment methods', () => {
+    expect(stageNamesBn).toEqual(glossary.stageNamesBn);
+    expect(paymentMethodsBn).toEqual(glossary.paymentMethodsBn);
+  });
+
+  it('name the stage of a signed-in customer’s file in Bangla as the app does', async () => {
+    const r = await handleAssistant(
+      ask('আমার ফাইলের অবস্থা কী?', { passport: 'EG0483129', email: 'orvel.haskin@example.com' }),
+      deps({}, { summary: orvelFile }),
+    );
+    expect(replyOf(r)).toContain('**পারমিট প্রাপ্ত**');
+    expect(replyOf(r)).not.toContain('Permit Received');
+  });
+
+  it('are in the prompt the chat service gets', async () => {
+    const d = deps({ ASSISTANT_API_KEY: 'k' });
+    d.fetch.mockResolvedValue(
+      new Response(JSON.stringify({ choices: [{ message: { content: 'ok' } }] })),
+    );
+    await handleAssistant(ask('কিস্তি?'), d);
+    const body = JSON.parse(String(d.fetch.mock.calls[0][1].body));
+    expect(body.messages[0].content).toContain('Permit Received = পারমিট প্রাপ্ত');
+    expect(body.messages[0].content).toContain('bKash = বিকাশ');
   });
 });

@@ -77,6 +77,38 @@ function _isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+// The Bengali names the app shows (its glossary, src/i18n/bn/glossary.ts; a test holds these
+// to it): the assistant answers in the same words as the screens.
+export const stageNamesBn: Record<string, string> = {
+  'Office Received': 'অফিসে গৃহীত',
+  'Sending Layer': 'লেয়ারে প্রেরণ',
+  'Company Approved': 'কোম্পানির অনুমোদন',
+  'Permit Received': 'পারমিট প্রাপ্ত',
+  'Visa Okay': 'ভিসা ওকে',
+};
+export const paymentMethodsBn: Record<string, string> = {
+  bKash: 'বিকাশ',
+  Nagad: 'নগদ',
+  'Bank transfer': 'ব্যাংক ট্রান্সফার',
+  'Cash at office': 'অফিসে ক্যাশ',
+  Agent: 'এজেন্টের মাধ্যমে',
+};
+// The app's tab names in Bengali, which the Bengali answers point to.
+const _filesTabBn = 'ফাইল';
+const _supportTabBn = 'সাপোর্ট';
+const _jobsTabBn = 'চাকরি';
+
+const _glossaryLines = [
+  'In Bangla, use the names the app shows:',
+  `- the stages: ${Object.entries(stageNamesBn)
+    .map(([en, bn]) => `${en} = ${bn}`)
+    .join('; ')}`,
+  `- payment methods: ${Object.entries(paymentMethodsBn)
+    .map(([en, bn]) => `${en} = ${bn}`)
+    .join('; ')}`,
+  `- the app's tabs: Files = ${_filesTabBn}; Support = ${_supportTabBn}; Jobs = ${_jobsTabBn}`,
+];
+
 const systemPrompt = [
   'You are the Tavrenza Visa Assistant. Tavrenza is an overseas-employment agency with offices',
   'in Norrowby (Bangladesh) and Qasmera (Qatar) that places workers from Bangladesh in jobs',
@@ -95,6 +127,7 @@ const systemPrompt = [
   '- Usual documents: a valid passport (18+ months validity), national ID, medical report (GAMCA',
   '  where applicable) and police clearance; the agent confirms the exact list per destination.',
   '- Current job openings are in the Jobs tab; an agent calls applicants within 24 hours.',
+  ..._glossaryLines,
 ].join('\n');
 
 async function _askProvider(
@@ -197,11 +230,11 @@ const countries: { words: RegExp; en: string; bn: string }[] = [
 const fixed: Record<Exclude<Topic, 'status'>, Record<Lang, string>> = {
   nvnp: {
     en: '“No Visa No Payment” means the package is not charged when the visa is not granted. The exact terms — for example what happens to an advance — are in your agreement with our office, so please confirm them with the office or through the Support tab.',
-    bn: '“No Visa No Payment” মানে ভিসা না হলে প্যাকেজের টাকা নেওয়া হয় না। অগ্রিম টাকাসহ সঠিক শর্ত আপনার চুক্তিতে লেখা থাকে — অফিস বা Support ট্যাব থেকে নিশ্চিত হয়ে নিন।',
+    bn: `“No Visa No Payment” মানে ভিসা না হলে প্যাকেজের টাকা নেওয়া হয় না। অগ্রিম টাকাসহ সঠিক শর্ত আপনার চুক্তিতে লেখা থাকে — অফিস বা ${_supportTabBn} ট্যাব থেকে নিশ্চিত হয়ে নিন।`,
   },
   payment: {
     en: 'Packages are typically payable in 3 installments via bKash, Nagad, bank transfer or at our offices. Always collect a money receipt.',
-    bn: 'প্যাকেজ সাধারণত ৩ কিস্তিতে পরিশোধ করা যায়: বিকাশ, নগদ, ব্যাংক ট্রান্সফার বা আমাদের অফিসে। প্রতিটি পেমেন্টের মানি রসিদ অবশ্যই নিন।',
+    bn: `প্যাকেজ সাধারণত ৩ কিস্তিতে পরিশোধ করা যায়: ${paymentMethodsBn.bKash}, ${paymentMethodsBn.Nagad}, ${paymentMethodsBn['Bank transfer']} বা আমাদের অফিসে। প্রতিটি পেমেন্টের মানি রসিদ অবশ্যই নিন।`,
   },
   documents: {
     en: 'Usually needed:\n- a valid passport (18+ months validity)\n- national ID\n- medical report (GAMCA where applicable)\n- police clearance\nOur agent confirms the exact list for your destination.',
@@ -209,11 +242,11 @@ const fixed: Record<Exclude<Topic, 'status'>, Record<Lang, string>> = {
   },
   time: {
     en: 'Most files complete in 3–5 months after submission, depending on the destination country and embassy workload. You can follow every stage live in the Files tab.',
-    bn: 'বেশিরভাগ ফাইল জমা দেওয়ার পর ৩–৫ মাসের মধ্যে সম্পন্ন হয় — গন্তব্য দেশ ও দূতাবাসের কাজের চাপের উপর নির্ভর করে। Files ট্যাবে প্রতিটি ধাপ সরাসরি দেখতে পারবেন।',
+    bn: `বেশিরভাগ ফাইল জমা দেওয়ার পর ৩–৫ মাসের মধ্যে সম্পন্ন হয় — গন্তব্য দেশ ও দূতাবাসের কাজের চাপের উপর নির্ভর করে। ${_filesTabBn} ট্যাবে প্রতিটি ধাপ সরাসরি দেখতে পারবেন।`,
   },
   jobs: {
     en: 'Current openings are in the Jobs tab, each with its salary, requirements and deadline. Apply there and our agent calls you within 24 hours.',
-    bn: 'বর্তমান চাকরির খবর Jobs ট্যাবে আছে — প্রতিটিতে বেতন, যোগ্যতা ও শেষ তারিখ দেওয়া। সেখানে আবেদন করলে ২৪ ঘণ্টার মধ্যে আমাদের এজেন্ট ফোন করবেন।',
+    bn: `বর্তমান চাকরির খবর ${_jobsTabBn} ট্যাবে আছে — প্রতিটিতে বেতন, যোগ্যতা ও শেষ তারিখ দেওয়া। সেখানে আবেদন করলে ২৪ ঘণ্টার মধ্যে আমাদের এজেন্ট ফোন করবেন।`,
   },
   greeting: {
     en: 'Hello! I can help with processing time, documents, payments and your file status. What would you like to know?',
@@ -223,7 +256,7 @@ const fixed: Record<Exclude<Topic, 'status'>, Record<Lang, string>> = {
 
 const unknown: Record<Lang, string> = {
   en: "I'm not sure about that, and I would rather not guess. Please contact our office, or send a request from the Support tab — the office will answer you there.",
-  bn: 'দুঃখিত, এ বিষয়ে আমার কাছে নিশ্চিত তথ্য নেই। অনুগ্রহ করে আমাদের অফিসে যোগাযোগ করুন বা Support ট্যাব থেকে একটি রিকোয়েস্ট পাঠান — অফিস সেখানেই উত্তর দেবে।',
+  bn: `দুঃখিত, এ বিষয়ে আমার কাছে নিশ্চিত তথ্য নেই। অনুগ্রহ করে আমাদের অফিসে যোগাযোগ করুন বা ${_supportTabBn} ট্যাব থেকে একটি রিকোয়েস্ট পাঠান — অফিস সেখানেই উত্তর দেবে।`,
 };
 
 function _localAnswer(messages: ChatMessage[], summary: Summary): string {
@@ -253,10 +286,12 @@ function _statusAnswer(summary: Summary, lang: Lang): string {
   }
   if (summary?.kind !== 'file') {
     return lang === 'bn'
-      ? 'পাসপোর্ট নম্বর ও ইমেইল দিয়ে সাইন ইন করে Files ট্যাবে ফাইলের অবস্থা সরাসরি দেখুন। সাইন ইন ছাড়া আমি কারও ফাইল দেখতে পারি না।'
+      ? `পাসপোর্ট নম্বর ও ইমেইল দিয়ে সাইন ইন করে ${_filesTabBn} ট্যাবে ফাইলের অবস্থা সরাসরি দেখুন। সাইন ইন ছাড়া আমি কারও ফাইল দেখতে পারি না।`
       : "Sign in with your passport number and email, then open the Files tab to see your file's stage live. I can only see a file for a signed-in customer.";
   }
-  const stage = typeof summary.stage === 'string' ? summary.stage : '';
+  const stageText = typeof summary.stage === 'string' ? summary.stage : '';
+  // The stage in the words the app shows in that language.
+  const stage = lang === 'bn' ? (stageNamesBn[stageText.trim()] ?? stageText) : stageText;
   // Numbered by the database, out of its five stages; 0 for a stage it does not know.
   const n = typeof summary.stage_number === 'number' ? summary.stage_number : 0;
   const ref = typeof summary.reference_id === 'string' ? summary.reference_id : '';
@@ -285,9 +320,9 @@ function _statusAnswer(summary: Summary, lang: Lang): string {
 }
 
 function _moneyLine(summary: Record<string, unknown>, lang: Lang): string {
-  const received = _taka(summary.received);
-  const total = _taka(summary.total_price);
-  const due = _taka(summary.due);
+  const received = _taka(summary.received, lang);
+  const total = _taka(summary.total_price, lang);
+  const due = _taka(summary.due, lang);
   return lang === 'bn'
     ? `পরিশোধ: ${received} (মোট ${total}), বাকি ${due}।`
     : `Paid so far: ${received} of ${total}; due: ${due}.`;
@@ -304,12 +339,19 @@ function _countryNote(c: { en: string; bn: string }, lang: Lang, alone: boolean)
     : `${note} Ask me about documents, processing time or payments.`;
 }
 
-function _taka(value: unknown): string {
+/** An amount as the app writes it: comma groups of three, in Bangla the lakh grouping in Bengali digits. */
+function _taka(value: unknown, lang: Lang = 'en'): string {
   const n = typeof value === 'number' ? value : Number(value);
   const whole = Number.isFinite(n) ? Math.round(n) : 0;
-  return '৳ ' + String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  if (lang === 'en') return '৳ ' + String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const digits = String(Math.abs(whole));
+  const grouped =
+    digits.length <= 3
+      ? digits
+      : `${digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`;
+  return '৳ ' + (whole < 0 ? '-' : '') + _bnDigits(grouped);
 }
 
-function _bnDigits(n: number): string {
+function _bnDigits(n: number | string): string {
   return String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
 }
