@@ -288,7 +288,10 @@ export interface ReceiptRow {
   void_reason: string | null;
 }
 
-export type WaitingAges = Record<'under_1_day' | '1_to_3_days' | '3_to_7_days' | 'over_7_days', number>;
+export type WaitingAges = Record<
+  'under_1_day' | '1_to_3_days' | '3_to_7_days' | 'over_7_days',
+  number
+>;
 
 export interface Dashboard {
   stages: { stage: string; files: number }[];
