@@ -38,7 +38,7 @@ describe('signing in', () => {
     else service.signIn.mockResolvedValue(reply);
     renderOffice('/', service, { signedIn: false });
     signInWith('office.staff@example.com', 'wrong-one');
-    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    expect((await screen.findByText(message)).getAttribute('role')).toBe('alert');
     expect((screen.getByLabelText(/E-mail/) as HTMLInputElement).value).toBe(
       'office.staff@example.com',
     );

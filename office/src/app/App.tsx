@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
 import { AuditPage } from '../pages/AuditPage';
 import { FilePage } from '../pages/FilePage';
@@ -9,6 +10,7 @@ import { SearchPage } from '../pages/SearchPage';
 import { SignInPage } from '../pages/SignInPage';
 import { StaffPage } from '../pages/StaffPage';
 import { TodoPage } from '../pages/TodoPage';
+import { OfficeError } from '../services/officeErrors';
 import type { OfficeService } from '../services/officeService';
 import { SessionProvider, useSession, useStaff } from '../state/session';
 import { Button } from '../ui/controls';
@@ -157,12 +159,27 @@ function Gate() {
   return <Shell />;
 }
 
-export function App(props: { service: OfficeService; storage?: Storage }) {
+/** Loads are retried once when the backend could not be reached; refusals are final. */
+export function newQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: (count, err) => count < 1 && err instanceof OfficeError && err.failure === 'network',
+        retryDelay: 1000,
+      },
+    },
+  });
+}
+
+export function App(props: { service: OfficeService; storage?: Storage; queries?: QueryClient }) {
+  const [queries] = useState(() => props.queries ?? newQueryClient());
   return (
-    <RouterProvider>
-      <SessionProvider service={props.service} storage={props.storage}>
-        <Gate />
-      </SessionProvider>
-    </RouterProvider>
+    <QueryClientProvider client={queries}>
+      <RouterProvider>
+        <SessionProvider service={props.service} storage={props.storage}>
+          <Gate />
+        </SessionProvider>
+      </RouterProvider>
+    </QueryClientProvider>
   );
 }

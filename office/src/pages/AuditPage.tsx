@@ -12,8 +12,8 @@ export function AuditPage(props: { offset: number }) {
   const { call } = useSession();
   const { navigate } = useRouter();
   const page = useLoad(
+    ['audit', props.offset],
     () => call((s, t) => s.audit(t, { offset: props.offset, limit: PAGE })),
-    [props.offset, call],
     'Could not load the audit trail.',
   );
   return (

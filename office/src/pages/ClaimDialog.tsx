@@ -20,8 +20,8 @@ export function ClaimDialog(props: {
 }) {
   const { call } = useSession();
   const claim = useLoad(
+    ['claim', props.reference],
     () => call((s, t) => s.claim(t, props.reference)),
-    [props.reference, call],
     'Could not load the claim.',
   );
   const action = useAction();

@@ -117,8 +117,8 @@ function MoneySection(props: { detail: FileDetail; onChanged(): void }) {
 export function FilePage(props: { reference: string }) {
   const { call } = useSession();
   const detail = useLoad(
+    ['file', props.reference],
     () => call((s, t) => s.file(t, props.reference)),
-    [props.reference, call],
     'Could not load this file.',
   );
   const [round, setRound] = useState(0);

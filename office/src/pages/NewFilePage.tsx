@@ -28,7 +28,11 @@ export function NewFilePage(props: { passport: string }) {
   const { call } = useSession();
   const { navigate } = useRouter();
   const action = useAction();
-  const agents = useLoad(() => call((s, t) => s.agents(t)), [call], 'Could not load the agents.');
+  const agents = useLoad(
+    ['agents'],
+    () => call((s, t) => s.agents(t)),
+    'Could not load the agents.',
+  );
   const form = useFields<Fields>(() => ({
     passport: props.passport,
     destination: '',

@@ -41,7 +41,11 @@ function CustomerForm() {
 
 function AgentForm() {
   const { call } = useSession();
-  const agents = useLoad(() => call((s, t) => s.agents(t)), [call], 'Could not load the agents.');
+  const agents = useLoad(
+    ['agents'],
+    () => call((s, t) => s.agents(t)),
+    'Could not load the agents.',
+  );
   const [email, setEmail] = useState('');
   const [problem, setProblem] = useState<string>();
   const options = [

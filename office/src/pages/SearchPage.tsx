@@ -65,11 +65,11 @@ export function SearchPage(props: { query: string; offset: number }) {
   const query = props.query.trim();
 
   const results = useLoad(
+    ['search', query, props.offset],
     () =>
       query === ''
         ? Promise.resolve(undefined)
         : call((s, t) => s.search(t, query, props.offset, PAGE)),
-    [query, props.offset, call],
     'Could not search. Try again.',
   );
 

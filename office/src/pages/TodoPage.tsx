@@ -56,8 +56,8 @@ function Queue(props: { kind: QueueKind; onChanged(): void }) {
   const [offset, setOffset] = useState(0);
   const [done, setDone] = useState<{ text: string; link?: { to: string; label: string } }>();
   const page = useLoad(
+    ['queue', kind, offset],
     () => call((service, token) => service.queue(token, kind, offset, PAGE)),
-    [kind, offset, call],
     'Could not load this list.',
   );
   const info = queueKinds.find((k) => k.kind === kind)!;
@@ -130,8 +130,8 @@ export function TodoPage(props: { kind?: string }) {
   const { call } = useSession();
   const { navigate } = useRouter();
   const counts = useLoad(
+    ['todo'],
     () => call((service, token) => service.todo(token)),
-    [call],
     'Could not load the counts.',
   );
   const chosen: QueueKind | undefined = _isKind(props.kind) ? props.kind : undefined;

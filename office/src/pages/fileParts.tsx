@@ -333,8 +333,8 @@ export function FileAudit(props: { reference: string; round: number }) {
   const { call } = useSession();
   const [offset, setOffset] = useState(0);
   const page = useLoad(
+    ['fileAudit', props.reference, offset, props.round],
     () => call((s, t) => s.audit(t, { reference: props.reference, offset, limit: AUDIT_PAGE })),
-    [props.reference, offset, props.round, call],
     'Could not load the audit trail.',
   );
   return (
