@@ -62,6 +62,9 @@ export interface Action {
   outcome: Outcome;
   /** Runs one action: busy while it runs, then its result or the failure's text. */
   run(act: () => Promise<unknown>, okText: string, failText: string): Promise<boolean>;
+  /** Shows an outcome reached elsewhere (a confirmation dialog that ran the action). */
+  succeed(text: string): void;
+  fail(text: string): void;
   clear(): void;
 }
 
@@ -92,5 +95,7 @@ export function useAction(): Action {
     [shown],
   );
   const clear = useCallback(() => setOutcome(undefined), []);
-  return { busy, outcome, run, clear };
+  const succeed = useCallback((text: string) => setOutcome({ kind: 'ok', text }), []);
+  const fail = useCallback((text: string) => setOutcome({ kind: 'error', text }), []);
+  return { busy, outcome, run, succeed, fail, clear };
 }
