@@ -15,6 +15,8 @@ import type { OfficeService } from '../services/officeService';
 import { SessionProvider, useSession, useStaff } from '../state/session';
 import { Button } from '../ui/controls';
 import { ErrorNotice, Loading } from '../ui/feedback';
+import { ShortcutsSheet } from '../ui/ShortcutsSheet';
+import { useShortcuts } from '../ui/useShortcuts';
 import { Link, RouterProvider, routeFor, useRouter, type Route } from './router';
 
 interface NavItem {
@@ -79,22 +81,37 @@ function NotFound() {
 }
 
 function Shell() {
-  const { location } = useRouter();
+  const { location, navigate } = useRouter();
   const { signOut } = useSession();
   const staff = useStaff();
   const admin = staff.role === 'admin';
   const route = routeFor(location);
   const main = useRef<HTMLElement>(null);
   const first = useRef(true);
+  const [sheet, setSheet] = useState(false);
+  useShortcuts({
+    '/': () => {
+      if (route.page === 'search')
+        document.querySelector<HTMLElement>('input[type="search"]')?.focus();
+      else navigate('/search');
+    },
+    '?': () => setSheet(true),
+  });
 
-  // A new page takes the focus to its title, so keyboard and screen-reader users start there.
+  // A new page takes the focus to the field it exists for (marked data-page-focus), else to
+  // its title, so keyboard and screen-reader users start there.
   useEffect(() => {
+    const field = main.current?.querySelector<HTMLElement>('[data-page-focus]');
+    if (field) {
+      field.focus();
+      return;
+    }
     if (first.current) {
       first.current = false;
       return;
     }
     main.current?.querySelector<HTMLElement>('h1')?.focus();
-  }, [location.path, location.query]);
+  }, [location.path]);
 
   return (
     <div className="shell">
@@ -131,6 +148,7 @@ function Shell() {
       <main id="main" ref={main} className="main">
         <Page route={route} admin={admin} />
       </main>
+      {sheet ? <ShortcutsSheet onClose={() => setSheet(false)} /> : null}
     </div>
   );
 }
