@@ -22,7 +22,7 @@ export function contentSecurityPolicy(supabaseUrl: string): Plugin {
     "style-src 'self' 'unsafe-inline'",
     // Previews of stored documents are fetched, then shown from the tab's memory.
     "img-src 'self' data: blob:",
-    "frame-src blob:",
+    'frame-src blob:',
     "font-src 'self'",
     `connect-src 'self' ${new URL(supabaseUrl).origin}`,
     "object-src 'none'",
