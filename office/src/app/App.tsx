@@ -5,6 +5,7 @@ import { AuditPage } from '../pages/AuditPage';
 import { FilePage } from '../pages/FilePage';
 import { NewFilePage } from '../pages/NewFilePage';
 import { NotifyPage } from '../pages/NotifyPage';
+import { ReceiptsPage } from '../pages/ReceiptsPage';
 import { ReleasesPage } from '../pages/ReleasesPage';
 import { SearchPage } from '../pages/SearchPage';
 import { SignInPage } from '../pages/SignInPage';
@@ -30,6 +31,7 @@ const _nav: NavItem[] = [
   { to: '/', label: 'To do', pages: ['todo'] },
   { to: '/search', label: 'Search files', pages: ['search', 'file'] },
   { to: '/files/new', label: 'Open a file', pages: ['newFile'] },
+  { to: '/receipts', label: 'Receipts', pages: ['receipts'] },
   { to: '/audit', label: 'Audit trail', pages: ['audit'] },
   { to: '/notify', label: 'Notify', pages: ['notify'] },
   { to: '/releases', label: 'Releases', pages: ['releases'], adminOnly: true },
@@ -40,7 +42,7 @@ function Page(props: { route: Route; admin: boolean }) {
   const { route } = props;
   switch (route.page) {
     case 'todo':
-      return <TodoPage kind={route.kind} />;
+      return <TodoPage kind={route.kind} admin={props.admin} />;
     case 'search':
       return <SearchPage query={route.query} offset={route.offset} />;
     case 'file':
@@ -51,6 +53,8 @@ function Page(props: { route: Route; admin: boolean }) {
       return <AuditPage offset={route.offset} />;
     case 'notify':
       return <NotifyPage />;
+    case 'receipts':
+      return <ReceiptsPage />;
     case 'releases':
       return props.admin ? <ReleasesPage /> : <AdminOnly />;
     case 'staff':

@@ -51,6 +51,7 @@ export type Route =
   | { page: 'audit'; offset: number }
   | { page: 'notify' }
   | { page: 'releases' }
+  | { page: 'receipts' }
   | { page: 'staff' }
   | { page: 'notFound' };
 
@@ -83,7 +84,10 @@ export function routeFor(location: Location): Route {
   if (first === 'files' && parts.length === 2) return { page: 'file', reference: second };
   if (first === 'audit' && parts.length === 1)
     return { page: 'audit', offset: _offset(location.query) };
-  if (parts.length === 1 && (first === 'notify' || first === 'releases' || first === 'staff')) {
+  if (
+    parts.length === 1 &&
+    (first === 'notify' || first === 'releases' || first === 'staff' || first === 'receipts')
+  ) {
     return { page: first };
   }
   return { page: 'notFound' };

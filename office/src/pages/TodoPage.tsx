@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { Link, useRouter } from '../app/router';
 import type { QueueItems, QueueKind, TodoCounts } from '../services/records';
 import { useSession } from '../state/session';
 import { Button } from '../ui/controls';
-import { ErrorNotice, LoadedView, OutcomeNotice } from '../ui/feedback';
+import { ErrorNotice, LoadedView, Loading, OutcomeNotice } from '../ui/feedback';
 import { formatDateTime } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
 import { Pager } from '../ui/Pager';
@@ -308,7 +308,10 @@ function Queue(props: { kind: QueueKind; onChanged(): void }) {
   );
 }
 
-export function TodoPage(props: { kind?: string }) {
+// The dashboard's charts load only for administrators, and only on this page.
+const Dashboard = lazy(() => import('./Dashboard').then((m) => ({ default: m.Dashboard })));
+
+export function TodoPage(props: { kind?: string; admin?: boolean }) {
   const { call } = useSession();
   const { navigate } = useRouter();
   const counts = useLoad(
@@ -346,6 +349,11 @@ export function TodoPage(props: { kind?: string }) {
           </span>
         ) : null}
       </p>
+      {props.admin ? (
+        <Suspense fallback={<Loading what="the dashboard" />}>
+          <Dashboard />
+        </Suspense>
+      ) : null}
       {counts.error ? <ErrorNotice text={counts.error} onRetry={counts.reload} /> : null}
       <nav aria-label="Waiting lists">
         <ul className="counts">
