@@ -131,6 +131,11 @@ describe('the side bar', () => {
         'page',
       ),
     );
-    expect(document.activeElement?.textContent).toBe('Search files');
+    // The page exists for its search field: the focus lands there.
+    expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: /Passport/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('link', { name: 'Audit trail' }));
+    });
+    expect(document.activeElement?.textContent).toBe('Audit trail');
   });
 });

@@ -97,8 +97,18 @@ export function NewFilePage(props: { passport: string }) {
       </p>
       <form className="form" onSubmit={submit} noValidate>
         <div className="form-row">
-          <TextField label="Passport number" {...form.bind('passport')} required />
-          <TextField label="Destination country" {...form.bind('destination')} required />
+          <TextField
+            label="Passport number"
+            {...form.bind('passport')}
+            required
+            data-page-focus={props.passport ? undefined : true}
+          />
+          <TextField
+            label="Destination country"
+            {...form.bind('destination')}
+            required
+            data-page-focus={props.passport ? true : undefined}
+          />
           <TextField label="Visa type" {...form.bind('visaType')} />
           <TextField label="Company" {...form.bind('company')} />
           <TextField

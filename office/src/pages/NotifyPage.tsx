@@ -54,11 +54,9 @@ function CustomerForm() {
   const settled = useSettled(passport.trim().toUpperCase());
   const lookup = useLoad(
     ['lookup', settled],
-    () =>
-      settled.length < 5
-        ? Promise.resolve(undefined)
-        : call((s, t) => s.lookupPassport(t, settled)),
+    () => call((s, t) => s.lookupPassport(t, settled)),
     'Could not look the passport up.',
+    { enabled: settled.length >= 5 },
   );
   const owner = settled.length < 5 ? undefined : lookup.data;
   return (

@@ -135,7 +135,8 @@ export function NotificationsSent(props: {
       {props.notifications.length === 0 ? (
         <Empty>No notification yet.</Empty>
       ) : (
-        <ul className="timeline">
+        // A long list scrolls in its box: the box takes the focus so the keys scroll it too.
+        <ul className="timeline" tabIndex={0} aria-label="Notifications sent, newest first">
           {props.notifications.map((n) => (
             <li key={n.id}>
               <p className="timeline-title">
@@ -174,7 +175,7 @@ export function SupportHistory(props: { support: SupportHistoryItem[] }) {
       {props.support.length === 0 ? (
         <Empty>No support request from this customer.</Empty>
       ) : (
-        <ul className="timeline">
+        <ul className="timeline" tabIndex={0} aria-label="Support requests, newest first">
           {props.support.map((s) => (
             <li key={s.id}>
               <p className="timeline-title">

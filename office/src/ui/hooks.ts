@@ -34,11 +34,12 @@ export function useLoad<T>(
   key: QueryKey,
   load: () => Promise<T>,
   failure: string,
-  options: { refreshEvery?: number } = {},
+  options: { refreshEvery?: number; enabled?: boolean } = {},
 ): Loaded<T> {
   const query = useQuery({
     queryKey: key,
     queryFn: load,
+    enabled: options.enabled ?? true,
     placeholderData: keepPreviousData,
     refetchInterval: options.refreshEvery,
     refetchIntervalInBackground: false,
@@ -48,7 +49,7 @@ export function useLoad<T>(
   const failed = query.isError && !query.isFetching;
   return {
     data: query.data,
-    loading: query.isFetching,
+    loading: query.isFetching || (query.isPending && (options.enabled ?? true)),
     error: failed ? failureText(query.error, failure) : undefined,
     updatedAt: query.dataUpdatedAt,
     reload,
