@@ -536,49 +536,68 @@ create index audit_log_staff_idx on public.audit_log (staff_id, created_at desc,
   where staff_id is not null;
 create index audit_log_action_idx on public.audit_log (action, created_at desc, id desc);
 
+-- One row in words. plpgsql keeps each lookup's plan, and only the lookup the
+-- row's kind needs runs.
 create or replace function internal.audit_words(a public.audit_log)
-returns jsonb language sql stable set search_path = '' as $$
-  select jsonb_build_object(
-    'person', coalesce(c.full_name, g.full_name),
-    'file_reference', coalesce(f.reference_id,
-                               case when a.record_type = 'file' then a.record_id end),
-    'record', case a.record_type
-      when 'file' then 'file ' || a.record_id
-      when 'document' then 'document “' || coalesce(d.name, a.record_id) || '”'
-      when 'registration' then 'registration of ' || coalesce(g.full_name, a.passport, '?')
-      when 'profile_claim' then 'profile claim ' || a.record_id
-      when 'agent_request' then
-        case r.kind when 'claim' then 'claim' else 'new-file request' end
-        || coalesce(' of ' || ra.full_name, '')
-      when 'support_request' then 'support request “' || coalesce(s.subject, a.record_id) || '”'
-      when 'agent_support_case' then 'agent case “' || coalesce(ac.subject, a.record_id) || '”'
-      when 'receipt' then 'receipt ' || coalesce(rc.receipt_no, 'of ' || internal.taka(rc.amount),
-                                                  a.record_id)
-      when 'notification' then 'notification “' || coalesce(n.title, a.details ->> 'title', '') || '”'
-      when 'agent_notification' then 'message to agent ' || coalesce(a.details ->> 'agent', '')
-      when 'release' then 'release ' || a.record_id
-      when 'staff' then 'staff account ' || coalesce(st.email, a.details ->> 'email', a.record_id)
-      when 'agent' then 'agent ' || coalesce(ag.full_name, a.details ->> 'email', a.record_id)
-      else replace(a.record_type, '_', ' ') || coalesce(' ' || a.record_id, '') end)
-    from (select 1) one
-    left join public.customers c on c.passport_number = a.passport
-    left join public.customer_files f on f.customer_id = c.id
-    left join lateral (select x.full_name from public.registrations x
-                        where x.passport_number = a.passport
-                        order by x.created_at desc limit 1) g on c.id is null
-    left join public.documents d on a.record_type = 'document' and d.id = internal.to_id(a.record_id)
-    left join public.agent_requests r
-      on a.record_type = 'agent_request' and r.id = internal.to_id(a.record_id)
-    left join public.agents ra on ra.id = r.agent_id
-    left join public.support_requests s
-      on a.record_type = 'support_request' and s.id = internal.to_id(a.record_id)
-    left join public.agent_support_cases ac
-      on a.record_type = 'agent_support_case' and ac.id = internal.to_id(a.record_id)
-    left join public.receipts rc on a.record_type = 'receipt' and rc.id = internal.to_id(a.record_id)
-    left join public.notifications n
-      on a.record_type = 'notification' and n.id = internal.to_id(a.record_id)
-    left join public.staff st on a.record_type = 'staff' and st.id = internal.to_id(a.record_id)
-    left join public.agents ag on a.record_type = 'agent' and ag.id = internal.to_id(a.record_id)
+returns jsonb language plpgsql stable set search_path = '' as $$
+declare
+  v_person text;
+  v_file text;
+  v_record text;
+  v_id bigint := internal.to_id(a.record_id);
+begin
+  if a.passport is not null then
+    select c.full_name, f.reference_id into v_person, v_file
+      from public.customers c left join public.customer_files f on f.customer_id = c.id
+     where c.passport_number = a.passport;
+    if v_person is null then
+      select x.full_name into v_person from public.registrations x
+       where x.passport_number = a.passport order by x.created_at desc limit 1;
+    end if;
+  end if;
+
+  case a.record_type
+    when 'file' then
+      v_file := coalesce(v_file, a.record_id);
+      v_record := 'file ' || a.record_id;
+    when 'document' then
+      select 'document “' || d.name || '”' into v_record from public.documents d where d.id = v_id;
+    when 'registration' then
+      v_record := 'registration of ' || coalesce(v_person, a.passport, '?');
+    when 'profile_claim' then
+      v_record := 'profile claim ' || a.record_id;
+    when 'agent_request' then
+      select case r.kind when 'claim' then 'claim' else 'new-file request' end
+             || ' of agent ' || ag.full_name
+        into v_record
+        from public.agent_requests r join public.agents ag on ag.id = r.agent_id
+       where r.id = v_id;
+    when 'support_request' then
+      select 'support request “' || s.subject || '”' into v_record
+        from public.support_requests s where s.id = v_id;
+    when 'agent_support_case' then
+      select 'agent case “' || s.subject || '”' into v_record
+        from public.agent_support_cases s where s.id = v_id;
+    when 'receipt' then
+      select 'receipt ' || coalesce(r.receipt_no, 'of ' || internal.taka(r.amount)) into v_record
+        from public.receipts r where r.id = v_id;
+    when 'notification' then
+      v_record := 'notification “' || coalesce(a.details ->> 'title', '') || '”';
+    when 'agent_notification' then
+      v_record := 'message to agent ' || coalesce(a.details ->> 'agent', '');
+    when 'release' then
+      v_record := 'release ' || a.record_id;
+    when 'staff' then
+      select 'staff account ' || st.email into v_record from public.staff st where st.id = v_id;
+    when 'agent' then
+      select 'agent ' || ag.full_name into v_record from public.agents ag where ag.id = v_id;
+    else
+      null;
+  end case;
+  return jsonb_build_object(
+    'person', v_person, 'file_reference', v_file,
+    'record', coalesce(v_record, replace(a.record_type, '_', ' ') || coalesce(' ' || a.record_id, '')));
+end
 $$;
 
 drop function public.office_audit(integer, integer, text, text);
