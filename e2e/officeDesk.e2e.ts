@@ -285,10 +285,7 @@ flow(
       for (const [name, address, title] of pages) {
         await desk.goto(`${t.officeUrl}${address}`);
         await heading(desk, title).waitFor();
-        await desk
-          .getByRole('status')
-          .filter({ hasText: /Loading/ })
-          .waitFor({ state: 'detached' });
+        await desk.waitForFunction(() => !document.querySelector('p.loading'));
         if (name === 'notify') {
           await desk.getByRole('textbox', { name: /Passport number/ }).fill(person.passport);
           await desk.getByRole('status').filter({ hasText: person.name }).waitFor();
