@@ -225,8 +225,8 @@ function _calls(tokens: string[], staffToken: string): Call[] {
         return {
           p_from: from,
           p_to: to,
-          p_offset: 500 * Math.floor(Math.random() * 4),
-          p_limit: 500,
+          p_offset: 50 * Math.floor(Math.random() * 10),
+          p_limit: 50,
           p_token: staffToken,
         };
       },

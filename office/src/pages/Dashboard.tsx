@@ -21,6 +21,9 @@ const _monthName = new Intl.DateTimeFormat('en-GB', {
 });
 const _monthShort = new Intl.DateTimeFormat('en-GB', { month: 'narrow', timeZone: 'UTC' });
 const _monthDate = (month: string) => new Date(`${month}-01T00:00:00Z`);
+const _byAge = (ages: WaitingAges): Point[] =>
+  _ages.map((a) => ({ label: a.label, short: a.short, value: Number(ages[a.key]) }));
+
 const _lakh = (value: number) =>
   value >= 100000 ? `${Math.round(value / 100000)} L` : String(value);
 
@@ -155,20 +158,12 @@ export function Dashboard() {
             <Chart
               title="Documents waiting, by age"
               valueLabel="Documents"
-              points={_ages.map((a) => ({
-                label: a.label,
-                short: a.short,
-                value: Number(d.documents_waiting[a.key]),
-              }))}
+              points={_byAge(d.documents_waiting)}
             />
             <Chart
               title="Registrations waiting, by age"
               valueLabel="Registrations"
-              points={_ages.map((a) => ({
-                label: a.label,
-                short: a.short,
-                value: Number(d.registrations_waiting[a.key]),
-              }))}
+              points={_byAge(d.registrations_waiting)}
             />
             <Chart
               title="Open support requests, by type"
