@@ -190,12 +190,6 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
               from public.documents where status = 'pending'`,
     },
     {
-      procedure: 'office_dashboard',
-      what: 'the open support requests by type',
-      sql: `select s.type, count(*) from public.support_requests s
-             where s.status in ('open', 'in_review') group by s.type`,
-    },
-    {
       procedure: 'agent_files',
       what: "the agent's files",
       sql: `select jsonb_agg(jsonb_build_object('id', f.id, 'name', c.full_name,

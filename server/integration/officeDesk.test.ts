@@ -337,7 +337,19 @@ describe('the accountant’s receipts and the dashboard', () => {
       receivedAt: null,
       receiptNo: '',
     });
+    await backend
+      .service()
+      .submitSupport(
+        orvel.email,
+        'Please refund the visa fee.',
+        orvel.passport,
+        'Refund',
+        'refund_request',
+      );
     const after = await office().dashboard(adminToken);
+    expect(after.support_open.refund_request ?? 0).toBe(
+      (before.support_open.refund_request ?? 0) + 1,
+    );
     expect(stage(after, 'Permit Received')).toBe(stage(before, 'Permit Received') + 1);
     expect(stage(after, 'Company Approved')).toBe(stage(before, 'Company Approved') - 1);
     expect(thisMonth(after)).toBe(thisMonth(before) + 100000);

@@ -773,6 +773,22 @@ begin
 end
 $$;
 
+create or replace function internal.count_support()
+returns trigger language plpgsql security definer set search_path = '' as $$
+declare
+  v jsonb;
+begin
+  execute internal.changes_query(
+    'select ''support_open:'' || type as name, 1::numeric as delta from new_rows
+      where status in (''open'', ''in_review'')',
+    'select ''support_open:'' || type as name, -1::numeric as delta from old_rows
+      where status in (''open'', ''in_review'')',
+    tg_op) into v;
+  perform internal.add_to_counters(v);
+  return null;
+end
+$$;
+
 -- A trigger's transition tables are named per event, so the same function serves
 -- each with the tables that event has.
 create trigger customer_files_counted_insert after insert on public.customer_files
@@ -782,6 +798,13 @@ create trigger customer_files_counted_update after update on public.customer_fil
   for each statement execute function internal.count_files();
 create trigger customer_files_counted_delete after delete on public.customer_files
   referencing old table as old_rows for each statement execute function internal.count_files();
+create trigger support_requests_counted_insert after insert on public.support_requests
+  referencing new table as new_rows for each statement execute function internal.count_support();
+create trigger support_requests_counted_update after update on public.support_requests
+  referencing old table as old_rows new table as new_rows
+  for each statement execute function internal.count_support();
+create trigger support_requests_counted_delete after delete on public.support_requests
+  referencing old table as old_rows for each statement execute function internal.count_support();
 create trigger receipts_counted_insert after insert on public.receipts
   referencing new table as new_rows for each statement execute function internal.count_receipts();
 create trigger receipts_counted_update after update on public.receipts
@@ -799,6 +822,10 @@ select 'due_total', coalesce((select sum(due) from public.customer_files), 0)
 union all
 select 'credit_total',
        coalesce((select sum(internal.credit(total_price, received)) from public.customer_files), 0)
+union all
+select 'support_open:' || t, (select count(*) from public.support_requests s
+                               where s.type = t and s.status in ('open', 'in_review'))
+  from unnest(array['support', 'complaint', 'refund_request']) t
 union all
 select 'received:' || to_char(internal.agency_date(r.received_at), 'YYYY-MM'), sum(r.amount)
   from public.receipts r where r.voided_at is null
@@ -855,10 +882,9 @@ begin
                                where o.name = 'credit_total'), 0),
     'documents_waiting', internal.waiting_ages('public.documents'),
     'registrations_waiting', internal.waiting_ages('public.registrations'),
-    'support_open', coalesce((select jsonb_object_agg(t.type, t.n)
-                                from (select s.type, count(*) as n from public.support_requests s
-                                       where s.status in ('open', 'in_review')
-                                       group by s.type) t), '{}'::jsonb));
+    'support_open', coalesce((select jsonb_object_agg(substr(o.name, 14), o.value)
+                                from public.office_counters o
+                               where o.name like 'support\_open:%'), '{}'::jsonb));
 end
 $$;
 comment on function public.office_dashboard(text) is
