@@ -319,7 +319,11 @@ export class AppState extends ChangeNotifier {
   sendWaitingRequests(): Promise<number> {
     const owner = this.owner;
     if (owner === undefined || this.outbox.waiting.length === 0) return Promise.resolve(0);
-    return this.outbox.send({ owner, email: this._email as string, passport: this._passport as string });
+    return this.outbox.send({
+      owner,
+      email: this._email as string,
+      passport: this._passport as string,
+    });
   }
 
   /** Forgets the customer, in memory and on the device, the offline copy and its key included. */

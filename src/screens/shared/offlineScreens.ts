@@ -23,24 +23,19 @@ export function useOnTop(): boolean {
  */
 export function useRefreshOnReconnect(stale: boolean, refresh: () => unknown): void {
   const onTop = useOnTop();
-  const onTopNow = useRef(onTop);
-  onTopNow.current = onTop;
   const handled = useRef(connectivity.reconnects);
 
   const run = useEffectEvent(() => {
     handled.current = connectivity.reconnects;
     void refresh();
   });
+  const onNetwork = useEffectEvent(() => {
+    if (!connectivity.online || connectivity.reconnects === handled.current) return;
+    if (onTop) run();
+  });
 
   // Back online while on top: this screen refreshes.
-  useEffect(
-    () =>
-      connectivity.subscribe(() => {
-        if (!connectivity.online || connectivity.reconnects === handled.current) return;
-        if (onTopNow.current) run();
-      }),
-    [],
-  );
+  useEffect(() => connectivity.subscribe(() => onNetwork()), []);
 
   // On top again after the network came back while another screen was: only a stale one.
   useEffect(() => {

@@ -104,6 +104,7 @@ describe('NewRequestSheet', () => {
         p_type: 'complaint',
         p_subject: 'Late visa',
         p_message: 'My visa is late by two weeks.',
+        p_client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
       },
     ]);
     expect(api.bodies('app_log_activity')).toEqual([

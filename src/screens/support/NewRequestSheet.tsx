@@ -2,8 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SupabaseService } from '@/services';
+import { randomUUID } from 'expo-crypto';
+
+import { _isUnanswered, SupabaseService } from '@/services';
 import { readAppScope } from '@/state/appScope';
+import { connectivity } from '@/state/offline/connectivity';
 import {
   AppBottomSheet,
   AppText,
@@ -69,13 +72,40 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
     if (errors.subject || errors.message) return;
 
     const sentType = type;
+    // One id for every attempt of this request: the backend stores it once.
+    const id = randomUUID();
     void run(async () => {
       setError(undefined);
+      const { passport, email, owner } = state;
+      // Kept on the phone (and in "MY REQUESTS") until the network returns.
+      const keep = async () => {
+        if (owner === undefined) throw new Error('No session');
+        await state.outbox.add(owner, {
+          id,
+          type: sentType,
+          subject: subject.trim(),
+          message: message.trim(),
+          createdAt: new Date().toISOString(),
+        });
+        if (!shown.current) return;
+        close();
+        snackbar.show(requestMessages.kept);
+      };
       try {
-        const { passport, email } = state;
         if (passport === undefined || email === undefined) throw new Error('No session');
+        if (!connectivity.online) {
+          await keep();
+          return;
+        }
         const service = SupabaseService.instance;
-        await service.submitSupport(email, message, passport, subject, sentType);
+        try {
+          await service.submitSupport(email, message, passport, subject, sentType, id);
+        } catch (error) {
+          // No answer: it may or may not have arrived; sent again later, the id keeps it single.
+          if (!_isUnanswered(error)) throw error;
+          await keep();
+          return;
+        }
         service.logActivity(email, 'support_submit', passport, { type: sentType });
         if (!shown.current) return;
         close();

@@ -20,7 +20,10 @@ export function cryptoMock() {
             : _fromBase64(input)
           : input;
       return new AESEncryptionKey(
-        await subtle.importKey('raw', bytes as BufferSource, 'AES-GCM', true, ['encrypt', 'decrypt']),
+        await subtle.importKey('raw', bytes as BufferSource, 'AES-GCM', true, [
+          'encrypt',
+          'decrypt',
+        ]),
       );
     }
     async bytes() {

@@ -2,7 +2,9 @@
 export function fileSystemMock() {
   const files = new Map<string, string>();
   const pathOf = (parts: unknown[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+    parts
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .join('/');
   class Directory {
     readonly uri: string;
     constructor(...parts: unknown[]) {

@@ -16,5 +16,6 @@ export const networkModule = {
 /** Changes the network's state and tells every listener, as the platform does. */
 export function setNetwork(online: boolean): void {
   _online = online;
-  for (const listener of [..._listeners]) listener({ isConnected: online, isInternetReachable: online });
+  for (const listener of [..._listeners])
+    listener({ isConnected: online, isInternetReachable: online });
 }
