@@ -8,6 +8,7 @@ import {
 } from '@/services/testing/recordingFetch';
 import { AppState, type PushBinder } from '@/state/appState';
 import { signedIn } from '@/state/testing/fakeSession';
+import type { Vault } from '@/state/offline/vault';
 import { memoryDevice, type MemoryDevice } from '@/state/testing/memoryDevice';
 
 /**
@@ -89,12 +90,13 @@ const _noPush: PushBinder = { async bind() {}, async unbind() {} };
 export async function customerSession(
   keys: Record<string, string> = signedIn,
   device: MemoryDevice = memoryDevice(keys),
+  vault: Vault = device.vault(),
 ): Promise<AppState> {
   const state = new AppState({
     service: SupabaseService.instance,
     preferences: device.preferences,
     push: _noPush,
-    vault: device.vault(),
+    vault,
   });
   await state.restore();
   return state;

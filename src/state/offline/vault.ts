@@ -97,6 +97,14 @@ export class Vault {
     });
   }
 
+  /** Settles once every write and deletion asked for so far is done. */
+  settled(): Promise<void> {
+    return this._queue.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private _run(work: () => Promise<void>): Promise<void> {
     const next = this._queue.catch(() => undefined).then(work);
     this._queue = next;
