@@ -286,3 +286,41 @@ describe('AgentPortalScreen sign-out', () => {
     expect(backend.calls('agent_me')).toHaveLength(2);
   });
 });
+
+describe('AgentPortalScreen without a signal', () => {
+  const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
+
+  /** A visit with a signal (its home kept on the phone), left; the next reply is `later`. */
+  async function visitedThen(later: AgentReply) {
+    files.clear();
+    secureStore.set(agentTokenKey, 'tza_kept');
+    const backend = agentBackend();
+    const view = showPortal();
+    await advanceTime();
+    expect(screen.getByText('Md. Orvel Haskin')).toBeOnTheScreen();
+    view.unmount();
+    backend.answers.agent_me = later;
+    backend.answers.agent_files = later;
+    showPortal();
+    await advanceTime();
+    return backend;
+  }
+
+  it('opens the kept home with the offline line and keeps the session', async () => {
+    await visitedThen(offline);
+
+    expect(home()).toBeOnTheScreen();
+    expect(screen.getByText('Md. Orvel Haskin')).toBeOnTheScreen();
+    expect(screen.getByTestId('stat-Collected')).toHaveTextContent('৳ 1,400,000');
+    expect(screen.getByText('Offline · updated just now')).toBeOnTheScreen();
+    expect(secureStore.get(agentTokenKey)).toBe('tza_kept');
+  });
+
+  it('ends the session and drops the kept home when the backend refuses the token', async () => {
+    await visitedThen({ ok: false, code: 'unauthorized' });
+
+    expect(signInForm()).toBeOnTheScreen();
+    expect(secureStore.has(agentTokenKey)).toBe(false);
+    expect([...files.keys()].some((path) => path.endsWith('agent'))).toBe(false);
+  });
+});

@@ -1,6 +1,14 @@
 import { jsonReply } from '@/services/testing/recordingFetch';
+import { connectivity } from '@/state/offline/connectivity';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
-import { fakeBackend, held, type FakeReply } from '@/test/customerBackend';
+import { setNetwork } from '@/state/testing/networkMock';
+import {
+  customerSession,
+  fakeBackend,
+  held,
+  type FakeBackend,
+  type FakeReply,
+} from '@/test/customerBackend';
 import {
   act,
   advanceTime,
@@ -168,5 +176,73 @@ describe('NewRequestSheet', () => {
     expect(api.bodies('app_log_activity')).toHaveLength(1);
     expect(api.bodies('app_get_support')).toHaveLength(1);
     expect(screen.queryByText(requestMessages.sent)).toBeNull();
+  });
+});
+
+describe('NewRequestSheet without a signal', () => {
+  beforeAll(() => connectivity.start());
+  afterEach(() => act(() => setNetwork(true)));
+
+  /** The support tab over the real client, a request typed into the sheet. */
+  async function typedRequest(replies: Record<string, FakeReply>) {
+    const api = fakeBackend(replies);
+    const state = await customerSession();
+    renderWithProviders(<SupportScreen standalone={false} />, { state });
+    await advanceTime();
+    await userEvent.press(screen.getByRole('button', { name: 'New Request' }));
+    await fill('Call me back', 'Please call me about my visa.');
+    return { api, state };
+  }
+  const ids = (api: FakeBackend) =>
+    api.bodies('app_submit_support').map((body) => (body as { p_client_id: string }).p_client_id);
+
+  it('keeps a request written offline as waiting, and sends it once when the network returns', async () => {
+    let rows: unknown[] = [];
+    const { api } = await typedRequest({ app_get_support: () => jsonReply(rows) });
+    act(() => setNetwork(false));
+
+    await send();
+    await advanceTime();
+
+    expect(api.bodies('app_submit_support')).toEqual([]);
+    expect(screen.queryByTestId('new-request-sheet')).toBeNull();
+    expect(screen.getByText(requestMessages.kept)).toBeOnTheScreen();
+    expect(screen.getByTestId('waiting-request-card')).toHaveTextContent(/Waiting for connection/);
+    expect(screen.getByText('Call me back')).toBeOnTheScreen();
+
+    rows = [{ ...storedRow, subject: 'Call me back', status: 'open' }];
+    act(() => setNetwork(true));
+    await advanceTime();
+
+    expect(ids(api)).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect(screen.queryByTestId('waiting-request-card')).toBeNull();
+    expect(screen.getByTestId('request-card')).toHaveTextContent(/Call me back/);
+  });
+
+  it('sends again with the same id when the answer to the first send was lost', async () => {
+    const stored = new Set<string>();
+    let dropAnswer = true;
+    const { api } = await typedRequest({
+      app_submit_support: (request) => {
+        stored.add((request.body as { p_client_id: string }).p_client_id);
+        if (dropAnswer) throw new TypeError('Network request failed');
+        return jsonReply({ ok: true });
+      },
+    });
+
+    await send();
+    await advanceTime();
+    expect(screen.getByTestId('waiting-request-card')).toBeOnTheScreen();
+
+    dropAnswer = false;
+    act(() => setNetwork(false));
+    act(() => setNetwork(true));
+    await advanceTime();
+
+    const [first, again] = ids(api);
+    expect(again).toBe(first);
+    expect(ids(api)).toHaveLength(2);
+    expect(stored.size).toBe(1);
+    expect(screen.queryByTestId('waiting-request-card')).toBeNull();
   });
 });
