@@ -81,7 +81,7 @@ console.warn = (...args: unknown[]) => {
 };
 
 // AES-GCM as the web build runs it, on Node's Web Crypto: the sealed bytes are real.
-jest.mock('expo-crypto', () => require('./src/state/testing/cryptoMock').cryptoMock());
+jest.mock('expo-crypto/build/aes', () => require('./src/state/testing/cryptoMock').cryptoMock());
 
 // The network's state, set by tests through `setNetwork` of '@/state/testing/networkMock'.
 jest.mock('expo-network', () => require('./src/state/testing/networkMock').networkModule);

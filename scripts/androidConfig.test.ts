@@ -121,9 +121,7 @@ describe('generated Android project', () => {
       'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
     );
     const rules = await readFile(
-      require.resolve(
-        'expo-secure-store/android/src/main/res/xml/secure_store_data_extraction_rules.xml',
-      ),
+      require.resolve('expo-secure-store/android/src/main/res/xml/secure_store_data_extraction_rules.xml'),
       'utf8',
     );
     const includes = [...rules.matchAll(/<include domain="(\w+)"/g)].map((m) => m[1]);

@@ -1,4 +1,4 @@
-import { jsonReply } from '@/services/testing/recordingFetch';
+import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
 import { connectivity } from '@/state/offline/connectivity';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
 import { setNetwork } from '@/state/testing/networkMock';
@@ -223,7 +223,7 @@ describe('NewRequestSheet without a signal', () => {
     const stored = new Set<string>();
     let dropAnswer = true;
     const { api } = await typedRequest({
-      app_submit_support: (request) => {
+      app_submit_support: (request: RecordedRequest) => {
         stored.add((request.body as { p_client_id: string }).p_client_id);
         if (dropAnswer) throw new TypeError('Network request failed');
         return jsonReply({ ok: true });

@@ -2,11 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { randomUUID } from 'expo-crypto';
-
 import { _isUnanswered, SupabaseService } from '@/services';
 import { readAppScope } from '@/state/appScope';
 import { connectivity } from '@/state/offline/connectivity';
+import { randomId } from '@/state/offline/randomId';
 import {
   AppBottomSheet,
   AppText,
@@ -72,10 +71,10 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
     if (errors.subject || errors.message) return;
 
     const sentType = type;
-    // One id for every attempt of this request: the backend stores it once.
-    const id = randomUUID();
     void run(async () => {
       setError(undefined);
+      // One id for every attempt of this request: the backend stores it once.
+      const id = await randomId();
       const { passport, email, owner } = state;
       // Kept on the phone (and in "MY REQUESTS") until the network returns.
       const keep = async () => {

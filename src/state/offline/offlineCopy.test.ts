@@ -1,4 +1,4 @@
-import { jsonReply } from '@/services/testing/recordingFetch';
+import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
 import {
   customerSession,
   failure,
@@ -208,7 +208,7 @@ describe('support requests written without a signal', () => {
     // The backend stores the request, then the connection drops before its answer arrives.
     const stored = new Set<string>();
     let dropAnswer = true;
-    backend.reply('app_submit_support', (request) => {
+    backend.reply('app_submit_support', (request: RecordedRequest) => {
       stored.add((request.body as { p_client_id: string }).p_client_id);
       if (dropAnswer) throw new TypeError('Network request failed');
       return jsonReply({ ok: true });
@@ -227,7 +227,7 @@ describe('support requests written without a signal', () => {
   });
 
   it('stay while the backend refuses them, and the ones after still go', async () => {
-    backend.reply('app_submit_support', (request) =>
+    backend.reply('app_submit_support', (request: RecordedRequest) =>
       (request.body as { p_client_id: string }).p_client_id === 'r1' ? failure() : { ok: true },
     );
     const state = await customerSession(signedIn, device);

@@ -4,7 +4,7 @@ import {
   AESSealedData,
   aesDecryptAsync,
   aesEncryptAsync,
-} from 'expo-crypto';
+} from 'expo-crypto/build/aes';
 
 import type { PreferenceStore } from '../preferenceStore';
 

@@ -82,6 +82,5 @@ export function cryptoMock() {
         ),
       );
     },
-    randomUUID: () => globalThis.crypto.randomUUID(),
   };
 }
