@@ -8,7 +8,6 @@ flow(
   'offline reading: the last state of every screen after a restart without the backend, and a request written offline sent once',
   async (t) => {
     const { page } = t;
-    const offlineLine = page.getByTestId('offline-line');
 
     // With the backend: every screen is seen once, and so kept on the phone.
     await signInToShell(t, demoCustomers.orvel);
@@ -31,7 +30,7 @@ flow(
     await page.reload();
     await waitForShell(page);
     await page.getByTestId('home-file-card').getByText('At Permit Received').waitFor();
-    await offlineLine.getByText(/^Offline · updated /).waitFor();
+    await page.getByTestId('tab-Home').getByText(/^Offline · updated /).waitFor();
     check(
       (await page.getByText('Could not refresh your file. Pull down to try again.').count()) === 0,
       'Home showed its failure message over the kept file',
@@ -45,7 +44,7 @@ flow(
     await page.getByTestId('files-documents-card').click();
     await heading(page, 'My Documents').waitFor();
     await page.getByTestId('upload-row').first().waitFor();
-    await offlineLine.waitFor();
+    await page.getByTestId('documents-screen').getByTestId('offline-line').waitFor();
     await t.shot('documents');
     await page.getByTestId('back-chip').click();
 
