@@ -30,7 +30,10 @@ flow(
     await page.reload();
     await waitForShell(page);
     await page.getByTestId('home-file-card').getByText('At Permit Received').waitFor();
-    await page.getByTestId('tab-Home').getByText(/^Offline · updated /).waitFor();
+    await page
+      .getByTestId('tab-Home')
+      .getByText(/^Offline · updated /)
+      .waitFor();
     check(
       (await page.getByText('Could not refresh your file. Pull down to try again.').count()) === 0,
       'Home showed its failure message over the kept file',
