@@ -21,7 +21,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
       {online ? null : (
         <View
           style={[styles.banner, { paddingTop: insets.top + 4 }]}
-          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
           testID="offline-banner"
         >
           <MaterialCommunityIcons name="wifi-off" size={14} color={white} aria-hidden />

@@ -296,8 +296,7 @@ describe('AgentPortalScreen without a signal', () => {
     secureStore.set(agentTokenKey, 'tza_kept');
     const backend = agentBackend();
     const view = showPortal();
-    await advanceTime();
-    expect(screen.getByText('Md. Orvel Haskin')).toBeOnTheScreen();
+    expect(await screen.findByText('Md. Orvel Haskin')).toBeOnTheScreen();
     view.unmount();
     backend.answers.agent_me = later;
     backend.answers.agent_files = later;
@@ -309,17 +308,18 @@ describe('AgentPortalScreen without a signal', () => {
   it('opens the kept home with the offline line and keeps the session', async () => {
     await visitedThen(offline);
 
+    // Opening the sealed copy waits for the platform's crypto.
+    expect(await screen.findByText('Offline · updated just now')).toBeOnTheScreen();
     expect(home()).toBeOnTheScreen();
     expect(screen.getByText('Md. Orvel Haskin')).toBeOnTheScreen();
     expect(screen.getByTestId('stat-Collected')).toHaveTextContent('৳ 1,400,000');
-    expect(screen.getByText('Offline · updated just now')).toBeOnTheScreen();
     expect(secureStore.get(agentTokenKey)).toBe('tza_kept');
   });
 
   it('ends the session and drops the kept home when the backend refuses the token', async () => {
     await visitedThen({ ok: false, code: 'unauthorized' });
 
-    expect(signInForm()).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Agent sign in' })).toBeOnTheScreen();
     expect(secureStore.has(agentTokenKey)).toBe(false);
     expect([...files.keys()].some((path) => path.endsWith('agent'))).toBe(false);
   });

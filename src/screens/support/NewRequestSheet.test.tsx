@@ -16,6 +16,7 @@ import {
   renderWithProviders,
   screen,
   userEvent,
+  waitFor,
 } from '@/test/render';
 
 import { refundNotice } from './NewRequestSheet';
@@ -204,19 +205,21 @@ describe('NewRequestSheet without a signal', () => {
     await send();
     await advanceTime();
 
+    // Sealing it on the phone waits for the platform's crypto.
+    expect(await screen.findByTestId('waiting-request-card')).toHaveTextContent(
+      /Waiting for connection/,
+    );
     expect(api.bodies('app_submit_support')).toEqual([]);
     expect(screen.queryByTestId('new-request-sheet')).toBeNull();
     expect(screen.getByText(requestMessages.kept)).toBeOnTheScreen();
-    expect(screen.getByTestId('waiting-request-card')).toHaveTextContent(/Waiting for connection/);
     expect(screen.getByText('Call me back')).toBeOnTheScreen();
 
     rows = [{ ...storedRow, subject: 'Call me back', status: 'open' }];
     act(() => setNetwork(true));
-    await advanceTime();
 
+    expect(await screen.findByTestId('request-card')).toHaveTextContent(/Call me back/);
     expect(ids(api)).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
     expect(screen.queryByTestId('waiting-request-card')).toBeNull();
-    expect(screen.getByTestId('request-card')).toHaveTextContent(/Call me back/);
   });
 
   it('sends again with the same id when the answer to the first send was lost', async () => {
@@ -231,13 +234,12 @@ describe('NewRequestSheet without a signal', () => {
     });
 
     await send();
-    await advanceTime();
-    expect(screen.getByTestId('waiting-request-card')).toBeOnTheScreen();
+    expect(await screen.findByTestId('waiting-request-card')).toBeOnTheScreen();
 
     dropAnswer = false;
     act(() => setNetwork(false));
     act(() => setNetwork(true));
-    await advanceTime();
+    await waitFor(() => expect(screen.queryByTestId('waiting-request-card')).toBeNull());
 
     const [first, again] = ids(api);
     expect(again).toBe(first);

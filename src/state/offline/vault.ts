@@ -35,7 +35,6 @@ const _decoder = new TextDecoder();
 export class Vault {
   private readonly _files: SlotFiles;
   private readonly _prefs: PreferenceStore;
-  private _key: Promise<AESEncryptionKey> | undefined;
   // Writes and deletions run one after another, so a late write never lands after a clear.
   private _queue: Promise<unknown> = Promise.resolve();
 
@@ -83,7 +82,6 @@ export class Vault {
       for (const other of vaultSlots) {
         if ((await this._files.read(other).catch(() => undefined)) !== undefined) return;
       }
-      this._key = undefined;
       await this._prefs.remove(vaultKeyName);
     });
   }
@@ -91,7 +89,6 @@ export class Vault {
   /** Every slot and the key: nothing sealed so far can be opened again. */
   clearAll(): Promise<void> {
     return this._run(async () => {
-      this._key = undefined;
       for (const slot of vaultSlots) await this._files.remove(slot).catch(() => undefined);
       await this._prefs.remove(vaultKeyName);
     });
@@ -116,17 +113,12 @@ export class Vault {
     return stored ? AESEncryptionKey.import(stored, 'base64') : undefined;
   }
 
-  /** The key, made and stored on the first write. */
-  private _ownKey(): Promise<AESEncryptionKey> {
-    this._key ??= (async () => {
-      const existing = await this._existingKey().catch(() => undefined);
-      if (existing) return existing;
-      const key = await AESEncryptionKey.generate(AESKeySize.AES256);
-      await this._prefs.setString(vaultKeyName, await key.encoded('base64'));
-      return key;
-    })();
-    // A failed attempt is not kept: the next write tries again.
-    this._key.catch(() => (this._key = undefined));
-    return this._key;
+  /** The stored key, or a new one stored first (writes run one at a time, so only one is made). */
+  private async _ownKey(): Promise<AESEncryptionKey> {
+    const existing = await this._existingKey().catch(() => undefined);
+    if (existing) return existing;
+    const key = await AESEncryptionKey.generate(AESKeySize.AES256);
+    await this._prefs.setString(vaultKeyName, await key.encoded('base64'));
+    return key;
   }
 }

@@ -5,12 +5,20 @@ const _toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const _fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
 
 export function cryptoMock() {
+  // A key is its raw bytes; the Web Crypto key is made when it is first used, so making one (and
+  // reading its bytes) settles without waiting for Node's crypto threads.
   class AESEncryptionKey {
-    constructor(readonly key: CryptoKey) {}
+    private _key: Promise<CryptoKey> | undefined;
+    constructor(readonly raw: Uint8Array) {}
+    get key(): Promise<CryptoKey> {
+      this._key ??= subtle.importKey('raw', this.raw as BufferSource, 'AES-GCM', true, [
+        'encrypt',
+        'decrypt',
+      ]);
+      return this._key;
+    }
     static async generate(size = 256) {
-      return new AESEncryptionKey(
-        await subtle.generateKey({ name: 'AES-GCM', length: size }, true, ['encrypt', 'decrypt']),
-      );
+      return new AESEncryptionKey(globalThis.crypto.getRandomValues(new Uint8Array(size / 8)));
     }
     static async import(input: string | Uint8Array, encoding?: 'base64' | 'hex') {
       const bytes =
@@ -19,19 +27,14 @@ export function cryptoMock() {
             ? new Uint8Array(Buffer.from(input, 'hex'))
             : _fromBase64(input)
           : input;
-      return new AESEncryptionKey(
-        await subtle.importKey('raw', bytes as BufferSource, 'AES-GCM', true, [
-          'encrypt',
-          'decrypt',
-        ]),
-      );
+      if (![16, 24, 32].includes(bytes.byteLength)) throw new Error('Invalid AES key length');
+      return new AESEncryptionKey(bytes);
     }
     async bytes() {
-      return new Uint8Array(await subtle.exportKey('raw', this.key));
+      return new Uint8Array(this.raw);
     }
     async encoded(encoding: 'base64' | 'hex') {
-      const bytes = Buffer.from(await this.bytes());
-      return bytes.toString(encoding);
+      return Buffer.from(this.raw).toString(encoding);
     }
   }
   class AESSealedData {
@@ -59,7 +62,7 @@ export function cryptoMock() {
       const sealed = new Uint8Array(
         await subtle.encrypt(
           { name: 'AES-GCM', iv, tagLength: 128, ...aad(options.additionalData) },
-          key.key,
+          await key.key,
           plaintext as BufferSource,
         ),
       );
@@ -77,7 +80,7 @@ export function cryptoMock() {
       return new Uint8Array(
         await subtle.decrypt(
           { name: 'AES-GCM', iv, tagLength: 128, ...aad(options.additionalData) },
-          key.key,
+          await key.key,
           data.bytes.subarray(12) as BufferSource,
         ),
       );
