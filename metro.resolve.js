@@ -12,6 +12,10 @@ const iconModuleNames = new Set(['@expo/vector-icons/MaterialCommunityIcons']);
 const stackGestures =
   /([\\/]@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]GestureHandler)\.(android|ios)\.(js|tsx)$/;
 
+// The parts of the notifications package the app uses (src/services/expoNotifications.ts), for
+// the app's own imports of the package; that module's deep imports resolve as usual.
+const notificationsModule = path.join(__dirname, 'src/services/expoNotifications.ts');
+
 /** The file to bundle for one that resolution found. */
 function bundledFile(filePath) {
   return filePath.replace(stackGestures, '$1.$3');
@@ -21,10 +25,19 @@ function bundledFile(filePath) {
 function resolveRequestWith(resolve) {
   return (context, moduleName, platform) => {
     if (iconModuleNames.has(moduleName)) return { type: 'sourceFile', filePath: iconModule };
+    if (moduleName === 'expo-notifications') {
+      return { type: 'sourceFile', filePath: notificationsModule };
+    }
     const resolution = (resolve ?? context.resolveRequest)(context, moduleName, platform);
     if (resolution.type !== 'sourceFile') return resolution;
     return { ...resolution, filePath: bundledFile(resolution.filePath) };
   };
 }
 
-module.exports = { bundledFile, iconModule, iconModuleNames, resolveRequestWith };
+module.exports = {
+  bundledFile,
+  iconModule,
+  iconModuleNames,
+  notificationsModule,
+  resolveRequestWith,
+};

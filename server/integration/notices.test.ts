@@ -60,8 +60,27 @@ describe("the office's own notices, in both languages", () => {
       amount: 250000,
       installment: '1st installment',
       method: 'bKash',
-      receivedAt: '2026-12-01',
+      receivedAt: null,
       receiptNo: 'MR-26-2101',
+    });
+    await office.recordPayment(token, reference, {
+      amount: 50000,
+      installment: '2nd installment',
+      method: 'Nagad',
+      receivedAt: null,
+      receiptNo: 'MR-26-2102',
+    });
+    const voided = (await office.file(token, reference)).receipts.find(
+      (r) => r.receipt_no === 'MR-26-2102',
+    )!;
+    await office.voidReceipt(token, voided.id, 'Entered twice');
+    await office.recordPayment(token, reference, {
+      amount: 1100000,
+      installment: 'Final',
+      method: 'Cash at office',
+      receivedAt: null,
+      receiptNo: '',
+      overpayment: true,
     });
     await office.reviewDocument(
       token,
@@ -122,6 +141,21 @@ describe("the office's own notices, in both languages", () => {
         `ফাইল ${ref}-এর জন্য ৳ ২,৫০,০০০ পাওয়া গেছে। এখন বাকি: ৳ ১০,০০,০০০।`,
       ],
       [
+        'Payment received',
+        'পেমেন্ট পাওয়া গেছে',
+        `ফাইল ${ref}-এর জন্য ৳ ৫০,০০০ পাওয়া গেছে। এখন বাকি: ৳ ৯,৫০,০০০।`,
+      ],
+      [
+        'Receipt voided',
+        'রসিদ বাতিল',
+        `ফাইল ${ref}-এর ৳ ৫০,০০০-এর রসিদ (MR-26-2102) বাতিল করা হয়েছে: Entered twice। এখন বাকি: ৳ ১০,০০,০০০।`,
+      ],
+      [
+        'Payment received',
+        'পেমেন্ট পাওয়া গেছে',
+        `ফাইল ${ref}-এর জন্য ৳ ১১,০০,০০০ পাওয়া গেছে। আপনি প্যাকেজের চেয়ে ৳ ১,০০,০০০ বেশি দিয়েছেন; অফিস আপনার সঙ্গে তা মিটিয়ে নেবে।`,
+      ],
+      [
         'Document needs attention',
         'কাগজটি আবার দিতে হবে',
         'scan.pdf গ্রহণ করা যায়নি: Blurred photo page। অনুগ্রহ করে আবার আপলোড করুন।',
@@ -145,6 +179,9 @@ describe("the office's own notices, in both languages", () => {
   it('keeps the English exactly as before', () => {
     expect(notices[3].body).toBe(
       `We received ৳ 250,000 for file ${reference}. Due now: ৳ 1,000,000.`,
+    );
+    expect(notices[5].body).toBe(
+      `The receipt of ৳ 50,000 (MR-26-2102) on file ${reference} was voided: Entered twice. Due now: ৳ 1,000,000.`,
     );
     expect(notices.at(-1)).toMatchObject({
       title: 'Bring your passport',
@@ -184,6 +221,12 @@ describe('the templates', () => {
     ],
     // Close to a template but not one of ours: left to the English.
     ['Payment received', 'Thank you for paying in cash.', null, null],
+    [
+      'Receipt voided',
+      'The receipt of ৳ 9,000 on file TZ-2025-0142 was voided: Typo. Due now: ৳ 0.',
+      'রসিদ বাতিল',
+      'ফাইল TZ-2025-0142-এর ৳ ৯,০০০-এর রসিদ বাতিল করা হয়েছে: Typo। এখন বাকি: ৳ ০।',
+    ],
     [
       'Your file moved to Visa Okay',
       'File TZ-1 is now at stage 4 of 5: Permit Received.',

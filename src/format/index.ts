@@ -64,3 +64,4 @@ export function formatTaka(amount: number, language: Language = 'en'): string {
   if (language === 'bn') return `৳ ${bengaliDigits(groupLakh(whole))}`;
   return `৳ ${_bdt().format(whole)}`;
 }
+export { formatTimeAgo } from './relativeTime';

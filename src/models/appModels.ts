@@ -151,12 +151,17 @@ export class AppNotification {
 
   /** The title in the language shown: the Bengali one when the backend wrote it, else as sent. */
   titleIn(language: Language): string {
-    return language === 'bn' && this.titleBn !== '' ? this.titleBn : this.title;
+    return this._inBengali(language) ? this.titleBn : this.title;
   }
 
   /** The body in the language shown, as for the title; both come from the same wording. */
   bodyIn(language: Language): string {
-    return language === 'bn' && this.titleBn !== '' ? this.bodyBn : this.body;
+    return this._inBengali(language) ? this.bodyBn : this.body;
+  }
+
+  // A copy kept on the phone before these fields existed has neither.
+  private _inBengali(language: Language): boolean {
+    return language === 'bn' && Boolean(this.titleBn) && Boolean(this.bodyBn);
   }
 }
 

@@ -70,3 +70,4 @@ export { FormError } from './FormError';
 export { AppDialog, type AppDialogProps, type DialogAction } from './Dialog';
 export { useSubmit } from './useSubmit';
 export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
+export { OfflineLine } from './OfflineLine';

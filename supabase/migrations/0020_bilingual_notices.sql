@@ -110,6 +110,30 @@ begin
                  || ' পাওয়া গেছে। এখন বাকি: ' || internal.taka_text_bn(m[3]) || '।';
       return;
     end if;
+    -- Paid beyond the package: the credit the office settles.
+    m := regexp_match(p_body, '^We received (৳ -?[0-9,]+) for file (.+)\. You have paid '
+                              || '(৳ -?[0-9,]+) more than the package; our office will settle '
+                              || 'it with you\.$');
+    if m is not null then
+      title_bn := 'পেমেন্ট পাওয়া গেছে';
+      body_bn := 'ফাইল ' || m[2] || '-এর জন্য ' || internal.taka_text_bn(m[1])
+                 || ' পাওয়া গেছে। আপনি প্যাকেজের চেয়ে ' || internal.taka_text_bn(m[3])
+                 || ' বেশি দিয়েছেন; অফিস আপনার সঙ্গে তা মিটিয়ে নেবে।';
+      return;
+    end if;
+  end if;
+
+  if p_title = 'Receipt voided' then
+    m := regexp_match(p_body, '^The receipt of (৳ -?[0-9,]+)(?: \((.*)\))? on file (\S+) was '
+                              || 'voided: (.*)\. Due now: (৳ -?[0-9,]+)\.$');
+    if m is not null then
+      title_bn := 'রসিদ বাতিল';
+      -- The receipt number and the reason are shown as the office wrote them.
+      body_bn := 'ফাইল ' || m[3] || '-এর ' || internal.taka_text_bn(m[1]) || '-এর রসিদ'
+                 || coalesce(' (' || m[2] || ')', '') || ' বাতিল করা হয়েছে: ' || m[4]
+                 || '। এখন বাকি: ' || internal.taka_text_bn(m[5]) || '।';
+      return;
+    end if;
   end if;
 
   if p_title = 'Reply to your request' then

@@ -123,6 +123,9 @@ export const agentBn: Dictionary<typeof agentEn> = {
   newFileAlreadyCustomer: 'এই পাসপোর্টের ফাইল আমাদের কাছে আগেই আছে — “গ্রাহক দাবি করুন” ব্যবহার করুন।',
   newFileAlreadyPending: 'এই পাসপোর্ট আপনি আগেই পাঠিয়েছেন।',
   newFileFailed: 'এই মুহূর্তে পাঠানো যাচ্ছে না।',
+  newFileBadTotal: 'মোট টাকা পূর্ণ টাকায় লিখুন, সর্বোচ্চ ৳ ১,০০,০০,০০০।',
+  newFileBadAdvance: 'অগ্রিম পূর্ণ টাকায় লিখুন, অথবা খালি রাখুন।',
+  newFileAdvanceAboveTotal: 'অগ্রিম মোট টাকার বেশি হতে পারে না।',
 
   myRequests: 'আমার অনুরোধ',
   noRequests: 'আপনার পাঠানো দাবি ও নতুন ফাইল তাদের অবস্থাসহ এখানে দেখা যাবে।',

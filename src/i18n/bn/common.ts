@@ -29,4 +29,7 @@ export const commonBn: Dictionary<typeof commonEn> = {
   languageEnglish: 'English',
   languageBengali: 'বাংলা',
   chooseLanguage: 'ভাষা বেছে নিন',
+  offlineLine: 'অফলাইন · হালনাগাদ {ago}',
+  offlineBanner: 'সংযোগ নেই — এই ফোনে শেষবার যা দেখা গেছে তা দেখানো হচ্ছে',
+  uploadNeedsNetwork: 'আপনি অফলাইনে — আপলোড করতে সংযোগ লাগবে। সংযোগ ফিরলে আবার চেষ্টা করুন।',
 };

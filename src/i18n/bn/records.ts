@@ -14,6 +14,8 @@ export const recordsBn: Dictionary<typeof recordsEn> = {
   remainingContact: '{amount} বাকি — পরিশোধ করতে অফিসে যোগাযোগ করুন',
   payNow: 'এখনই পরিশোধ করুন',
   allReceived: 'সব পেমেন্ট পাওয়া গেছে — কিছু বাকি নেই। ধন্যবাদ!',
+  allReceivedOverpaid:
+    'সব পেমেন্ট পাওয়া গেছে — {amount} বেশি দেওয়া হয়েছে। অফিস আপনার সঙ্গে তা মিটিয়ে নেবে।',
   summary: 'সারসংক্ষেপ',
   receipts: 'রসিদ',
   noReceipts: 'এখনো কোনো পেমেন্ট রেকর্ড হয়নি। প্রতিটি পেমেন্ট তার মানি রসিদ নম্বরসহ এখানে দেখা যাবে।',
@@ -27,6 +29,10 @@ export const recordsBn: Dictionary<typeof recordsEn> = {
   remaining: 'বাকি টাকা',
   cleared: 'পরিশোধিত',
   outstanding: 'বকেয়া',
+  paidBeyond: 'প্যাকেজের বেশি পরিশোধ',
+  overpaidBy: '{amount} বেশি দেওয়া',
+  credit: 'জমা',
+  voided: 'বাতিল',
   payment: 'পেমেন্ট',
 
   myDocuments: 'আমার কাগজপত্র',

@@ -128,6 +128,9 @@ export const agentEn = {
   newFileAlreadyCustomer: 'We already hold a file for that passport — use “Claim customer”.',
   newFileAlreadyPending: 'You have already submitted this passport.',
   newFileFailed: 'Could not send right now.',
+  newFileBadTotal: 'Enter the total amount in whole taka, up to ৳ 1,00,00,000.',
+  newFileBadAdvance: 'Enter the advance in whole taka, or leave it empty.',
+  newFileAdvanceAboveTotal: 'The advance cannot be more than the total amount.',
 
   // Requests, notifications, support
   myRequests: 'My requests',

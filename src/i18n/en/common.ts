@@ -27,4 +27,7 @@ export const commonEn = {
   languageEnglish: 'English',
   languageBengali: 'বাংলা',
   chooseLanguage: 'Choose the language',
+  offlineLine: 'Offline · updated {ago}',
+  offlineBanner: 'No connection — showing what this phone last saw',
+  uploadNeedsNetwork: 'You are offline — uploads need a connection. Try again once you are back.',
 } as const;

@@ -12,6 +12,8 @@ export const recordsEn = {
   remainingContact: '{amount} remaining — contact our office to pay',
   payNow: 'Pay Now',
   allReceived: 'All payments received — nothing due. Thank you!',
+  allReceivedOverpaid:
+    'All payments received — overpaid {amount}. Our office will settle it with you.',
   summary: 'SUMMARY',
   receipts: 'RECEIPTS',
   noReceipts:
@@ -27,6 +29,10 @@ export const recordsEn = {
   remaining: 'Remaining balance',
   cleared: 'Cleared',
   outstanding: 'Outstanding',
+  paidBeyond: 'Paid beyond the package',
+  overpaidBy: 'overpaid {amount}',
+  credit: 'Credit',
+  voided: 'Voided',
   payment: 'Payment',
 
   // Documents

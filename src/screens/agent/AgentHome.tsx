@@ -11,6 +11,7 @@ import { useT } from '@/i18n/language';
 import type { Translate } from '@/i18n/lookup';
 import type { JsonMap } from '@/models/json';
 import { SupabaseService } from '@/services';
+import type { AgentKept } from '@/state/offline/agentSnapshot';
 import {
   AppCard,
   AppText,
@@ -22,6 +23,7 @@ import {
   ink,
   ListBody,
   muted,
+  OfflineLine,
   PageScrollView,
   PressableScale,
   radii,
@@ -34,9 +36,10 @@ import {
   warning,
   type IconName,
 } from '@/ui';
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 
 import { _taka, _text } from './agentFormat';
-import { _okList } from './agentReplies';
+import { _isOk, _okList } from './agentReplies';
 
 export type AgentHomeProps = {
   token: string;
@@ -47,6 +50,12 @@ export type AgentHomeProps = {
   /** Reloads the agent and the counters. */
   onRefresh(): Promise<void>;
   onSignOut(): Promise<void>;
+  /** What this phone kept of the home: its files are shown until the list loads. */
+  kept?: AgentKept;
+  /** When the profile shown was fetched, while its refresh fails (the kept one shows). */
+  profileKeptSince?: number;
+  /** A file list that came from the backend, to keep. */
+  onFilesLoaded?(files: JsonMap[]): void;
 };
 
 type AgentPage = Exclude<Extract<RouteName, `Agent${string}`>, 'AgentPortal' | 'AgentFileDetail'>;
@@ -71,7 +80,16 @@ const _actions: readonly {
 ];
 
 /** A signed-in agent's home: who is signed in, the counters, the actions and the agent's files. */
-export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHomeProps) {
+export function AgentHome({
+  token,
+  agent,
+  stats,
+  onRefresh,
+  onSignOut,
+  kept,
+  profileKeptSince,
+  onFilesLoaded,
+}: AgentHomeProps) {
   const navigation = useRootNavigation();
   const shown = useShown();
   const t = useT(agentTexts);
@@ -80,20 +98,28 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
     const text = _text(value, '0');
     return /^\d+$/.test(text) ? formatCount(Number(text), t.language) : text;
   };
-  const [files, setFiles] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [keptFiles] = useState(() => (kept?.files ? kept : undefined));
+  const [files, setFiles] = useState<JsonMap[]>(keptFiles?.files ?? []);
+  const [loading, setLoading] = useState(keptFiles === undefined);
+  const [filesFailed, setFilesFailed] = useState(false);
   // Set when a page that changes what the home shows is opened; read when the home shows again.
   const reloadOnReturn = useRef(false);
 
   const _loadFiles = async () => {
-    setLoading(true);
+    // A kept list stays on screen while the new one comes, with no skeleton.
+    if (keptFiles === undefined) setLoading(true);
     try {
       const reply = await SupabaseService.instance.agentFiles(token);
       if (!shown.current) return;
-      setFiles(_okList(reply, 'files'));
+      const list = _okList(reply, 'files');
+      setFiles(list);
+      setFilesFailed(false);
       setLoading(false);
+      if (_isOk(reply)) onFilesLoaded?.(list);
     } catch {
-      if (shown.current) setLoading(false);
+      if (!shown.current) return;
+      setFilesFailed(true);
+      setLoading(false);
     }
   };
 
@@ -103,6 +129,12 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
   };
 
   useOnOpen(_loadFiles);
+
+  const keptTimes = [profileKeptSince, filesFailed ? kept?.filesAt : undefined].filter(
+    (time): time is number => time !== undefined,
+  );
+  const keptSince = keptTimes.length > 0 ? Math.min(...keptTimes) : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _refreshAll);
 
   const onShownAgain = useEffectEvent(() => {
     if (!reloadOnReturn.current) return;
@@ -144,6 +176,8 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
           <MaterialCommunityIcons name="logout" size={22} color={ink} aria-hidden />
         </PressableScale>
       </View>
+
+      {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
 
       <View style={styles.grid}>
         <_StatBox

@@ -34,6 +34,7 @@ import {
 import { _isOk } from './agentReplies';
 import { _isPickable, maxDocumentBytes } from './documentRules';
 import {
+  _moneyProblem,
   _newFilePassport,
   _newFilePayload,
   _newFileReady,
@@ -97,6 +98,11 @@ export function NewFileScreen() {
     if (sending) return;
     if (!_newFileReady(fields)) {
       setMessage('newFileRequired');
+      return;
+    }
+    const moneyProblem = _moneyProblem(fields);
+    if (moneyProblem) {
+      setMessage(moneyProblem);
       return;
     }
     void run(async () => {

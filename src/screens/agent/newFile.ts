@@ -1,3 +1,4 @@
+import { parseTaka } from '@/format/taka';
 import type { AgentMessage } from '@/i18n/agent';
 import type { JsonMap } from '@/models/json';
 
@@ -76,9 +77,26 @@ export function _newFilePayload(
   return payload;
 }
 
+/**
+ * The money fields as numbers: a total of whole taka within the agency's bound, and an advance
+ * that is empty or whole taka up to the total. The message of the first fault, or undefined.
+ */
+export function _moneyProblem(fields: NewFileFields): AgentMessage | undefined {
+  const total = parseTaka(fields.total);
+  if (!total.ok) return 'newFileBadTotal';
+  if (fields.advance.trim() === '') return undefined;
+  const advance = parseTaka(fields.advance, { allowZero: true });
+  if (!advance.ok) return 'newFileBadAdvance';
+  if (advance.value > total.value) return 'newFileAdvanceAboveTotal';
+  return undefined;
+}
+
 /** What the office's refusal of a new file says, by its "code". */
 export function _refusalMessage(code: unknown): AgentMessage {
   if (code === 'already_customer') return 'newFileAlreadyCustomer';
   if (code === 'already_pending') return 'newFileAlreadyPending';
+  if (code === 'bad_total') return 'newFileBadTotal';
+  if (code === 'bad_advance') return 'newFileBadAdvance';
+  if (code === 'advance_above_total') return 'newFileAdvanceAboveTotal';
   return 'newFileRequired';
 }

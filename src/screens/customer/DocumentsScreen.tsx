@@ -2,10 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { commonTexts } from '@/i18n/common';
 import { useT } from '@/i18n/language';
 import { recordsTexts, type RecordsMessage } from '@/i18n/records';
 import type { DocumentsBundle } from '@/models/appModels';
 import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
+import { useConnectivity, useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 import { _mimeFor } from '@/services/paths';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
@@ -18,6 +20,7 @@ import {
   fontFamilies,
   ink,
   muted,
+  OfflineLine,
   PageScrollView,
   PressableScale,
   radii,
@@ -39,34 +42,47 @@ export function DocumentsScreen() {
   const state = useAppScope();
   const snackbar = useSnackbar();
   const shown = useShown();
-  const [_bundle, setBundle] = useState<DocumentsBundle | undefined>(undefined);
+  // The lists this phone kept are shown at once; the load replaces them.
+  const [kept] = useState(() => state.snapshot.get('documents'));
+  const [_bundle, setBundle] = useState<DocumentsBundle | undefined>(kept?.value);
+  const [bundleAt, setBundleAt] = useState(kept?.savedAt);
   const [_loading, setLoading] = useState(true);
   const [_uploading, setUploading] = useState(false);
   const [_error, setError] = useState<RecordsMessage | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const network = useConnectivity();
   const t = useT(recordsTexts);
+  const tCommon = useT(commonTexts);
   const typeSheet = useRef<AppBottomSheetHandle>(null);
   const typeAnswer = useRef<((key: string | undefined) => void) | null>(null);
   // A second tap before the card is drawn busy must not start a second dialogue.
   const running = useRef(false);
 
   const _load = async () => {
-    const { passport, email } = state;
+    const { passport, email, owner } = state;
     if (passport === undefined || email === undefined) return;
     setLoading(true);
     setError(undefined);
     try {
       const bundle = await SupabaseService.instance.getDocuments(email, passport);
+      if (owner !== undefined) void state.snapshot.save(owner, 'documents', bundle);
       if (!shown.current) return;
       setBundle(bundle);
+      setBundleAt(Date.now());
+      setFailed(false);
       setLoading(false);
     } catch {
       if (!shown.current) return;
       setLoading(false);
+      setFailed(true);
       setError('documentsLoadFailed');
     }
   };
 
   useOnOpen(_load);
+
+  const keptSince = failed && _bundle ? bundleAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _load);
 
   /** The chosen type's key, or undefined when the sheet is dismissed. */
   const _pickDocType = () =>
@@ -82,6 +98,11 @@ export function DocumentsScreen() {
   };
 
   const _upload = async () => {
+    // Uploads are never kept for later: without a network, say so before anything is picked.
+    if (!network.online) {
+      snackbar.show(tCommon('uploadNeedsNetwork'));
+      return;
+    }
     const docType = await _pickDocType();
     if (docType === undefined || !shown.current) return;
 
@@ -157,6 +178,7 @@ export function DocumentsScreen() {
           </AppText>
           <AppText style={styles.subtitle}>{t('documentsLead')}</AppText>
         </View>
+        {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
 
         <UploadCard uploading={_uploading} onPress={() => void _startUpload()} />
 

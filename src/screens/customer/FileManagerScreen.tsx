@@ -9,6 +9,7 @@ import { customerTexts, type CustomerMessage } from '@/i18n/customer';
 import { stageName } from '@/i18n/glossary';
 import { useT } from '@/i18n/language';
 import { stages, type FileStatus } from '@/models/fileStatus';
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 import { useShellBottomInset } from '@/screens/shared/shellContext';
 import { useAppScope } from '@/state/appScope';
 import type { AppState } from '@/state/appState';
@@ -27,6 +28,7 @@ import {
   inputBorder,
   LoadingView,
   muted,
+  OfflineLine,
   Pill,
   pillColors,
   PreparingCard,
@@ -53,6 +55,7 @@ export function FileManagerScreen() {
   const shown = useShown();
   const [_loading, setLoading] = useState(false);
   const [_error, setError] = useState<CustomerMessage | undefined>(undefined);
+  const [_failed, setFailed] = useState(false);
   const t = useT(customerTexts);
 
   const _refresh = async () => {
@@ -63,20 +66,26 @@ export function FileManagerScreen() {
       const found = await state.refreshFileStatus();
       if (!shown.current) return;
       setLoading(false);
+      setFailed(false);
       if (!found) setError('fileNotFound');
     } catch {
       if (!shown.current) return;
       setLoading(false);
+      setFailed(true);
       setError('fileRefreshFailed');
     }
   };
 
-  // A file already held is shown as it is; otherwise one refresh after the first frame.
+  // A file fetched in this run is shown as it is; otherwise (none, or only the copy kept on the
+  // phone) one refresh after the first frame.
   useOnOpen(() => {
-    if (!state.fileStatus) void _refresh();
+    if (!state.fileStatus || state.fileIsKept) void _refresh();
   }, 'afterFirstFrame');
 
   const file = state.fileStatus;
+  // Could not refresh: the file shown is the one kept, with when it was fetched.
+  const keptSince = _failed && file ? state.fileUpdatedAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _refresh);
   const openDocuments = () => push(navigation, 'Documents');
   return (
     <AppScrollView
@@ -92,6 +101,7 @@ export function FileManagerScreen() {
         {t('myFile')}
       </AppText>
       <AppText style={styles.subtitle}>{t('myFileLead')}</AppText>
+      {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
 
       {file ? (
         <>
@@ -99,7 +109,9 @@ export function FileManagerScreen() {
           <Pipeline file={file} />
           <DocumentsCard onPress={openDocuments} />
           <FactsCard file={file} state={state} onPayments={() => push(navigation, 'Payments')} />
-          {_error ? <AppText style={styles.note}>{t(_error)}</AppText> : null}
+          {_error && keptSince === undefined ? (
+            <AppText style={styles.note}>{t(_error)}</AppText>
+          ) : null}
         </>
       ) : _loading ? (
         <View style={styles.state}>

@@ -7,6 +7,7 @@ import { formatCount, type Language } from '@/format';
 import { customerTexts, type CustomerMessage } from '@/i18n/customer';
 import { useT } from '@/i18n/language';
 import type { JobPost } from '@/models/jobPost';
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 import { SupabaseService } from '@/services/supabaseService';
 import { useAppScope } from '@/state/appScope';
@@ -20,6 +21,7 @@ import {
   HeaderBand,
   headerGradients,
   ink,
+  OfflineLine,
   PressableScale,
   radii,
   redTint,
@@ -49,6 +51,8 @@ export function HomeScreen() {
   const [_error, setError] = useState<CustomerMessage | undefined>(undefined);
   const t = useT(customerTexts);
   const [_jobs, setJobs] = useState<readonly JobPost[]>([]);
+  // The last refresh failed; kept until the next one ends, so a retry does not blink it away.
+  const [_refreshFailed, setRefreshFailed] = useState(false);
 
   const _load = async () => {
     setLoading(true);
@@ -70,10 +74,15 @@ export function HomeScreen() {
     if (!shown.current) return;
     if (jobs) setJobs(jobs);
     setError(error);
+    setRefreshFailed(error !== undefined);
     setLoading(false);
   };
 
   useOnOpen(_load);
+
+  // A failed refresh while a file is shown: the kept file stays, with when it was fetched.
+  const keptSince = _refreshFailed && state.fileStatus ? state.fileUpdatedAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _load);
 
   const openPayments = () => push(navigation, 'Payments');
 
@@ -97,6 +106,11 @@ export function HomeScreen() {
           </View>
           <Bell count={state.unreadCount} onPress={() => push(navigation, 'Notifications')} />
         </View>
+        {keptSince !== undefined ? (
+          <View style={styles.offline}>
+            <OfflineLine updatedAt={keptSince} onDark />
+          </View>
+        ) : null}
       </HeaderBand>
 
       <View style={styles.content}>
@@ -209,6 +223,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
   header: { paddingBottom: _overlap + 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  offline: { marginTop: 10 },
   avatar: {
     width: 48,
     height: 48,

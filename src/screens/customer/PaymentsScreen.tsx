@@ -28,6 +28,7 @@ import {
   LoadingView,
   MessageCard,
   muted,
+  OfflineLine,
   PressableScale,
   radii,
   redTintBorder,
@@ -43,6 +44,8 @@ import {
   withOpacity,
 } from '@/ui';
 
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
+
 import { ReceiptRow, SummaryRows } from './paymentsRows';
 
 // The balance bar runs from red to yellow on the dark header.
@@ -57,22 +60,32 @@ export function PaymentsScreen() {
   const shown = useShown();
   const [_loading, setLoading] = useState(false);
   const [_error, setError] = useState<RecordsMessage | undefined>(undefined);
+  // The receipts this phone kept are shown at once, without the skeleton.
+  const [kept] = useState(() => state.snapshot.get('receipts'));
+  const [_receipts, setReceipts] = useState<readonly PaymentReceipt[]>(kept?.value ?? []);
+  const [_receiptsLoaded, setReceiptsLoaded] = useState(kept !== undefined);
+  const [receiptsAt, setReceiptsAt] = useState(kept?.savedAt);
+  const [failed, setFailed] = useState({ file: false, receipts: false });
   const t = useT(recordsTexts);
   const taka = (amount: number) => formatTaka(amount, t.language);
-  const [_receipts, setReceipts] = useState<readonly PaymentReceipt[]>([]);
-  const [_receiptsLoaded, setReceiptsLoaded] = useState(false);
 
   const _loadReceipts = async () => {
-    const { passport, email } = state;
+    const { passport, email, owner } = state;
     if (!shown.current || passport === undefined || email === undefined) return;
+    let ok = false;
     try {
       const receipts = await SupabaseService.instance.getReceipts(email, passport);
+      if (owner !== undefined) void state.snapshot.save(owner, 'receipts', receipts);
       if (!shown.current) return;
       setReceipts(receipts);
+      setReceiptsAt(Date.now());
+      ok = true;
     } catch {
       // The previous receipts stay; nothing is reported.
     }
-    if (shown.current) setReceiptsLoaded(true);
+    if (!shown.current) return;
+    setReceiptsLoaded(true);
+    setFailed((was) => ({ ...was, receipts: !ok }));
   };
 
   const _refresh = async () => {
@@ -82,17 +95,26 @@ export function PaymentsScreen() {
     const [file] = await Promise.allSettled([state.refreshFileStatus(), _loadReceipts()]);
     if (!shown.current) return;
     setLoading(false);
+    setFailed((was) => ({ ...was, file: file.status === 'rejected' }));
     if (file.status === 'rejected') setError('paymentsFailed');
   };
 
-  // After the first frame: the file when none is held (with the receipts), else the receipts.
+  // After the first frame: the file when none was fetched in this run (with the receipts),
+  // else the receipts.
   useOnOpen(() => {
     if (!shown.current) return;
-    void (state.fileStatus ? _loadReceipts() : _refresh());
+    void (state.fileStatus && !state.fileIsKept ? _loadReceipts() : _refresh());
   }, 'afterFirstFrame');
 
   const file = state.fileStatus;
   const payments = file?.payments;
+  // What could not be refreshed stays, with when the older of it was fetched.
+  const keptTimes = [
+    failed.file ? state.fileUpdatedAt : undefined,
+    failed.receipts ? receiptsAt : undefined,
+  ].filter((time): time is number => time !== undefined);
+  const keptSince = payments && keptTimes.length > 0 ? Math.min(...keptTimes) : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _refresh);
   const openSupport = () => push(navigation, 'SupportPage');
   const totalLine = !payments
     ? t('loadingSummary')
@@ -126,6 +148,11 @@ export function PaymentsScreen() {
           )}
         </View>
         <AppText style={styles.totalLine}>{totalLine}</AppText>
+        {keptSince !== undefined ? (
+          <View style={styles.offline}>
+            <OfflineLine updatedAt={keptSince} onDark />
+          </View>
+        ) : null}
         <GrowingBar
           fraction={payments?.paidFraction ?? 0}
           fill={_barFill}
@@ -161,7 +188,11 @@ export function PaymentsScreen() {
           <AppCard padding={16} radius={20} borderColor={successTint} testID="payments-settled">
             <View style={styles.dueRow}>
               <IconTile icon="check-decagram" color={success} fill={successTint} />
-              <AppText style={[styles.dueText, styles.settledText]}>{t('allReceived')}</AppText>
+              <AppText style={[styles.dueText, styles.settledText]}>
+                {payments.credit > 0
+                  ? t('allReceivedOverpaid', { amount: taka(payments.credit) })
+                  : t('allReceived')}
+              </AppText>
             </View>
           </AppCard>
         ) : null}
@@ -234,6 +265,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.hero,
     fontFamily: fontFamilies.extrabold,
   },
+  offline: { marginTop: -6, marginBottom: 12 },
   totalLine: {
     marginTop: 4,
     marginBottom: 14,

@@ -92,19 +92,31 @@ export function SummaryRows({ payments }: { payments: FilePayments }) {
         valueColor: success,
         pill: { text: t('received'), ...pillColors.positive },
       })}
-      {_summaryRow({
-        id: 'Due',
-        icon: 'clock-outline',
-        iconColor: cleared ? success : brandRed,
-        iconFill: cleared ? successTint : pillColors.negative.fill,
-        title: t('due'),
-        subtitle: t('remaining'),
-        value: formatTaka(payments.due, t.language),
-        valueColor: cleared ? success : brandRed,
-        pill: cleared
-          ? { text: t('cleared'), ...pillColors.positive }
-          : { text: t('outstanding'), ...pillColors.negative },
-      })}
+      {payments.credit > 0
+        ? _summaryRow({
+            id: 'Due',
+            icon: 'clock-outline',
+            iconColor: success,
+            iconFill: successTint,
+            title: t('due'),
+            subtitle: t('paidBeyond'),
+            value: t('overpaidBy', { amount: formatTaka(payments.credit, t.language) }),
+            valueColor: success,
+            pill: { text: t('credit'), ...pillColors.positive },
+          })
+        : _summaryRow({
+            id: 'Due',
+            icon: 'clock-outline',
+            iconColor: cleared ? success : brandRed,
+            iconFill: cleared ? successTint : pillColors.negative.fill,
+            title: t('due'),
+            subtitle: t('remaining'),
+            value: formatTaka(payments.due, t.language),
+            valueColor: cleared ? success : brandRed,
+            pill: cleared
+              ? { text: t('cleared'), ...pillColors.positive }
+              : { text: t('outstanding'), ...pillColors.negative },
+          })}
     </View>
   );
 }
@@ -117,10 +129,16 @@ export function _isReceived(receipt: PaymentReceipt): boolean {
   return _receivedStatuses.has(receipt.status);
 }
 
+/** The office took the receipt back: it stays listed, and no longer counts. */
+export function _isVoided(receipt: PaymentReceipt): boolean {
+  return receipt.status === 'voided';
+}
+
 /** One recorded payment: its instalment, method and date, the amount and whether it arrived. */
 export function ReceiptRow({ receipt }: { receipt: PaymentReceipt }) {
   const t = useT(recordsTexts);
   const received = _isReceived(receipt);
+  const voided = _isVoided(receipt);
   return (
     <AppCard padding={14} radius={18} testID="receipt-row">
       <View style={styles.row}>
@@ -141,10 +159,19 @@ export function ReceiptRow({ receipt }: { receipt: PaymentReceipt }) {
           </View>
         </View>
         <View style={styles.end}>
-          <AppText style={[styles.value, styles.tabular, { color: received ? success : warning }]}>
+          <AppText
+            style={[
+              styles.value,
+              styles.tabular,
+              { color: voided ? muted : received ? success : warning },
+              voided && styles.struck,
+            ]}
+          >
             {formatTaka(receipt.amount, t.language)}
           </AppText>
-          {received ? (
+          {voided ? (
+            <Pill text={t('voided')} fill={pillColors.negative.fill} color={muted} />
+          ) : received ? (
             <Pill text={t('received')} {...pillColors.positive} />
           ) : (
             <Pill text={receipt.status} fill={warningTint} color={warning} />
@@ -165,4 +192,5 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', gap: 5 },
   value: { fontSize: typeScale.bodySmall, fontFamily: fontFamilies.extrabold },
   tabular: { fontVariant: ['tabular-nums'] },
+  struck: { textDecorationLine: 'line-through' },
 });

@@ -7,7 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRootNavigation, type RootStackParamList } from '@/app/navigation';
 import { useT } from '@/i18n/language';
 import { shellTexts } from '@/i18n/shell';
-import { ShellContext, switchTab, type ShellHandle } from '@/screens/shared/shellContext';
+import {
+  ShellContext,
+  switchTab,
+  TabShownContext,
+  type ShellHandle,
+} from '@/screens/shared/shellContext';
 import { useAppScope } from '@/state/appScope';
 import {
   AppText,
@@ -93,7 +98,9 @@ export function MainShell({ chooseTabs = shellTabScreens }: MainShellProps) {
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
               testID={`tab-${shellTabItems[i]?.id ?? i}`}
             >
-              <Screen />
+              <TabShownContext value={selected}>
+                <Screen />
+              </TabShownContext>
             </View>
           );
         })}

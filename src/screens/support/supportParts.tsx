@@ -158,13 +158,27 @@ function StatusPill({ spec }: { spec: PillSpec }) {
 }
 
 /** One of the customer's requests, with the office's reply when there is one. */
-export function RequestCard({ request }: { request: SupportRequest }) {
+export function RequestCard({
+  request,
+  waiting = false,
+}: {
+  request: SupportRequest;
+  /** Written without a signal and not sent yet. */
+  waiting?: boolean;
+}) {
   const t = useT(supportTexts);
+  const status: PillSpec = waiting
+    ? { text: t('waiting'), tone: 'pending' }
+    : requestStatusPill(request.status, t);
   return (
-    <AppCard padding={16} radius={radii.cardLarge} testID="request-card">
+    <AppCard
+      padding={16}
+      radius={radii.cardLarge}
+      testID={waiting ? 'waiting-request-card' : 'request-card'}
+    >
       <View style={styles.pills}>
         <StatusPill spec={requestTypePill(request.type, t)} />
-        <StatusPill spec={requestStatusPill(request.status, t)} />
+        <StatusPill spec={status} />
       </View>
       <AppText style={styles.subject}>{request.subject || t('noSubject')}</AppText>
       <AppText style={styles.message} numberOfLines={3} ellipsizeMode="tail">
