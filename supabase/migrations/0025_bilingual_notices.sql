@@ -303,9 +303,10 @@ create trigger agent_notifications_bengali
 
 -- ---- what the app reads: both wordings ----
 
+-- Volatile, as the readers of a customer's records are: resolving the pair may count a wrong one.
 create or replace function public.app_get_notifications(p_passport text, p_email text)
 returns jsonb
-language plpgsql stable security definer set search_path = '' as $$
+language plpgsql volatile security definer set search_path = '' as $$
 declare
   v internal.account := internal.resolve_account(p_passport, p_email);
 begin
