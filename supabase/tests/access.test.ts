@@ -97,6 +97,19 @@ describe('what the app key may run', () => {
     expect(await errorCode(rpc(db, 'anon', name, args))).toBe('42501');
   });
 
+  it('leaves no function to PUBLIC, not even one created after the migrations', async () => {
+    await db.exec(`create function internal.later_helper() returns int language sql as 'select 1'`);
+    const rows = await db.query<{ name: string }>(
+      `select p.oid::regprocedure::text as name
+         from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname in ('public', 'internal')
+          and (p.proacl is null or exists (select 1 from aclexplode(p.proacl) a
+                                            where a.grantee = 0 and a.privilege_type = 'EXECUTE'))`,
+    );
+    await db.exec('drop function internal.later_helper()');
+    expect(rows).toEqual([]);
+  });
+
   it('keeps the helpers out of reach', async () => {
     expect(await errorCode(db.as('anon', "select internal.mask_name('Kamal Hossain')"))).toBe(
       '42501',
