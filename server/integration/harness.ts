@@ -13,7 +13,7 @@ import {
   demoStaff,
   demoStaffPassword,
 } from '../../scripts/demoLogins';
-import { startServer, type RunningServer } from '../startServer';
+import { startServer, type RunningServer, type StartOptions } from '../startServer';
 import { call } from '../testing/fixtureServer';
 import { runOfficeTask } from '../testing/office';
 import { throwawayDatabase } from './throwawayDatabase';
@@ -63,7 +63,7 @@ function _distinctMillis(): number {
 }
 
 /** Starts the backend before the file's tests and stops it (and its database) afterwards. */
-export function backendForFile(): Backend {
+export function backendForFile(options: Pick<StartOptions, 'trustClientAddress'> = {}): Backend {
   const logs: string[] = [];
   let running: RunningServer | undefined;
   let dropDatabase: (() => Promise<void>) | undefined;
@@ -81,6 +81,7 @@ export function backendForFile(): Backend {
       memory: true,
       databaseUrl,
       log: (line) => logs.push(line),
+      ...options,
     });
   }, 180_000);
 

@@ -110,6 +110,15 @@ describe('what the app key may run', () => {
     expect(rows).toEqual([]);
   });
 
+  it('declares every procedure that takes a customer pair VOLATILE, so a wrong pair is counted', async () => {
+    const rows = await db.query<{ proname: string }>(
+      `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and p.provolatile <> 'v'
+          and p.proargnames @> array['p_passport', 'p_email']`,
+    );
+    expect(rows).toEqual([]);
+  });
+
   it('keeps the helpers out of reach', async () => {
     expect(await errorCode(db.as('anon', "select internal.mask_name('Kamal Hossain')"))).toBe(
       '42501',
