@@ -17,7 +17,7 @@ const README = path.join(ROOT, 'supabase', 'README.md');
 describe('the list of the publishable key', () => {
   it('reads the marked names of the README, patterns included', () => {
     const readme =
-      'Intro `not_this`.\n\n<!-- procedures of the publishable key -->\n`track_file`, `app_*`\nand `staff_me`.\n\nLater `nor_this`.';
+      'Intro `not_this`.\n\n<!-- procedures of the publishable key -->\n\n`track_file`, `app_*`\nand `staff_me`.\n\nLater `nor_this`.';
     expect(allowedProcedures(readme)).toEqual(['track_file', 'app_*', 'staff_me']);
   });
 

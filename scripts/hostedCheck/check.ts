@@ -34,7 +34,10 @@ const LIST_MARK = '<!-- procedures of the publishable key -->';
 export function allowedProcedures(readme: string): string[] {
   const at = readme.indexOf(LIST_MARK);
   if (at < 0) throw new Error(`The README has no list marked ${LIST_MARK}`);
-  const paragraph = readme.slice(at + LIST_MARK.length).split(/\n\s*\n/)[0];
+  const paragraph = readme
+    .slice(at + LIST_MARK.length)
+    .trimStart()
+    .split(/\n\s*\n/)[0];
   const names = [...paragraph.matchAll(/`([a-z_][a-z0-9_]*\*?)`/g)].map((m) => m[1]);
   if (names.length === 0) throw new Error('The README lists no procedure under its mark');
   return names;

@@ -24,7 +24,7 @@ import { measure, percentile, type Call } from './measure';
 import { explain, innerStatements, seqScansOnBigTables } from './plans';
 
 /** A procedure may take this many times the baseline's p95. */
-const TARGET_FACTOR = 3;
+const TARGET_FACTOR = 2;
 
 function _int(name: string, raw: string | undefined, fallback: number): number {
   const value = raw === undefined || raw === '' ? fallback : Number(raw);

@@ -167,7 +167,11 @@ const STATEMENTS: { what: string; sql: string; params: (s: BenchSizes) => unknow
   },
 ];
 
-/** Loads the bench data and refreshes the planner's statistics; reports each step's time. */
+/**
+ * Loads the bench data, then vacuums and analyses it (PGlite has no autovacuum; PostgreSQL's
+ * would get there later), so the visibility map and the planner's statistics are as a database
+ * in use has them; reports each step's time.
+ */
 export async function loadBenchData(
   query: OwnerQuery,
   sizes: BenchSizes,
@@ -179,8 +183,8 @@ export async function loadBenchData(
     report(step.what, performance.now() - started);
   }
   const started = performance.now();
-  await query('analyze');
-  report('analyze', performance.now() - started);
+  await query('vacuum analyze');
+  report('vacuum', performance.now() - started);
 }
 
 /** The trivial procedure the others are compared with: the same request path, no table. */
