@@ -43,7 +43,15 @@ afterAll(() => db?.close());
 
 // The office console signs in and works with the publishable key too: the staff session
 // procedures, and the office procedures, each of which refuses a call without a staff token.
-const consoleProcedures = ['staff_login', 'staff_me', 'staff_logout'];
+const consoleProcedures = [
+  'staff_login',
+  'staff_login_code',
+  'staff_me',
+  'staff_logout',
+  'staff_totp_begin',
+  'staff_totp_confirm',
+  'staff_totp_disable',
+];
 
 describe('what the app key may run', () => {
   it('executes exactly the app procedures, the staff sessions and the gated office tasks', async () => {
