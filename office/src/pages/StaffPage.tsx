@@ -106,6 +106,11 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
             label="Role"
             value={role}
             onChange={(v) => setRole(v === 'admin' ? 'admin' : 'staff')}
+            hint={
+              role === 'admin'
+                ? 'Administrators set up two-step sign-in at their first sign-in.'
+                : undefined
+            }
             options={[
               { value: 'staff', label: 'Staff' },
               { value: 'admin', label: 'Administrator' },
