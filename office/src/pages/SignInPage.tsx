@@ -60,6 +60,7 @@ export function SignInPage() {
           autoComplete="username"
           {...form.bind('email')}
           required
+          autoFocus
         />
         <TextField
           label="Password"
