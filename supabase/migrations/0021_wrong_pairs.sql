@@ -170,7 +170,8 @@ begin
 end
 $$;
 
--- track_file and app_login_status (from 0003) look the pair up themselves.
+-- track_file (from 0018, with the credit) and app_login_status (from 0003) look
+-- the pair up themselves.
 create or replace function public.track_file(p_passport text, p_email text)
 returns jsonb
 language plpgsql volatile security definer set search_path = '' as $$
@@ -197,7 +198,8 @@ begin
            'payments', jsonb_build_object(
              'total_price', f.total_price,
              'received', f.received,
-             'due', f.due))
+             'due', f.due,
+             'credit', internal.credit(f.total_price, f.received)))
     into v
     from public.customers c
     join public.customer_files f on f.customer_id = c.id
