@@ -261,7 +261,7 @@ begin
                         'sent_at', o.sent_at,
                         'next_attempt_at', case when o.state = 'waiting' then o.due_at end,
                         'updated_at', o.updated_at)
-                      order by o.id)
+                      order by t.created_at, o.token)
                  from public.push_outbox o
                  join public.push_tokens t on t.token = o.token
                 where o.notification_id = n.id), '[]'::jsonb))
