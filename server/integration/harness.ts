@@ -13,7 +13,7 @@ import {
   demoStaff,
   demoStaffPassword,
 } from '../../scripts/demoLogins';
-import { startServer, type RunningServer } from '../startServer';
+import { startServer, type RunningServer, type StartOptions } from '../startServer';
 import { call } from '../testing/fixtureServer';
 import { runOfficeTask } from '../testing/office';
 import { throwawayDatabase } from './throwawayDatabase';
@@ -62,8 +62,11 @@ function _distinctMillis(): number {
   return _lastMillis;
 }
 
-/** Starts the backend before the file's tests and stops it (and its database) afterwards. */
-export function backendForFile(): Backend {
+/**
+ * Starts the backend before the file's tests and stops it (and its database) afterwards;
+ * `options` adds settings of the file's own, made when the backend starts.
+ */
+export function backendForFile(options?: () => Promise<Partial<StartOptions>>): Backend {
   const logs: string[] = [];
   let running: RunningServer | undefined;
   let dropDatabase: (() => Promise<void>) | undefined;
@@ -81,6 +84,7 @@ export function backendForFile(): Backend {
       memory: true,
       databaseUrl,
       log: (line) => logs.push(line),
+      ...(await options?.()),
     });
   }, 180_000);
 

@@ -92,7 +92,9 @@ export function outcomeOf(
   if (reply.kind === 'unauthorized') {
     return { ...row, outcome: 'defer', error: reply.error, delay_seconds: NO_TOKEN_DELAY_SECONDS };
   }
-  if (reply.kind === 'timeout') return retry('No answer within 10 s', BASE_DELAY_SECONDS);
+  if (reply.kind === 'timeout') {
+    return retry(`No answer within ${reply.afterMs / 1000} s`, BASE_DELAY_SECONDS);
+  }
   if (reply.kind === 'network')
     return retry(`Network: ${reply.error}`.slice(0, 500), BASE_DELAY_SECONDS);
 

@@ -10,7 +10,7 @@ export const SEND_TIMEOUT_MS = 10_000;
 
 export type FcmReply =
   | { kind: 'answer'; status: number; body: unknown; retryAfter: string | null }
-  | { kind: 'timeout' }
+  | { kind: 'timeout'; afterMs: number }
   | { kind: 'network'; error: string }
   /** No access token to send with: nothing went to FCM. */
   | { kind: 'unauthorized'; error: string };
@@ -81,7 +81,7 @@ export class FcmClient {
         retryAfter: response.headers.get('retry-after'),
       };
     } catch (err) {
-      if (controller.signal.aborted) return { kind: 'timeout' };
+      if (controller.signal.aborted) return { kind: 'timeout', afterMs: this._timeoutMs };
       return { kind: 'network', error: err instanceof Error ? err.message : String(err) };
     } finally {
       clearTimeout(timer);
