@@ -19,6 +19,7 @@ import {
   ReceiptsTable,
   SupportHistory,
 } from './fileParts';
+import { PushDelivery } from './PushDelivery';
 
 function StageSection(props: { detail: FileDetail; onChanged(): void }) {
   const { file } = props.detail;
@@ -202,6 +203,7 @@ export function FilePage(props: { reference: string }) {
         </NotificationsSent>
         <SupportHistory support={data.support} />
       </div>
+      <PushDelivery reference={file.reference_id} round={round} />
       <FileAudit reference={file.reference_id} round={round} />
     </>
   );
