@@ -265,7 +265,8 @@ export function NotificationsSent(props: {
       {props.notifications.length === 0 ? (
         <Empty>No notification yet.</Empty>
       ) : (
-        <ul className="timeline">
+        // A long list scrolls within its box: the keyboard reaches it too.
+        <ul className="timeline" tabIndex={0} aria-label="Notifications sent">
           {props.notifications.map((n) => (
             <li key={n.id}>
               <p className="timeline-title">
@@ -304,7 +305,7 @@ export function SupportHistory(props: { support: SupportHistoryItem[] }) {
       {props.support.length === 0 ? (
         <Empty>No support request from this customer.</Empty>
       ) : (
-        <ul className="timeline">
+        <ul className="timeline" tabIndex={0} aria-label="Support history">
           {props.support.map((s) => (
             <li key={s.id}>
               <p className="timeline-title">
