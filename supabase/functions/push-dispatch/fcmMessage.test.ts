@@ -1,5 +1,8 @@
+import { pushChannel } from '@/services/pushService';
+
+import appConfig from '../../../app.config';
 import { messageProblem } from '../../../server/fcm/standInChecks';
-import { MAX_PAYLOAD_BYTES, payloadBytes, pushMessage } from './fcmMessage';
+import { MAX_PAYLOAD_BYTES, payloadBytes, PUSH_CHANNEL_ID, pushMessage } from './fcmMessage';
 import type { OutboxItem } from './outbox';
 
 const now = Date.parse('2026-05-01T10:00:00Z');
@@ -31,6 +34,15 @@ describe('the FCM message of a push', () => {
         notification: { channel_id: 'tavrenza_updates', tag: 'customer-1234' },
       },
     });
+  });
+
+  it('names the channel the app creates and the Android build makes the default', () => {
+    const plugins = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins ?? [];
+    const notifications = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+    expect(PUSH_CHANNEL_ID).toBe(pushChannel.id);
+    expect((notifications as [string, { defaultChannel: string }])[1].defaultChannel).toBe(
+      PUSH_CHANNEL_ID,
+    );
   });
 
   it.each([
