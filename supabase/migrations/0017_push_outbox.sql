@@ -48,32 +48,25 @@ returns integer language sql immutable set search_path = '' as $$
   select 8
 $$;
 
--- One statement-level trigger per inbox: a single insert from the statement's new rows, one row
--- per active token of each owner, found through the owner indexes of push_tokens. The local
+-- One statement-level trigger on each inbox: a single insert from the statement's new rows, one
+-- row per active token of each owner, found through the owner indexes of push_tokens. The local
 -- server listens on "push_outbox" to send right after the commit; elsewhere nobody listens.
-create or replace function internal.enqueue_customer_pushes()
+create or replace function internal.enqueue_pushes()
 returns trigger language plpgsql security definer set search_path = '' as $$
 begin
-  insert into public.push_outbox (notification_id, token, expires_at)
-  select n.id, t.token, now() + internal.push_ttl()
-    from added n
-    join public.push_tokens t on t.customer_passport = n.owner_passport
-   where t.disabled_at is null;
-  if found then
-    perform pg_notify('push_outbox', '');
+  if tg_table_name = 'notifications' then
+    insert into public.push_outbox (notification_id, token, expires_at)
+    select n.id, t.token, now() + internal.push_ttl()
+      from added n
+      join public.push_tokens t on t.customer_passport = n.owner_passport
+     where t.disabled_at is null;
+  else
+    insert into public.push_outbox (agent_notification_id, token, expires_at)
+    select n.id, t.token, now() + internal.push_ttl()
+      from added_agent n
+      join public.push_tokens t on t.agent_id = n.agent_id
+     where t.disabled_at is null;
   end if;
-  return null;
-end
-$$;
-
-create or replace function internal.enqueue_agent_pushes()
-returns trigger language plpgsql security definer set search_path = '' as $$
-begin
-  insert into public.push_outbox (agent_notification_id, token, expires_at)
-  select n.id, t.token, now() + internal.push_ttl()
-    from added n
-    join public.push_tokens t on t.agent_id = n.agent_id
-   where t.disabled_at is null;
   if found then
     perform pg_notify('push_outbox', '');
   end if;
@@ -83,11 +76,11 @@ $$;
 
 create trigger notifications_push after insert on public.notifications
   referencing new table as added
-  for each statement execute function internal.enqueue_customer_pushes();
+  for each statement execute function internal.enqueue_pushes();
 
 create trigger agent_notifications_push after insert on public.agent_notifications
-  referencing new table as added
-  for each statement execute function internal.enqueue_agent_pushes();
+  referencing new table as added_agent
+  for each statement execute function internal.enqueue_pushes();
 
 -- Claims up to p_limit due rows for one dispatcher: waiting rows whose time has come and rows
 -- whose lease ran out (their dispatcher died). SKIP LOCKED lets several dispatchers claim at

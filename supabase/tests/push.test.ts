@@ -41,6 +41,13 @@ async function agentPhone(token: string): Promise<void> {
   });
 }
 
+const notifyOrvel = (title: string, body = '') =>
+  service('office_notify_customer', {
+    p_passport: 'EG0483129',
+    p_title: title,
+    p_body: body,
+    p_kind: 'file',
+  });
 const claim = (limit = 100, lease = 30) =>
   service<Claimed[]>('push_claim', { p_limit: limit, p_lease_seconds: lease });
 const report = (results: Obj[]) =>
@@ -117,12 +124,7 @@ describe('the outbox is written with the notification', () => {
 
 describe('claiming', () => {
   it('hands each due row to one claim, and to another only once the lease has run out', async () => {
-    await service('office_notify_customer', {
-      p_passport: 'EG0483129',
-      p_title: 'Hello',
-      p_body: 'Body',
-      p_kind: 'file',
-    });
+    await notifyOrvel('Hello', 'Body');
     const first = await claim();
     expect(first.map((c) => [c.token, c.attempts, c.audience, c.kind, c.title])).toEqual([
       ['orvel-phone', 1, 'customer', 'file', 'Hello'],
@@ -148,12 +150,7 @@ describe('claiming', () => {
   });
 
   it('closes rows whose device was signed out or moved, whose time ran out or attempts are used up', async () => {
-    await service('office_notify_customer', {
-      p_passport: 'EG0483129',
-      p_title: 'Hello',
-      p_body: '',
-      p_kind: 'file',
-    });
+    await notifyOrvel('Hello');
     await phone('orvel-tablet', selina);
     await app('app_disable_push_token', { p_token: 'orvel-phone' });
     try {
@@ -167,12 +164,7 @@ describe('claiming', () => {
       await phone('orvel-tablet', orvel);
     }
 
-    await service('office_notify_customer', {
-      p_passport: 'EG0483129',
-      p_title: 'Again',
-      p_body: '',
-      p_kind: 'file',
-    });
+    await notifyOrvel('Again');
     await db.exec(`update public.push_outbox set expires_at = now() where token = 'orvel-phone' and state = 'waiting';
                    update public.push_outbox set attempts = 8, last_error = '503 UNAVAILABLE'
                     where token = 'orvel-tablet' and state = 'waiting'`);
@@ -218,12 +210,7 @@ describe('reporting', () => {
     ['defer', { outcome: 'defer', delay_seconds: 30 }, 'waiting', 0, null, false],
   ])('%s', async (_name, result, state, attempts, error, disabled) => {
     await phone('orvel-phone', orvel);
-    await service('office_notify_customer', {
-      p_passport: 'EG0483129',
-      p_title: 'Hello',
-      p_body: '',
-      p_kind: 'file',
-    });
+    await notifyOrvel('Hello');
     const [item] = (await claim()).filter((c) => c.token === 'orvel-phone');
     await report([{ id: item.id, lease: item.lease, ...result }]);
     const [row] = await db.query<{
@@ -249,12 +236,7 @@ describe('reporting', () => {
     if (disabled) {
       // A token FCM no longer knows gets nothing more.
       await db.exec('delete from public.push_outbox');
-      await service('office_notify_customer', {
-        p_passport: 'EG0483129',
-        p_title: 'Next',
-        p_body: '',
-        p_kind: 'file',
-      });
+      await notifyOrvel('Next');
       expect((await rows()).map((r) => r.token)).toEqual(['orvel-tablet']);
     }
   });
@@ -267,12 +249,7 @@ describe('reporting', () => {
       'Time to live ran out: 503 UNAVAILABLE',
     ],
   ])('fails a retry for good after %s', async (_name, change, error) => {
-    await service('office_notify_customer', {
-      p_passport: 'EG0483129',
-      p_title: 'Hello',
-      p_body: '',
-      p_kind: 'file',
-    });
+    await notifyOrvel('Hello');
     const [item] = await claim(1);
     await db.exec(`update public.push_outbox set ${change} where id = ${Number(item.id)}`);
     await report([
@@ -303,12 +280,7 @@ describe('who may reach the outbox', () => {
   });
 
   it('shows staff the delivery per device of a file, without the whole token', async () => {
-    await service('office_notify_customer', {
-      p_passport: 'EG0483129',
-      p_title: 'Per device',
-      p_body: '',
-      p_kind: 'file',
-    });
+    await notifyOrvel('Per device');
     const state = await service<{ notifications: { title: string; devices: Obj[] }[] }>(
       'office_push_state',
       {

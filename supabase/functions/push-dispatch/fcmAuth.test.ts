@@ -8,6 +8,17 @@ import { pushMessage } from './fcmMessage';
 
 const decode = (part: string) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
 
+/** Whether the JWT's RS256 signature checks out with the public key (Node's own RSA, not Web Crypto). */
+function verifies(jwt: string, publicKeyPem: string): boolean {
+  const [header, claims, signature] = jwt.split('.');
+  return verify(
+    'sha256',
+    Buffer.from(`${header}.${claims}`),
+    publicKeyPem,
+    Buffer.from(signature, 'base64url'),
+  );
+}
+
 describe('the signed assertion', () => {
   it('verifies with the public key and carries the claims of the token exchange', async () => {
     const { account, publicKeyPem } = createTestServiceAccount(
@@ -15,15 +26,8 @@ describe('the signed assertion', () => {
       'p1',
     );
     const jwt = await signAssertion(account, 1_800_000_000);
-    const [header, claims, signature] = jwt.split('.');
-    expect(
-      verify(
-        'sha256',
-        Buffer.from(`${header}.${claims}`),
-        publicKeyPem,
-        Buffer.from(signature, 'base64url'),
-      ),
-    ).toBe(true);
+    const [header, claims] = jwt.split('.');
+    expect(verifies(jwt, publicKeyPem)).toBe(true);
     expect(decode(header)).toEqual({ alg: 'RS256', typ: 'JWT', kid: account.private_key_id });
     expect(decode(claims)).toEqual({
       iss: account.client_email,
@@ -34,14 +38,7 @@ describe('the signed assertion', () => {
     });
     // Another key's signature does not pass.
     const other = createTestServiceAccount('https://oauth2.example/token', 'p1');
-    expect(
-      verify(
-        'sha256',
-        Buffer.from(`${header}.${claims}`),
-        other.publicKeyPem,
-        Buffer.from(signature, 'base64url'),
-      ),
-    ).toBe(false);
+    expect(verifies(jwt, other.publicKeyPem)).toBe(false);
   });
 
   it('takes a key whose line breaks were written as \\n, as in an environment variable', async () => {
@@ -54,15 +51,7 @@ describe('the signed assertion', () => {
       private_key: account.private_key.replace(/\n/g, '\\n'),
     });
     const jwt = await signAssertion(parseServiceAccount(escaped), 1_800_000_000);
-    const [header, claims, signature] = jwt.split('.');
-    expect(
-      verify(
-        'sha256',
-        Buffer.from(`${header}.${claims}`),
-        publicKeyPem,
-        Buffer.from(signature, 'base64url'),
-      ),
-    ).toBe(true);
+    expect(verifies(jwt, publicKeyPem)).toBe(true);
   });
 
   const good = createTestServiceAccount('https://oauth2.googleapis.com/token', 'p1').account;
