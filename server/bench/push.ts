@@ -28,6 +28,8 @@ const DISABLED = Math.ceil(COUNT / 10);
 /** Goals: the steady stream's p95 from commit to send, and the two dispatchers' rate. */
 const P95_GOAL_MS = 2000;
 const RATE_GOAL = 200;
+/** How long the stand-in takes to answer a send, about what FCM takes from a nearby server. */
+const FCM_LATENCY_MS = 50;
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -138,6 +140,8 @@ interface Result {
   toDisabled: number;
   failed: number;
   inFlightKilled?: number;
+  /** Waiting for a retry after three minutes, and made due at once to finish the run. */
+  early?: number;
 }
 
 async function _measure(
@@ -186,7 +190,7 @@ async function main(): Promise<number> {
   let scratch: ThrowawayDatabase | undefined;
   if (process.env.DATABASE_URL)
     scratch = await throwawayDatabase(process.env.DATABASE_URL, 'tavrenza_push_bench');
-  const fcm = await startFcmStandIn();
+  const fcm = await startFcmStandIn({ latencyMs: FCM_LATENCY_MS });
   const server = await startServer({
     port: 0,
     memory: true,
@@ -240,9 +244,23 @@ async function main(): Promise<number> {
         );
         inFlightKilled = held.n;
       });
-      const drained = await _drain(server, firstId, 180_000);
-      if (!drained) out(`  ${name}: the outbox did not drain within 3 minutes`);
-      results.push(await _measure(name, server, fcm, firstId, fromReceived, inFlightKilled));
+      let early = 0;
+      if (!(await _drain(server, firstId, 180_000))) {
+        // A push that met several 503s in a row waits minutes for its next try (10 s, 20 s,
+        // 40 s, …): those still waiting for a planned retry are made due now, and counted.
+        const moved = await server.query<{ id: number }>(
+          `update public.push_outbox set due_at = now()
+            where notification_id > $1 and state = 'waiting' and due_at > now()
+            returning id::int`,
+          [firstId],
+        );
+        early = moved.length;
+        if (!(await _drain(server, firstId, 60_000))) out(`  ${name}: the outbox did not drain`);
+      }
+      results.push({
+        ...(await _measure(name, server, fcm, firstId, fromReceived, inFlightKilled)),
+        early,
+      });
     };
 
     await run(`steady, ${RATE}/s`, RATE);
@@ -254,16 +272,19 @@ async function main(): Promise<number> {
 
     out();
     out(
-      '| Run | messages/s | commit→send p50 | p95 | delivered | twice | lost | to switched-off | failed |',
+      `The FCM stand-in answers each send after ${FCM_LATENCY_MS} ms; each dispatcher sends 20 at once.`,
     );
-    out('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+    out(
+      '| Run | messages/s | commit→send p50 | p95 | delivered | twice | lost | to switched-off | failed | retried early |',
+    );
+    out('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
     for (const r of results) {
       const twice =
         r.inFlightKilled === undefined
           ? `${r.duplicates}`
           : `${r.duplicates} (≤ ${r.inFlightKilled} in flight)`;
       out(
-        `| ${r.name} | ${Math.round(r.rate)} | ${Math.round(r.p50)} ms | ${Math.round(r.p95)} ms | ${r.delivered} | ${twice} | ${r.lost} | ${r.toDisabled} | ${r.failed} |`,
+        `| ${r.name} | ${Math.round(r.rate)} | ${Math.round(r.p50)} ms | ${Math.round(r.p95)} ms | ${r.delivered} | ${twice} | ${r.lost} | ${r.toDisabled} | ${r.failed} | ${r.early ?? 0} |`,
       );
     }
     const [steady, burst, faults] = results;

@@ -61,6 +61,8 @@ export interface StandInOptions {
   accessTokenSeconds?: number;
   /** The share of sends answered 503 at random (0 to 1). */
   failRate?: number;
+  /** How long each send takes to be answered (FCM takes some tens of ms); 0 by default. */
+  latencyMs?: number;
   onDelivered?(push: ReceivedPush): void;
 }
 
@@ -184,6 +186,7 @@ export async function startFcmStandIn(options: StandInOptions = {}): Promise<Fcm
       _sendError(res, badRequest('message', 'Invalid JSON payload received.'));
       return;
     }
+    if (options.latencyMs) await new Promise((resolve) => setTimeout(resolve, options.latencyMs));
     const problem = messageProblem(body);
     if (problem) {
       _sendError(res, problem);
