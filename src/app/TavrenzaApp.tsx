@@ -12,6 +12,7 @@ import { brandRed, ink, surface } from '@/ui/theme';
 import { afterNextPaint } from './afterPaint';
 import { FirstFrameContext } from './firstFrame';
 import { PageProviders, RootProviders } from './AppProviders';
+import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './RootNavigator';
 
 let _navigationTheme: Theme | undefined;
@@ -80,12 +81,14 @@ export function TavrenzaApp({ state = appState }: { state?: AppState }) {
         {phase === 'first-frame' ? null : (
           <FirstFrameContext value={firstFrame}>
             <PageProviders>
-              <NavigationContainer theme={navigationTheme()} documentTitle={_documentTitle}>
-                <RootNavigator />
-                <Suspense fallback={null}>
-                  <UpdateGateHost />
-                </Suspense>
-              </NavigationContainer>
+              <OfflineBanner>
+                <NavigationContainer theme={navigationTheme()} documentTitle={_documentTitle}>
+                  <RootNavigator />
+                  <Suspense fallback={null}>
+                    <UpdateGateHost />
+                  </Suspense>
+                </NavigationContainer>
+              </OfflineBanner>
             </PageProviders>
           </FirstFrameContext>
         )}

@@ -51,3 +51,4 @@ export function formatTaka(amount: number): string {
   // `+ 0` turns a rounded -0 into 0, so -0.4 reads "৳ 0".
   return `৳ ${_bdt().format(whole + 0)}`;
 }
+export { formatTimeAgo } from './relativeTime';
