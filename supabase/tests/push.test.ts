@@ -120,6 +120,19 @@ describe('the outbox is written with the notification', () => {
                select notification_id, token, now() from public.push_outbox limit 1`),
     ).rejects.toThrow(/duplicate key/);
   });
+
+  it("gives an agent's sign-in the pushes of a phone a customer signed out on", async () => {
+    await phone('shared-phone', selina);
+    await app('app_disable_push_token', { p_token: 'shared-phone' });
+    await agentPhone('shared-phone');
+    await service('office_notify_agent', {
+      p_agent_email: 'agent.rahim@example.com',
+      p_title: 'Claim approved',
+      p_body: '',
+      p_kind: 'request',
+    });
+    expect((await rows()).map((r) => r.token).sort()).toEqual(['rahim-phone', 'shared-phone']);
+  });
 });
 
 describe('claiming', () => {
