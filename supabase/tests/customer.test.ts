@@ -24,7 +24,7 @@ describe('track_file', () => {
       file_date: '2025-03-05',
       expiry_date: '2031-02-10',
       company_name: 'Carpathia Build SRL',
-      payments: { total_price: 900000, received: 650000, due: 250000 },
+      payments: { total_price: 900000, received: 650000, due: 250000, credit: 0 },
     });
   });
 

@@ -53,16 +53,17 @@ function DeviceState(props: { device: PushDevice }) {
 export function PushDelivery(props: { reference: string; round: number }) {
   const { call } = useSession();
   const delivery = useLoad(
+    ['pushDelivery', props.reference, props.round],
     () => call((s, t) => s.pushDelivery(t, props.reference)),
-    [props.reference, props.round, call],
     'Could not load the push delivery.',
   );
-  const { data, loading, reload } = delivery;
+  const { data, loading, reload, updatedAt } = delivery;
+  // Each load that arrives (updatedAt) decides whether to look once more.
   useEffect(() => {
     if (loading || !_onItsWay(data, Date.now())) return;
     const timer = setTimeout(reload, FOLLOW_MS);
     return () => clearTimeout(timer);
-  }, [data, loading, reload]);
+  }, [data, loading, reload, updatedAt]);
 
   return (
     <Section

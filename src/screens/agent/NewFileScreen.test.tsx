@@ -48,6 +48,7 @@ describe('NewFileScreen', () => {
     const backend = showNewFile();
     type('Full name', '  Nusrat Jahan ');
     type('Passport number', ' en2024556 ');
+    type('Total amount', '900000');
     type('Mobile', ' +880 1718 202455 ');
     type('Email', ' Nusrat.Jahan@Example.com ');
     type('Total amount', ' 9,00,000 ');
@@ -85,6 +86,7 @@ describe('NewFileScreen', () => {
     await choose('Passport', doc('passport.jpg'));
     type('Full name', name);
     type('Passport number', passport);
+    type('Total amount', '900000');
 
     await send();
 
@@ -113,6 +115,7 @@ describe('NewFileScreen', () => {
     await userEvent.press(screen.getByRole('menuitem', { name: 'Portugal' }));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'en2024556');
+    type('Total amount', '900000');
 
     await send();
 
@@ -143,6 +146,7 @@ describe('NewFileScreen', () => {
     await choose('Photo', doc('face.jpg'));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'EN2024556');
+    type('Total amount', '900000');
 
     await send();
 
@@ -154,7 +158,29 @@ describe('NewFileScreen', () => {
     expect(screen.getByRole('button', { name: 'Send for approval' })).toBeEnabled();
   });
 
+  it.each([
+    ['text in the total', 'abc-900,000', '', newFileMessages.badTotal],
+    ['no total', '', '50000', newFileMessages.badTotal],
+    ['a total above one crore', '1,00,00,001', '', newFileMessages.badTotal],
+    ['a fractional advance', '900000', '500.5', newFileMessages.badAdvance],
+    ['an advance above the total', '900000', '1,000,000', newFileMessages.advanceAboveTotal],
+  ])('%s: the money message, no upload and no call', async (_label, total, advance, message) => {
+    const backend = showNewFile();
+    await choose('Passport', doc('passport.jpg'));
+    type('Full name', 'Nusrat Jahan');
+    type('Passport number', 'EN2024556');
+    type('Total amount', total);
+    type('Advance taken', advance);
+
+    await send();
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(backend.requests).toEqual([]);
+    expect(screen.getByLabelText('Total amount')).toHaveDisplayValue(total);
+  });
+
   it.each<[string, AgentReply, string]>([
+    ['bad_total', { ok: false, code: 'bad_total' }, newFileMessages.badTotal],
     ['already_customer', { ok: false, code: 'already_customer' }, newFileMessages.alreadyCustomer],
     ['already_pending', { ok: false, code: 'already_pending' }, newFileMessages.alreadyPending],
     ['an unknown code', { ok: false, code: 'bad_path' }, newFileMessages.required],
@@ -163,6 +189,7 @@ describe('NewFileScreen', () => {
     showNewFile({ agent_create_file: reply });
     type('Full name', 'Selina Akter');
     type('Passport number', 'EH0912345');
+    type('Total amount', '900000');
 
     await send();
 
@@ -177,6 +204,7 @@ describe('NewFileScreen', () => {
     await userEvent.press(screen.getByRole('menuitem', { name: 'Serbia' }));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'EN2024556');
+    type('Total amount', '900000');
     type('Note for the office', 'Met her at the office.');
 
     await send();
@@ -215,6 +243,7 @@ describe('NewFileScreen', () => {
     await choose('Photo', doc('empty.jpg', 0));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'EN2024556');
+    type('Total amount', '900000');
 
     await send();
 

@@ -31,6 +31,7 @@ import {
 import { _isOk } from './agentReplies';
 import { _isPickable, maxDocumentBytes, wrongTypeMessage } from './documentRules';
 import {
+  _moneyProblem,
   _newFilePassport,
   _newFilePayload,
   _newFileReady,
@@ -96,6 +97,11 @@ export function NewFileScreen() {
     if (sending) return;
     if (!_newFileReady(fields)) {
       setMessage(newFileMessages.required);
+      return;
+    }
+    const moneyProblem = _moneyProblem(fields);
+    if (moneyProblem) {
+      setMessage(moneyProblem);
       return;
     }
     void run(async () => {

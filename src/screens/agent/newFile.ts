@@ -1,3 +1,4 @@
+import { parseTaka } from '@/format/taka';
 import type { JsonMap } from '@/models/json';
 
 /** The documents of a new file, in upload order: key sent, label shown, kind in the path. */
@@ -81,11 +82,31 @@ export const newFileMessages = {
   alreadyCustomer: 'We already hold a file for that passport — use “Claim customer”.',
   alreadyPending: 'You have already submitted this passport.',
   failed: 'Could not send right now.',
+  badTotal: 'Enter the total amount in whole taka, up to ৳ 1,00,00,000.',
+  badAdvance: 'Enter the advance in whole taka, or leave it empty.',
+  advanceAboveTotal: 'The advance cannot be more than the total amount.',
 } as const;
+
+/**
+ * The money fields as numbers: a total of whole taka within the agency's bound, and an advance
+ * that is empty or whole taka up to the total. The message of the first fault, or undefined.
+ */
+export function _moneyProblem(fields: NewFileFields): string | undefined {
+  const total = parseTaka(fields.total);
+  if (!total.ok) return newFileMessages.badTotal;
+  if (fields.advance.trim() === '') return undefined;
+  const advance = parseTaka(fields.advance, { allowZero: true });
+  if (!advance.ok) return newFileMessages.badAdvance;
+  if (advance.value > total.value) return newFileMessages.advanceAboveTotal;
+  return undefined;
+}
 
 /** What the office's refusal of a new file says, by its "code". */
 export function _refusalMessage(code: unknown): string {
   if (code === 'already_customer') return newFileMessages.alreadyCustomer;
   if (code === 'already_pending') return newFileMessages.alreadyPending;
+  if (code === 'bad_total') return newFileMessages.badTotal;
+  if (code === 'bad_advance') return newFileMessages.badAdvance;
+  if (code === 'advance_above_total') return newFileMessages.advanceAboveTotal;
   return newFileMessages.required;
 }
