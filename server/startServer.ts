@@ -49,6 +49,12 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** Send the outbox's pushes with this service account; without it they wait. */
   push?: LocalPushOptions;
+  /**
+   * Take each caller's address from the x-forwarded-for it sends instead of the socket's, so one
+   * machine can act as many callers (the wrong-pair tests and the guessing script). Never for a
+   * server others reach: any caller could then pick an address.
+   */
+  trustClientAddress?: boolean;
 }
 
 export interface RunningServer {
@@ -126,9 +132,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ? () => undefined
       : (options.log ?? ((line: string) => console.log(line)));
     const signing = signingKey(secretKey);
+    const opened = db;
+    const officeDocument = officeDocumentDeps(db, signing);
     const functions = new FunctionHost(functionsDir, {
-      assistant: assistantDeps(db),
-      officeDocument: officeDocumentDeps(db, signing),
+      assistant: (ctx) => assistantDeps(opened, ctx.clientAddress),
+      officeDocument: () => officeDocument,
     });
     const handler = createRequestHandler({
       db,
@@ -136,6 +144,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       storageRoot: storageDir,
       functions,
       signingKey: signing,
+      trustClientAddress: options.trustClientAddress,
       log,
     });
     const server = createServer((req, res) => void handler(req, res));
@@ -154,7 +163,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         })
       : undefined;
 
-    const opened = db;
     let stopping: Promise<void> | undefined;
     return {
       url: `http://${host}:${address.port}`,

@@ -1,5 +1,5 @@
 // Deno entry of the "push-dispatch" backend function, called every few seconds by pg_cron
-// through pg_net (supabase/migrations/0021_push_schedule.sql) with the dispatch secret. It sends
+// through pg_net (supabase/migrations/0026_push_schedule.sql) with the dispatch secret. It sends
 // what is due through FCM with the service account of the function's secrets and answers with
 // the counts. The work itself is in handler.ts, which the local development server runs as well.
 // Deno needs the extension, which the Node type check refuses; ignore (not expect-error) so that
