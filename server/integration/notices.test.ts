@@ -2,9 +2,24 @@
 // as typed; a device's token carries the language its app shows.
 import { stageNamesBn } from '@/i18n/bn/glossary';
 
-import { backendForFile, demo, fileBytes } from './harness';
+import { startFcmStandIn, type FcmStandIn } from '../fcm/standIn';
+import { backendForFile, demo, eventually, fileBytes } from './harness';
 
-const backend = backendForFile();
+let fcm: FcmStandIn;
+beforeAll(async () => {
+  fcm = await startFcmStandIn();
+});
+afterAll(() => fcm?.stop());
+
+// Pushes go through the FCM stand-in; only a commit wakes the dispatcher.
+const backend = backendForFile(async () => ({
+  push: {
+    serviceAccount: fcm.serviceAccount,
+    apiUrl: fcm.url,
+    intervalMs: 600_000,
+    timeoutMs: 400,
+  },
+}));
 const { staff } = demo;
 
 const person = {
@@ -334,6 +349,41 @@ describe('the language of a device token', () => {
     expect(rows).toEqual([
       { token: 'bilingual-token-1', language: 'bn' },
       { token: 'bilingual-token-2', language: 'en' },
+    ]);
+  });
+
+  it("sends a device's pushes in its language, what staff typed as typed", async () => {
+    const passport = 'EB2100022';
+    const email = 'bilingual.push@example.com';
+    await backend.sql(
+      'insert into public.customers (full_name, passport_number, email) values ($1, $2, $3)',
+      ['Bilingual Push Person', passport, email],
+    );
+    const app = backend.service();
+    await app.savePushToken(email, passport, 'bilingual-push-bn', 'bn');
+    await app.savePushToken(email, passport, 'bilingual-push-en', 'en');
+    for (const [title, body] of [
+      ['Payment received', 'We received ৳ 5,000 for file TZ-2026-0022. Due now: ৳ 0.'],
+      ['Bring your passport', 'On Sunday, 10 am.'],
+    ]) {
+      await backend.office('notify-customer', { passport, title, body, kind: 'payment' });
+    }
+
+    const sent = await eventually(async () => {
+      const pushes = fcm.received.filter((p) => p.token.startsWith('bilingual-push-'));
+      return pushes.length === 4 ? pushes : undefined;
+    }, 'four pushes');
+    const texts = (token: string) =>
+      sent
+        .filter((p) => p.token === token)
+        .map((p) => [p.message.notification?.title, p.message.notification?.body]);
+    expect(texts('bilingual-push-bn')).toEqual([
+      ['পেমেন্ট পাওয়া গেছে', 'ফাইল TZ-2026-0022-এর জন্য ৳ ৫,০০০ পাওয়া গেছে। এখন বাকি: ৳ ০।'],
+      ['Bring your passport', 'On Sunday, 10 am.'],
+    ]);
+    expect(texts('bilingual-push-en')).toEqual([
+      ['Payment received', 'We received ৳ 5,000 for file TZ-2026-0022. Due now: ৳ 0.'],
+      ['Bring your passport', 'On Sunday, 10 am.'],
     ]);
   });
 });

@@ -1,5 +1,5 @@
 -- Bengali beside English: every notification the backend writes itself carries a Bengali title
--- and body, and every device token the language its app last showed, for the pushes to come.
+-- and body, and every device token the language its app last showed, so its pushes come in it.
 --
 -- The procedures keep writing their English texts. A trigger on each notifications table finds
 -- the Bengali wording of a text the backend writes (the templates below, with the file's
@@ -405,7 +405,8 @@ begin
      set agent_id = excluded.agent_id,
          platform = excluded.platform,
          language = excluded.language,
-         updated_at = now();
+         updated_at = now(),
+         disabled_at = null;
   return jsonb_build_object('ok', true);
 end
 $$;
@@ -419,6 +420,80 @@ grant execute on function
   public.app_save_push_token(text, text, text, text, text, text),
   public.agent_save_push_token(text, text, text, text)
 to anon, service_role;
+
+-- ---- pushes in the device's language ----
+
+-- As before, and each claimed push also carries its device's language and the notice's Bengali
+-- wording; the dispatcher's message picks the one to send (push-dispatch/fcmMessage.ts).
+create or replace function public.push_claim(
+  p_limit integer default 100, p_lease_seconds integer default 30)
+returns jsonb
+language plpgsql volatile security definer set search_path = '' as $$
+declare
+  v_limit integer := least(greatest(coalesce(p_limit, 100), 1), 500);
+  v_lease interval := make_interval(secs => least(greatest(coalesce(p_lease_seconds, 30), 5), 600));
+  v_claim uuid := gen_random_uuid();
+  v jsonb;
+begin
+  with due as (
+    select o.id,
+           case
+             when t.disabled_at is not null then 'The device was signed out or unregistered'
+             when o.notification_id is not null and t.customer_passport <> n.owner_passport
+               then 'The device now belongs to another customer'
+             when o.agent_notification_id is not null and t.agent_id <> a.agent_id
+               then 'The device now belongs to another agent'
+             when o.expires_at <= now() then 'Not sent before its time to live ran out'
+             when o.attempts >= internal.push_max_attempts()
+               then coalesce('Gave up after ' || o.attempts || ' attempts: ' || o.last_error,
+                             'Gave up after ' || o.attempts || ' attempts')
+           end as closing
+      from public.push_outbox o
+      join public.push_tokens t on t.token = o.token
+      left join public.notifications n on n.id = o.notification_id
+      left join public.agent_notifications a on a.id = o.agent_notification_id
+     where o.state in ('waiting', 'sending') and o.due_at <= now()
+     order by o.due_at
+     limit v_limit
+     for update of o skip locked
+  ), closed as (
+    update public.push_outbox o
+       set state = 'failed', last_error = left(due.closing, 500), lease = null,
+           updated_at = now()
+      from due
+     where o.id = due.id and due.closing is not null
+  ), claimed as (
+    update public.push_outbox o
+       set state = 'sending', lease = v_claim, due_at = now() + v_lease,
+           attempts = o.attempts + 1, updated_at = now()
+      from due
+     where o.id = due.id and due.closing is null
+    returning o.id, o.lease, o.token, o.attempts, o.expires_at, o.notification_id,
+              o.agent_notification_id
+  )
+  select coalesce(jsonb_agg(jsonb_build_object(
+           'id', c.id,
+           'lease', c.lease,
+           'token', c.token,
+           'attempts', c.attempts,
+           'expires_at', c.expires_at,
+           'audience', case when c.notification_id is null then 'agent' else 'customer' end,
+           'notification_id', coalesce(c.notification_id, c.agent_notification_id),
+           'kind', coalesce(n.kind, a.kind),
+           'title', coalesce(n.title, a.title),
+           'body', coalesce(n.body, a.body),
+           'language', t.language,
+           'title_bn', coalesce(n.title_bn, a.title_bn),
+           'body_bn', coalesce(n.body_bn, a.body_bn))
+           order by c.id), '[]'::jsonb)
+    into v
+    from claimed c
+    join public.push_tokens t on t.token = c.token
+    left join public.notifications n on n.id = c.notification_id
+    left join public.agent_notifications a on a.id = c.agent_notification_id;
+  return v;
+end
+$$;
 
 revoke execute on function
   internal.bengali_digits(text),
