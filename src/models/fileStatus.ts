@@ -50,6 +50,8 @@ export class FileStatus {
   readonly fileDate: string | undefined;
   readonly expiryDate: string | undefined;
   readonly companyName: string;
+  /** The e-mail as the office recorded it on the file; "" when the reply has none. */
+  readonly email: string;
   readonly payments: FilePayments;
 
   constructor(fields: {
@@ -62,6 +64,7 @@ export class FileStatus {
     fileDate?: string;
     expiryDate?: string;
     companyName: string;
+    email?: string;
     payments: FilePayments;
   }) {
     this.found = fields.found;
@@ -73,6 +76,7 @@ export class FileStatus {
     this.fileDate = fields.fileDate;
     this.expiryDate = fields.expiryDate;
     this.companyName = fields.companyName;
+    this.email = fields.email ?? '';
     this.payments = fields.payments;
   }
 
@@ -93,6 +97,7 @@ export class FileStatus {
       fileDate: _strictOptionalText(json, 'file_date', 'FileStatus'),
       expiryDate: _strictOptionalText(json, 'expiry_date', 'FileStatus'),
       companyName: text('company_name'),
+      email: text('email'),
       payments: FilePayments.fromJson(payments ?? {}),
     });
   }

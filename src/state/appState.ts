@@ -1,10 +1,12 @@
 import type { AppNotification } from '@/models/appModels';
 import type { FileStatus } from '@/models/fileStatus';
 import type { JsonMap } from '@/models/json';
+import { normalPassport, sameEmail } from '@/models/identity';
 import type { LoginStatus } from '@/models/loginStatus';
 import { PushService } from '@/services/pushService';
 import { SupabaseService } from '@/services/supabaseService';
 
+import { endConversation } from './assistantSession';
 import { ChangeNotifier } from './changeNotifier';
 import { type PreferenceStore, sessionKeys } from './preferenceStore';
 import { preferences } from './preferences';
@@ -46,7 +48,8 @@ export interface AppStateDeps {
 /**
  * The signed-in customer: the passport and e-mail every customer call re-sends, the display
  * name, the last file status, the approved-member flag and the unread count. A session exists
- * when both passport and e-mail are present (an empty text counts).
+ * when both passport and e-mail are present (an empty text counts). The passport is kept in
+ * capitals and the e-mail as the office recorded it, whatever case was typed at sign-in.
  */
 export class AppState extends ChangeNotifier {
   private readonly _deps: AppStateDeps;
@@ -113,7 +116,7 @@ export class AppState extends ChangeNotifier {
     const { service } = this._deps;
     const file = await service.trackFile(email, passport);
     if (file.found) {
-      await this._startSession(passport, email, false, file.name);
+      await this._startSession(passport, _recorded(file.email, email), false, file.name);
       this._fileStatus = file;
       service.logActivity(email, 'login_success', passport);
       this.notify();
@@ -121,13 +124,14 @@ export class AppState extends ChangeNotifier {
     }
     const status = await service.loginStatus(email, passport);
     if (status.customerFound) {
-      await this._startSession(passport, email, false);
+      await this._startSession(passport, _recorded(status.email, email), false, status.name);
       service.logActivity(email, 'login_success', passport);
       return LoginResult.customer;
     }
     switch (status.registrationStatus) {
       case 'approved':
-        await this._startSession(passport, email, true);
+        // The name the member registered with greets them until a file brings the office's.
+        await this._startSession(passport, _recorded(status.email, email), true, status.name);
         service.logActivity(email, 'login_success', passport, { mode: 'approved_member' });
         return LoginResult.approvedMember;
       case 'pending':
@@ -146,9 +150,19 @@ export class AppState extends ChangeNotifier {
     name?: string,
   ): Promise<void> {
     const { preferences: store, push } = this._deps;
-    this._passport = passport.trim();
-    this._email = email.trim();
-    if (name) this._name = name;
+    const nextPassport = normalPassport(passport);
+    const nextEmail = email.trim();
+    // Someone else on this phone: nothing of the last person's session may stay in view.
+    if (!this._isPerson(nextPassport, nextEmail)) {
+      endConversation();
+      this._name = undefined;
+      this._fileStatus = undefined;
+      this._unreadCount = 0;
+    }
+    this._passport = nextPassport;
+    this._email = nextEmail;
+    const trimmedName = name?.trim();
+    if (trimmedName) this._name = trimmedName;
     this._memberOnly = memberOnly;
     await store.setString(sessionKeys.passport, this._passport);
     await store.setString(sessionKeys.email, this._email);
@@ -161,7 +175,9 @@ export class AppState extends ChangeNotifier {
   /** Reads the saved sign-in back at start-up. */
   async restore(): Promise<void> {
     const store = this._deps.preferences;
-    this._passport = await store.getString(sessionKeys.passport);
+    const passport = await store.getString(sessionKeys.passport);
+    // A sign-in saved before passports were kept in capitals.
+    this._passport = passport === undefined ? undefined : normalPassport(passport);
     this._email = await store.getString(sessionKeys.email);
     this._name = await store.getString(sessionKeys.name);
     this._memberOnly = (await store.getBool(sessionKeys.memberOnly)) ?? false;
@@ -208,6 +224,11 @@ export class AppState extends ChangeNotifier {
       this._name = file.name;
       await store.setString(sessionKeys.name, file.name);
     }
+    // A sign-in typed in another case, or saved before the office's form was kept.
+    if (file.email !== '' && file.email !== this._email && sameEmail(file.email, email)) {
+      this._email = file.email;
+      await store.setString(sessionKeys.email, file.email);
+    }
     this.notify();
     return file;
   }
@@ -232,9 +253,10 @@ export class AppState extends ChangeNotifier {
     this.notify();
   }
 
-  /** Forgets the customer, in memory and on the device. */
+  /** Forgets the customer, in memory and on the device, and the assistant conversation with it. */
   async logout(): Promise<void> {
     const store = this._deps.preferences;
+    endConversation();
     await this._deps.push.unbind();
     this._passport = undefined;
     this._email = undefined;
@@ -257,6 +279,21 @@ export class AppState extends ChangeNotifier {
   private _isSession(passport: string, email: string): boolean {
     return this._passport === passport && this._email === email;
   }
+
+  /** Whether the pair names the person whose session this is (case aside). */
+  private _isPerson(passport: string, email: string): boolean {
+    return (
+      this._passport !== undefined &&
+      this._email !== undefined &&
+      normalPassport(this._passport) === passport &&
+      sameEmail(this._email, email)
+    );
+  }
+}
+
+/** The e-mail as the office recorded it when the backend says so, else as typed. */
+function _recorded(recorded: string | undefined, typed: string): string {
+  return recorded && sameEmail(recorded, typed) ? recorded : typed;
 }
 
 /** The one session of the process. */
