@@ -76,6 +76,7 @@ export const iconGlyphs = {
   magnify: 983881,
   'medical-bag': 984815,
   menu: 983900,
+  'message-alert-outline': 985604,
   mouse: 983933,
   note: 983962,
   null: 985058,
