@@ -23,6 +23,7 @@ export const iconGlyphs = {
   bullet: 986355,
   'calendar-clock': 983280,
   'calendar-month-outline': 986648,
+  'calendar-remove-outline': 986181,
   'card-account-details-outline': 986539,
   'cash-multiple': 983318,
   'cash-sync': 989842,

@@ -127,13 +127,14 @@ describe('ApplyScreen', () => {
         job_id: '17',
         full_name: 'Orvel Haskin',
         phone: '+880 1712-345678',
-        passport_number: 'eg0483129',
+        // Sent in capitals, as the office writes it.
+        passport_number: 'EG0483129',
         current_country: 'Qatar',
       },
     ]);
     expect(events()).toEqual([
       {
-        p_passport: 'eg0483129',
+        p_passport: 'EG0483129',
         p_email: '',
         p_event: 'job_application_submit',
         p_meta: { job_id: '17', title: 'Light Vehicle Driver' },

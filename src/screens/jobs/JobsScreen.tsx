@@ -226,7 +226,7 @@ const JobCard = memo(function JobCard({
   const { ref: titleRef, capture } = useSharedSource(jobTitleKey(job));
   const [now] = useState(() => new Date());
   const pill = jobCardPill(job, now);
-  const pillColor = pill?.kind === 'urgent' ? pillColors.positive : pillColors.negative;
+  const pillColor = pill ? _pillColors[pill.kind] : pillColors.negative;
   const applyBy = job.deadlineIso !== undefined ? `Apply by ${formatDate(job.deadlineIso)}` : '';
   return (
     <AppCard
@@ -266,6 +266,12 @@ const JobCard = memo(function JobCard({
     </AppCard>
   );
 });
+
+const _pillColors = {
+  urgent: pillColors.positive,
+  slots: pillColors.negative,
+  closed: pillColors.neutral,
+} as const;
 
 function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
