@@ -119,7 +119,12 @@ export function UpdateDocumentsScreen() {
   };
 
   const _check = async () => {
-    if (_passport.length < 5 || checkingNow.current) return;
+    if (checkingNow.current) return;
+    // Too short to be one: say so, rather than a button that seems to do nothing.
+    if (_passport.length < 5) {
+      setError(claimMessages.passportShort);
+      return;
+    }
     if (lastName.trim().length < 2) {
       setError(claimMessages.lastNameShort);
       return;

@@ -110,6 +110,7 @@ export function _dialCodeText(code: string): string {
 }
 
 export const claimMessages = {
+  passportShort: 'Type your passport number as it is printed — at least 5 letters and digits.',
   lastNameShort: 'Type your last name exactly as it is printed on your passport.',
   notFound:
     'No file matches that passport and last name together. Check both, or apply as a new customer instead.',

@@ -1,5 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
+// The one record of which field holds the keyboard focus.
+import TextInputState from 'react-native/Libraries/Components/TextInput/TextInputState';
 
 import { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
@@ -107,6 +109,36 @@ describe('ApplyScreen', () => {
     await submit();
     expect(screen.queryByText(applyMessages.noConsent)).toBeNull();
     expect(rows()).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['the name', {}, 'Full Name'],
+    ['the phone, when the name is fine', { 'Full Name': 'Orvel Haskin' }, 'Phone Number'],
+    [
+      'the e-mail, when name and phone are fine',
+      { 'Full Name': 'Orvel Haskin', 'Phone Number': '01712345678', Email: 'orvel@' },
+      'Email',
+    ],
+  ])('a refused form brings %s into view and focuses it', async (_label, typed, first) => {
+    await showForm();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const tops: Record<string, number> = { 'Full Name': 180, 'Phone Number': 290, Email: 400 };
+    const blocks: Record<string, string> = {
+      'Full Name': 'field-name',
+      'Phone Number': 'field-phone',
+      Email: 'field-email',
+    };
+    for (const [name, y] of Object.entries(tops)) {
+      fireEvent(screen.getByTestId(blocks[name]), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 350, height: 90 } },
+      });
+    }
+    for (const [name, text] of Object.entries(typed)) fireEvent.changeText(field(name), text);
+
+    await submit();
+
+    expect(TextInputState.currentlyFocusedInput()).toBe(field(first).instance);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: tops[first] - 16, animated: true });
   });
 
   it('sends one trimmed row without the blank optional columns, then gives way to the confirmation', async () => {
