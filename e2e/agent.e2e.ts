@@ -170,14 +170,21 @@ flow(
     await t.shot('file-detail');
 
     await chooseOption(page, /^Document type,/, 'ID / NID', () => t.shot('document-types'));
+    // A wrong pick is cancelled before anything is sent.
+    await chooseFile(page, () => button(page, 'Choose file').click(), 'nid-card.png');
+    await page.getByText(/^nid-card\.png · \d+ (B|KB) · ID \/ NID$/).waitFor();
+    await t.shot('upload-ready');
+    await button(page, 'Cancel').click();
     await page.route('**/storage/v1/object/self-apply/**', (route) => route.abort());
     await chooseFile(page, () => button(page, 'Choose file').click(), 'nid-card.png');
+    await button(page, 'Send to office').click();
     await page
       .getByText('Upload failed. Check your connection.', { exact: true })
       .waitFor({ state: 'visible' });
     await page.unroute('**/storage/v1/object/self-apply/**');
 
-    await chooseFile(page, () => button(page, 'Choose file').click(), 'nid-card.png');
+    // The picked file waits to be sent again.
+    await button(page, 'Send to office').click();
     await page
       .getByText('Sent to the office for verification.', { exact: true })
       .waitFor({ state: 'visible' });
@@ -395,6 +402,12 @@ flow(
     await t.shot('restored');
 
     await button(page, 'Sign out').click();
+    await heading(page, 'Sign out?').waitFor({ state: 'visible' });
+    await t.shot('sign-out-dialog');
+    await page
+      .getByTestId('agent-sign-out-dialog')
+      .getByRole('button', { name: 'Sign out' })
+      .click();
     await heading(page, 'Agent sign in').waitFor({ state: 'visible' });
     await t.shot('signed-out');
     check(

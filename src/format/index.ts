@@ -51,3 +51,10 @@ export function formatTaka(amount: number): string {
   // `+ 0` turns a rounded -0 into 0, so -0.4 reads "৳ 0".
   return `৳ ${_bdt().format(whole + 0)}`;
 }
+
+/** A file's size: 512 B, 2 KB (whole, halves away from zero), 2.5 MB (one decimal). */
+export function formatFileSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1048576) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / 1048576).toFixed(1)} MB`;
+}

@@ -10,6 +10,7 @@ import {
   AppText,
   BackChip,
   brandRed,
+  ConfirmDialog,
   Entrance,
   faint,
   fontFamilies,
@@ -23,6 +24,7 @@ import {
   SectionLabel,
   success,
   typeScale,
+  useConfirm,
   useOnOpen,
   useShown,
   warning,
@@ -42,6 +44,12 @@ export type AgentHomeProps = {
   onRefresh(): Promise<void>;
   onSignOut(): Promise<void>;
 };
+
+export const agentHomeMessages = {
+  signOutTitle: 'Sign out?',
+  signOutText: 'You can sign back in any time with the email and password our office gave you.',
+  signOut: 'Sign out',
+} as const;
 
 export const noFilesText =
   'No files yet. Claim an existing customer with their passport number, or submit a new file — the office approves either one.';
@@ -65,6 +73,12 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
   const [loading, setLoading] = useState(true);
   // Set when a page that changes what the home shows is opened; read when the home shows again.
   const reloadOnReturn = useRef(false);
+  const signOutQuestion = useConfirm();
+
+  // As the customer's log-out: one tap on a corner icon must not end the session.
+  const _signOut = async () => {
+    if ((await signOutQuestion.ask()) === true) await onSignOut();
+  };
 
   const _loadFiles = async () => {
     setLoading(true);
@@ -115,7 +129,7 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
           </AppText>
         </View>
         <PressableScale
-          onPress={() => void onSignOut()}
+          onPress={() => void _signOut()}
           pressedScale={0.94}
           accessibilityRole="button"
           accessibilityLabel="Sign out"
@@ -175,6 +189,13 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
           </Entrance>
         ))}
       </ListBody>
+      <ConfirmDialog
+        {...signOutQuestion.dialog}
+        title={agentHomeMessages.signOutTitle}
+        text={agentHomeMessages.signOutText}
+        confirmLabel={agentHomeMessages.signOut}
+        testID="agent-sign-out-dialog"
+      />
     </PageScrollView>
   );
 }

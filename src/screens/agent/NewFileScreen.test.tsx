@@ -1,4 +1,7 @@
+import { StyleSheet } from 'react-native';
+
 import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+import { redTint, successTint } from '@/ui';
 import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 
 import { newFileMessages } from './newFile';
@@ -33,6 +36,14 @@ async function choose(slot: string, document: PickedFile) {
 async function send() {
   await userEvent.press(screen.getByRole('button', { name: 'Send for approval' }));
   await advanceTime();
+}
+
+/** How the outcome card looks: the kit's success or error colours. */
+function tone(): 'success' | 'error' | 'plain' {
+  const fill = StyleSheet.flatten(
+    screen.getByTestId('agent-new-file-message').props.style,
+  ).backgroundColor;
+  return fill === successTint ? 'success' : fill === redTint ? 'error' : 'plain';
 }
 
 const doc = (name: string, size = 10): PickedFile => ({
@@ -78,19 +89,36 @@ describe('NewFileScreen', () => {
   });
 
   it.each([
-    ['a name of only spaces', '   ', 'EN2024556'],
-    ['a passport of 4 characters', 'Nusrat', ' EN20 '],
-  ])('%s: the required message, no upload and no call', async (_label, name, passport) => {
-    const backend = showNewFile();
-    await choose('Passport', doc('passport.jpg'));
-    type('Full name', name);
-    type('Passport number', passport);
+    ['a name of only spaces', '   ', 'EN2024556', [newFileMessages.nameMissing]],
+    ['a passport of 4 characters', 'Nusrat', ' EN20 ', [newFileMessages.passportShort]],
+    ['neither', '', '', [newFileMessages.nameMissing, newFileMessages.passportShort]],
+  ])(
+    '%s: the required message as an error, the fields it is about marked, no upload and no call',
+    async (_label, name, passport, marks) => {
+      const backend = showNewFile();
+      await choose('Passport', doc('passport.jpg'));
+      type('Full name', name);
+      type('Passport number', passport);
 
-    await send();
+      await send();
 
-    expect(screen.getByText(newFileMessages.required)).toBeOnTheScreen();
-    expect(backend.requests).toEqual([]);
-  });
+      expect(screen.getByText(newFileMessages.required)).toBeOnTheScreen();
+      expect(tone()).toBe('error');
+      const shown = [newFileMessages.nameMissing, newFileMessages.passportShort].filter(
+        (mark) => screen.queryByText(mark) !== null,
+      );
+      expect(shown).toEqual(marks);
+      expect(backend.requests).toEqual([]);
+
+      // Mended: the marks go with the next try.
+      type('Full name', 'Nusrat Jahan');
+      type('Passport number', 'EN2024556');
+      await send();
+      expect(screen.queryByText(newFileMessages.nameMissing)).toBeNull();
+      expect(screen.queryByText(newFileMessages.passportShort)).toBeNull();
+      expect(tone()).toBe('success');
+    },
+  );
 
   it('uploads the chosen documents one by one in slot order, then sends their paths', async () => {
     const order: string[] = [];
@@ -182,6 +210,7 @@ describe('NewFileScreen', () => {
     await send();
 
     expect(screen.getByText(newFileMessages.sent)).toBeOnTheScreen();
+    expect(tone()).toBe('success');
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Note for the office')).toHaveDisplayValue('');
     expect(

@@ -110,9 +110,8 @@ function FactTile({ label, value, note }: { label: string; value: string; note?:
   return (
     <View style={styles.fact}>
       <AppText style={styles.factLabel}>{label.toUpperCase()}</AppText>
-      <AppText style={styles.factValue} numberOfLines={1}>
-        {value}
-      </AppText>
+      {/* A long company name wraps: it is the fact the tile is for. */}
+      <AppText style={styles.factValue}>{value}</AppText>
       {note ? <AppText style={styles.factNote}>{note}</AppText> : null}
     </View>
   );

@@ -1,7 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, Text } from 'react-native';
-// The one record of which field holds the keyboard focus.
-import TextInputState from 'react-native/Libraries/Components/TextInput/TextInputState';
+import { ScrollView, Text, TextInput } from 'react-native';
 
 import { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
@@ -137,7 +135,7 @@ describe('ApplyScreen', () => {
 
     await submit();
 
-    expect(TextInputState.currentlyFocusedInput()).toBe(field(first).instance);
+    expect(TextInput.State.currentlyFocusedInput()).toBe(field(first).instance);
     expect(scrollTo).toHaveBeenLastCalledWith({ y: tops[first] - 16, animated: true });
   });
 
