@@ -166,6 +166,7 @@ export function ClaimScreen() {
                 />
                 <PrimaryButton
                   label="Send claim to office"
+                  busyLabel="Sending…"
                   busy={busy}
                   onPress={busy ? undefined : _claim}
                 />

@@ -137,7 +137,12 @@ export function SupportScreen() {
         numberOfLines={4}
         style={styles.message}
       />
-      <PrimaryButton label="Open a case" busy={sending} onPress={sending ? undefined : _submit} />
+      <PrimaryButton
+        label="Open a case"
+        busyLabel="Sending…"
+        busy={sending}
+        onPress={sending ? undefined : _submit}
+      />
       {notice ? (
         <NoticeCard text={notice.text} tone={notice.tone} testID="agent-support-message" />
       ) : null}

@@ -176,7 +176,7 @@ export function RegisterScreen() {
 
       {error ? <FormError message={error} testID="register-error" /> : null}
 
-      <PrimaryButton label="Create Account" busy={busy} onPress={submit} />
+      <PrimaryButton label="Create Account" busyLabel="Sending…" busy={busy} onPress={submit} />
     </FormPage>
   );
 }

@@ -205,7 +205,7 @@ describe('ApplyScreen', () => {
     await fillValid();
     await agree();
     await submit();
-    expect(screen.getByRole('button', { name: 'Agree & Submit' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
 
     act(() => navigation.goBack());
     await advanceTime();

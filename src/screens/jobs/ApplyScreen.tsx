@@ -240,7 +240,12 @@ export function ApplyScreen() {
 
       {_error ? <FormError message={_error} testID="apply-error" /> : null}
 
-      <PrimaryButton label="Agree & Submit" busy={_sending} onPress={_submit} />
+      <PrimaryButton
+        label="Agree & Submit"
+        busyLabel="Sending…"
+        busy={_sending}
+        onPress={_submit}
+      />
     </FormPage>
   );
 }

@@ -159,7 +159,7 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
         </AppText>
       ) : null}
 
-      <PrimaryButton label="Send to Office" busy={sending} onPress={submit} />
+      <PrimaryButton label="Send to Office" busyLabel="Sending…" busy={sending} onPress={submit} />
     </View>
   );
 }
