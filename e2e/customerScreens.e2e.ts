@@ -195,6 +195,9 @@ flow(
     // "Cancel" keeps the session.
     await button(page, 'Log out').click();
     await heading(page, 'Log out?').waitFor();
+    // A modal dialog for screen readers, named by its title.
+    const dialog = page.getByRole('dialog', { name: 'Log out?' });
+    check((await dialog.getAttribute('aria-modal')) === 'true', 'The log-out dialog is not modal');
     await t.shot('log-out-dialog');
     await button(page, 'Cancel').click();
     await heading(page, 'Log out?').waitFor({ state: 'hidden' });

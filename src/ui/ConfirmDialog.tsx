@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { sectionHeading } from './accessibility';
 import { AppText } from './AppText';
 import { brandRed, fontFamilies, ink, muted, typeScale, white } from './theme';
 
@@ -37,7 +38,7 @@ export function ConfirmDialog({
         testID={testID}
       >
         <View role="dialog" aria-modal aria-label={title} style={styles.inner}>
-          <Dialog.Title style={styles.title} accessibilityRole="header">
+          <Dialog.Title style={styles.title} {...sectionHeading}>
             {title}
           </Dialog.Title>
           <Dialog.Content>

@@ -3,7 +3,7 @@ export * from './theme';
 export * from './fonts';
 export * from './motion';
 export type { IconName } from './icons';
-export { summaryRole } from './accessibility';
+export { sectionHeading, summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
 export { FormField, type FormFieldProps } from './FormField';

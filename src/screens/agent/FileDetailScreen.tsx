@@ -34,6 +34,7 @@ import {
   useOnOpen,
   useShown,
   useSnackbar,
+  sectionHeading,
 } from '@/ui';
 
 import { _amount, _present, _shortDate, _taka, _text } from './agentFormat';
@@ -207,7 +208,7 @@ export function FileDetailScreen() {
 
       <AppCard padding={16} radius={radii.cardLarge}>
         <View style={styles.upload}>
-          <AppText style={styles.uploadTitle} accessibilityRole="header">
+          <AppText style={styles.uploadTitle} {...sectionHeading}>
             Upload a document
           </AppText>
           <AppText style={styles.muted}>

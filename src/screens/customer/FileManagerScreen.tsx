@@ -38,6 +38,7 @@ import {
   warningTint,
   white,
   type StepKind,
+  sectionHeading,
 } from '@/ui';
 
 import { useShellBottomInset } from '@/screens/shared/shellContext';
@@ -168,7 +169,7 @@ function Pipeline({ file }: { file: FileStatus }) {
   return (
     <AppCard padding={18} radius={20} testID="files-pipeline">
       <View style={styles.pipelineHead}>
-        <AppText style={styles.pipelineTitle} accessibilityRole="header">
+        <AppText style={styles.pipelineTitle} {...sectionHeading}>
           {file.referenceId ? `FILE ${file.referenceId}` : 'FILE'}
         </AppText>
         {complete ? (

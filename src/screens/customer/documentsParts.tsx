@@ -28,6 +28,7 @@ import {
   typeScale,
   type AppBottomSheetHandle,
   type IconName,
+  sectionHeading,
 } from '@/ui';
 
 /** The texts of a refused upload's row. */
@@ -72,7 +73,7 @@ export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
 
   return (
     <AppBottomSheet ref={sheet} onDismiss={() => onChoose(undefined)} testID="doc-type-sheet">
-      <AppText style={styles.sheetTitle} accessibilityRole="header">
+      <AppText style={styles.sheetTitle} {...sectionHeading}>
         What are you uploading?
       </AppText>
       <View style={styles.typeList}>

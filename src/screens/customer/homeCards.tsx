@@ -31,6 +31,7 @@ import {
   typeScale,
   warning,
   white,
+  sectionHeading,
 } from '@/ui';
 
 export const homePreparingText =
@@ -78,7 +79,7 @@ function FileDetails({ file, passport }: { file: FileStatus; passport: string | 
       <View style={styles.fileHead}>
         <View style={styles.fileTitles}>
           <AppText style={styles.caption}>{caption}</AppText>
-          <AppText style={styles.fileTitle} accessibilityRole="header">
+          <AppText style={styles.fileTitle} {...sectionHeading}>
             {title}
           </AppText>
           {file.fileDate !== undefined ? (

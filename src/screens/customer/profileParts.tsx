@@ -20,6 +20,7 @@ import {
   white,
   type AppBottomSheetHandle,
   type IconName,
+  sectionHeading,
 } from '@/ui';
 
 type MenuRowProps = {
@@ -66,7 +67,7 @@ export function PersonalInfoSheet({ ref, state }: PersonalInfoSheetProps) {
   }));
   return (
     <AppBottomSheet ref={sheet} testID="personal-info-sheet">
-      <AppText style={styles.sheetTitle} accessibilityRole="header">
+      <AppText style={styles.sheetTitle} {...sectionHeading}>
         Personal information
       </AppText>
       <InfoRow label="Name" value={state.name ?? 'Customer'} />

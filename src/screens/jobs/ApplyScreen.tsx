@@ -27,6 +27,7 @@ import {
   white,
   withOpacity,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 
 import {
@@ -227,7 +228,7 @@ export function ApplyScreen() {
       />
 
       <View style={styles.next}>
-        <AppText style={styles.nextCaption} accessibilityRole="header">
+        <AppText style={styles.nextCaption} {...sectionHeading}>
           WHAT HAPPENS NEXT
         </AppText>
         <AppText style={styles.nextText}>

@@ -32,6 +32,7 @@ import {
   warningTint,
   white,
   withOpacity,
+  sectionHeading,
 } from '@/ui';
 
 import { isClosed, jobStats, jobTitleKey } from './jobsList';
@@ -127,7 +128,7 @@ export function JobDetailScreen() {
         <View style={styles.body}>
           {description !== '' ? (
             <View style={styles.section}>
-              <AppText style={styles.heading} accessibilityRole="header">
+              <AppText style={styles.heading} {...sectionHeading}>
                 About this job
               </AppText>
               <AppText style={styles.text} testID="job-description">
@@ -138,7 +139,7 @@ export function JobDetailScreen() {
 
           {job.requirements.length > 0 ? (
             <View style={styles.section}>
-              <AppText style={styles.heading} accessibilityRole="header">
+              <AppText style={styles.heading} {...sectionHeading}>
                 Requirements
               </AppText>
               <AppCard padding={4} radius={radii.card}>

@@ -39,6 +39,7 @@ import {
   useShown,
   white,
   withOpacity,
+  sectionHeading,
 } from '@/ui';
 
 import { InputBar } from './AssistantInputBar';
@@ -184,7 +185,7 @@ function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
         <LinearGradient {...brandGradient} style={styles.emptyBadge}>
           <MaterialCommunityIcons name="creation" size={38} color={white} aria-hidden />
         </LinearGradient>
-        <AppText style={styles.emptyTitle} accessibilityRole="header">
+        <AppText style={styles.emptyTitle} {...sectionHeading}>
           কী জানতে চান?
         </AppText>
         <AppText style={styles.emptyText}>

@@ -22,6 +22,7 @@ import {
   warningTint,
   type AppBottomSheetHandle,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 
 import {
@@ -90,7 +91,7 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
   const refund = type === 'refund_request';
   return (
     <View style={styles.form}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...sectionHeading}>
         New request
       </AppText>
 
