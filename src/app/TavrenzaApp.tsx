@@ -11,6 +11,7 @@ import { brandRed, ink, surface } from '@/ui/theme';
 
 import { afterNextPaint } from './afterPaint';
 import { FirstFrameContext } from './firstFrame';
+import { linking } from './linking';
 import { PageProviders, RootProviders } from './AppProviders';
 import { RootNavigator } from './RootNavigator';
 
@@ -80,7 +81,11 @@ export function TavrenzaApp({ state = appState }: { state?: AppState }) {
         {phase === 'first-frame' ? null : (
           <FirstFrameContext value={firstFrame}>
             <PageProviders>
-              <NavigationContainer theme={navigationTheme()} documentTitle={_documentTitle}>
+              <NavigationContainer
+                theme={navigationTheme()}
+                documentTitle={_documentTitle}
+                linking={linking}
+              >
                 <RootNavigator />
                 <Suspense fallback={null}>
                   <UpdateGateHost />

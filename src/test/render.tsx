@@ -15,6 +15,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
+import { PageLayout } from '@/app/PageLayout';
 import { fadeThroughOptions } from '@/app/transitions';
 import { AppScopeProvider } from '@/state/appScope';
 import type { AppState } from '@/state/appState';
@@ -37,6 +38,8 @@ export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
    * `routes: { Onboarding: () => <Text>onboarding</Text> }`.
    */
   routes?: Record<string, ComponentType>;
+  /** Every page in the app's own layout (PageLayout), as the app's stack draws them. */
+  pageLayout?: boolean;
 };
 
 export type ProvidersResult = RenderResult & {
@@ -83,7 +86,14 @@ const Stack = createStackNavigator();
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { state, routeName = 'Test', routeParams, routes = {}, ...options }: ProvidersOptions = {},
+  {
+    state,
+    routeName = 'Test',
+    routeParams,
+    routes = {},
+    pageLayout = false,
+    ...options
+  }: ProvidersOptions = {},
 ): ProvidersResult {
   const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
   // The page lives in the wrapper so that rerender() draws the new element in the same place.
@@ -91,7 +101,18 @@ export function renderWithProviders(
     const tree = (
       <AppProviders>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={fadeThroughOptions}>
+          <Stack.Navigator
+            screenOptions={fadeThroughOptions}
+            screenLayout={
+              pageLayout
+                ? ({ route, navigation: page, children: content }) => (
+                    <PageLayout route={route as never} navigation={page}>
+                      {content}
+                    </PageLayout>
+                  )
+                : undefined
+            }
+          >
             <Stack.Screen name={routeName} initialParams={routeParams}>
               {() => children}
             </Stack.Screen>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { _isJsonMap, type JsonMap } from '@/models/json';
 import { PushService, SupabaseService } from '@/services';
+import { agentTokenKey } from '@/state/preferenceStore';
 import { preferences } from '@/state/preferences';
 import { LoadingView, surface, useOnOpen, useShown } from '@/ui';
 
@@ -10,8 +11,8 @@ import { AgentHome } from './AgentHome';
 import { AgentLogin } from './AgentLogin';
 import { _isOk } from './agentReplies';
 
-/** Where the agent token is kept between visits (encrypted on Android). */
-export const agentTokenKey = 'agent_token';
+// Where the agent token is kept between visits (encrypted on Android).
+export { agentTokenKey };
 
 type Profile = { agent: JsonMap; stats: JsonMap };
 
