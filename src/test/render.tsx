@@ -15,7 +15,6 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { AppProviders } from '@/app/AppProviders';
-import { PageLayout } from '@/app/PageLayout';
 import { fadeThroughOptions } from '@/app/transitions';
 import { AppScopeProvider } from '@/state/appScope';
 import type { AppState } from '@/state/appState';
@@ -38,8 +37,8 @@ export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
    * `routes: { Onboarding: () => <Text>onboarding</Text> }`.
    */
   routes?: Record<string, ComponentType>;
-  /** Every page in the app's own layout (PageLayout), as the app's stack draws them. */
-  pageLayout?: boolean;
+  /** Every page drawn in this layout, as the app's stack draws them in its PageLayout. */
+  pageLayout?: ComponentType<{ route: never; navigation: never; children: ReactNode }>;
 };
 
 export type ProvidersResult = RenderResult & {
@@ -91,7 +90,7 @@ export function renderWithProviders(
     routeName = 'Test',
     routeParams,
     routes = {},
-    pageLayout = false,
+    pageLayout: Layout,
     ...options
   }: ProvidersOptions = {},
 ): ProvidersResult {
@@ -104,11 +103,11 @@ export function renderWithProviders(
           <Stack.Navigator
             screenOptions={fadeThroughOptions}
             screenLayout={
-              pageLayout
+              Layout
                 ? ({ route, navigation: page, children: content }) => (
-                    <PageLayout route={route as never} navigation={page}>
+                    <Layout route={route as never} navigation={page as never}>
                       {content}
-                    </PageLayout>
+                    </Layout>
                   )
                 : undefined
             }

@@ -5,7 +5,7 @@ import { agentTokenKey } from '@/state/preferenceStore';
 import { failure, fakeBackend } from '@/test/customerBackend';
 import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 
-import { pageLayoutMessages } from './PageLayout';
+import { PageLayout, pageLayoutMessages } from './PageLayout.web';
 
 const secureStore = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 
@@ -19,10 +19,10 @@ function Shows() {
 function openFromAddress(name: string, params: object) {
   const view = renderWithProviders(<Text>jobs tab</Text>, {
     routeName: 'MainShell',
-    pageLayout: true,
+    pageLayout: PageLayout,
     routes: { JobDetail: Shows, Apply: Shows, AgentPortal: Shows, AgentFileDetail: Shows },
   });
-  act(() => view.navigation.dispatch(CommonActions.navigate({ name, params })));
+  act(() => view.navigation.dispatch(CommonActions.navigate(name, params)));
   return view;
 }
 
@@ -78,14 +78,12 @@ describe('a page opened from its web address', () => {
     fakeBackend();
     const view = renderWithProviders(<Text>start</Text>, {
       routeName: 'GetStarted',
-      pageLayout: true,
+      pageLayout: PageLayout,
       routes: { AgentPortal: Shows, AgentFileDetail: Shows },
     });
-    act(() => view.navigation.dispatch(CommonActions.navigate({ name: 'AgentPortal' })));
+    act(() => view.navigation.dispatch(CommonActions.navigate('AgentPortal')));
     act(() =>
-      view.navigation.dispatch(
-        CommonActions.navigate({ name: 'AgentFileDetail', params: { fileId: '11' } }),
-      ),
+      view.navigation.dispatch(CommonActions.navigate('AgentFileDetail', { fileId: '11' })),
     );
     await advanceTime();
     expect(view.stack()).toEqual(['GetStarted', 'AgentPortal']);

@@ -1,6 +1,6 @@
 import { JobPost } from '@/models/jobPost';
 
-import { linking, pathOfRoute, routesOfPath } from './linking';
+import { linking, pathOfRoute, routesOfPath } from './linking.web';
 
 const job = JobPost.fromJson({ id: 17, title: 'Light Vehicle Driver', country: 'Qatar' });
 const shell = (initialIndex: number) => ({ name: 'MainShell' as const, params: { initialIndex } });
