@@ -62,6 +62,16 @@ flow(
     await page.reload();
     await heading(page, 'Complete your application').waitFor({ state: 'visible' });
 
+    // The address of a post past its deadline (still marked active) says it is closed.
+    const [expired] = await t.backend.sql<{ id: string }>(
+      `select id::text as id from public.job_posts where is_active and deadline < current_date`,
+    );
+    await page.goto(new URL(`/jobs/${expired.id}`, page.url()).toString());
+    await heading(page, 'This post is no longer open').waitFor({ state: 'visible' });
+    await t.shot('post-closed');
+    await page.goBack();
+    await heading(page, 'Complete your application').waitFor({ state: 'visible' });
+
     // Back steps through the pages, not out of the app.
     await page.goBack();
     await heading(page, 'Light Vehicle Driver').waitFor({ state: 'visible' });
