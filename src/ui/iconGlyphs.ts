@@ -62,6 +62,7 @@ export const iconGlyphs = {
   group: 983747,
   headset: 983758,
   'heart-outline': 983765,
+  help: 983766,
   home: 983772,
   'home-outline': 984737,
   image: 983785,
