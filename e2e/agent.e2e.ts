@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 import { demoAgentPassword, demoAgents, demoClaimableFile } from '../scripts/demoLogins';
 
-import { button, check, heading, toGetStarted } from './app';
+import { button, check, heading, restartApp, toGetStarted } from './app';
 import { flow, type FlowContext } from './harness';
 import { atDoubleSize, enlargeText } from './largeText';
 
@@ -393,9 +393,10 @@ flow(
     await button(page, 'I am an Agent').click();
     await waitForHome(page);
 
-    // A restart restores it too.
+    // A reload of the portal's page restores it, and so does a restart.
     await page.reload();
-    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await waitForHome(page);
+    await restartApp(t);
     await button(page, 'Skip').click();
     await button(page, 'I am an Agent').click();
     await waitForHome(page);

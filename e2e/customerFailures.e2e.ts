@@ -7,6 +7,7 @@ import {
   heading,
   openTab,
   pullToRefresh,
+  restartApp,
   signInToShell,
   snackbarShows,
   waitForShell,
@@ -94,7 +95,7 @@ flow(
     await page.getByTestId('back-chip').click();
 
     // A restart without a network: nothing is held in memory any more.
-    await page.reload();
+    await restartApp(t);
     await waitForShell(page);
     await page
       .getByText('Could not refresh your file. Pull down to try again.', { exact: true })

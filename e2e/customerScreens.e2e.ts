@@ -10,6 +10,7 @@ import {
   check,
   heading,
   openTab,
+  restartApp,
   scrollToEnd,
   signInToShell,
   snackbarShows,
@@ -210,12 +211,14 @@ flow(
     await page.getByTestId('main-shell').waitFor({ state: 'detached' });
     await t.shot('get-started');
 
+    // A reload stays on get-started, and a restart starts as a first start: no session left.
     await page.reload();
-    await page.getByTestId('splash').waitFor();
+    await heading(page, 'How would you like to continue?').waitFor();
+    await restartApp(t);
     await button(page, 'Skip').waitFor();
     check(
       (await page.getByTestId('main-shell').count()) === 0,
-      'The reload went back to the shell',
+      'The restart went back to the shell',
     );
     await button(page, 'Skip').click();
     await heading(page, 'How would you like to continue?').waitFor();
