@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tavrenza.app',
     versionCode: versionCodeOf(APP_VERSION),
     softwareKeyboardLayoutMode: 'resize',
+    // The offline copy and its key stay on the phone: no automatic backup carries them off.
+    allowBackup: false,
     googleServicesFile: googleServicesFile(),
     // Android 13 and later ask the user before any notification is shown.
     permissions: ['android.permission.POST_NOTIFICATIONS'],

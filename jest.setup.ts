@@ -79,3 +79,12 @@ console.warn = (...args: unknown[]) => {
   if (typeof first === 'string' && _quiet.some((start) => first.startsWith(start))) return;
   _warn(...args);
 };
+
+// AES-GCM as the web build runs it, on Node's Web Crypto: the sealed bytes are real.
+jest.mock('expo-crypto/build/aes', () => require('./src/state/testing/cryptoMock').cryptoMock());
+
+// The network's state, set by tests through `setNetwork` of '@/state/testing/networkMock'.
+jest.mock('expo-network', () => require('./src/state/testing/networkMock').networkModule);
+
+// The app's private files, in memory (`__files`), for the offline copy.
+jest.mock('expo-file-system', () => require('./src/state/testing/fileSystemMock').fileSystemMock());

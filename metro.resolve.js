@@ -23,6 +23,10 @@ const stackGestures =
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 const paperModule = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
+// The parts of the notifications package the app uses (src/services/expoNotifications.ts), for
+// the app's own imports of the package; that module's deep imports resolve as usual.
+const notificationsModule = path.join(__dirname, 'src/services/expoNotifications.ts');
+
 /** The file to bundle for one that resolution found. */
 function bundledFile(filePath) {
   return filePath.replace(stackGestures, '$1.$3');
@@ -32,6 +36,9 @@ function bundledFile(filePath) {
 function resolveRequestWith(resolve) {
   return (context, moduleName, platform) => {
     if (iconModuleNames.has(moduleName)) return { type: 'sourceFile', filePath: iconModule };
+    if (moduleName === 'expo-notifications') {
+      return { type: 'sourceFile', filePath: notificationsModule };
+    }
     if (moduleName === 'color' && paperModule.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: sharedColor };
     }
@@ -41,4 +48,11 @@ function resolveRequestWith(resolve) {
   };
 }
 
-module.exports = { bundledFile, iconModule, iconModuleNames, resolveRequestWith, sharedColor };
+module.exports = {
+  bundledFile,
+  iconModule,
+  iconModuleNames,
+  notificationsModule,
+  resolveRequestWith,
+  sharedColor,
+};

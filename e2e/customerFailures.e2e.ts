@@ -48,10 +48,10 @@ flow(
 
     await openTab(page, 'Files');
     await pullToRefresh(page, 'files-screen');
+    // The file stays, with when it was fetched instead of the failure message.
     await page
-      .getByText('Could not refresh your file. Check your connection and pull down to retry.', {
-        exact: true,
-      })
+      .getByTestId('tab-Files')
+      .getByText(/^Offline · updated /)
       .waitFor();
     await page.getByTestId('files-pipeline').waitFor();
     await t.shot('files-kept');
@@ -94,7 +94,12 @@ flow(
     await t.shot('documents');
     await page.getByTestId('back-chip').click();
 
-    // A restart without a network: nothing is held in memory any more.
+    // A restart without a network on a phone that kept nothing: nothing is held at all.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('offline.')) localStorage.removeItem(key);
+      }
+    });
     await restartApp(t);
     await waitForShell(page);
     await page

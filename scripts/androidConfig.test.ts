@@ -113,6 +113,20 @@ describe('generated Android project', () => {
       '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
     );
     expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
+    // The offline copy and its key never leave the phone: no cloud backup at all, and a device
+    // transfer (which Android 12 and later make despite allowBackup) carries only shared
+    // preferences other than the secure store, so neither the files nor the key.
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain(
+      'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+    );
+    const rules = await readFile(
+      require.resolve('expo-secure-store/android/src/main/res/xml/secure_store_data_extraction_rules.xml'),
+      'utf8',
+    );
+    const includes = [...rules.matchAll(/<include domain="(\w+)"/g)].map((m) => m[1]);
+    expect(includes).toEqual(['sharedpref', 'sharedpref']);
+    expect(rules.match(/<exclude domain="sharedpref" path="SecureStore"\/>/g)).toHaveLength(2);
   });
 
   it('builds com.tavrenza.app at version 1.5.0 with Firebase from the given file', async () => {

@@ -125,3 +125,54 @@ describe('the shared colour package', () => {
     expect(results(shared)).toEqual(results(papers));
   });
 });
+
+describe('the notifications package as the app bundles it', () => {
+  const build = path.join(root, 'node_modules/expo-notifications/build');
+  const slim = readFileSync(path.join(root, 'src/services/expoNotifications.ts'), 'utf8');
+
+  /** The value names of one module: its own exports and what it passes on. */
+  function valueNames(source: string, dir: string, prefix: RegExp): Set<string> {
+    const names = new Set<string>();
+    for (const [, list] of source.matchAll(/export \{([^}]+)\} from/g)) {
+      for (const name of list.split(',')) names.add(name.trim());
+    }
+    for (const [, name] of source.matchAll(
+      /export (?:async )?(?:function|const|var|class) (\w+)/g,
+    )) {
+      names.add(name);
+    }
+    for (const [, file] of source.matchAll(
+      new RegExp(`export \\* from '${prefix.source}([^']+)'`, 'g'),
+    )) {
+      const passed = readFileSync(path.join(dir, `${file}.js`), 'utf8');
+      for (const name of valueNames(passed, dir, /\.\//)) names.add(name);
+    }
+    return names;
+  }
+
+  it('serves the app’s imports of the package from the slim module', () => {
+    const resolve = resolution.resolveRequestWith(() => ({ type: 'sourceFile', filePath: 'x' }));
+    expect(resolve({}, 'expo-notifications', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'src/services/expoNotifications.ts'),
+    });
+  });
+
+  it('gives every value the app takes from the package', () => {
+    const used = new Set<string>();
+    for (const file of ['src/services/pushPlatform.ts', 'src/services/pushBackgroundTask.ts']) {
+      const source = readFileSync(path.join(root, file), 'utf8');
+      for (const [, name] of source.matchAll(/Notifications\.(\w+)/g)) {
+        used.add(name);
+      }
+      for (const [, list] of source.matchAll(/import \{([^}]+)\} from 'expo-notifications'/g)) {
+        for (const name of list.split(',')) if (!name.includes('type ')) used.add(name.trim());
+      }
+    }
+    const given = valueNames(slim, build, /expo-notifications\/build\//);
+    const whole = valueNames(readFileSync(path.join(build, 'index.js'), 'utf8'), build, /\.\//);
+    const values = [...used].filter((name) => whole.has(name));
+    expect(values.filter((name) => !given.has(name))).toEqual([]);
+    expect(values.length).toBeGreaterThan(10);
+  });
+});

@@ -13,6 +13,7 @@ import { afterNextPaint } from './afterPaint';
 import { FirstFrameContext } from './firstFrame';
 import { linking } from './linking';
 import { PageProviders, RootProviders } from './AppProviders';
+import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './RootNavigator';
 
 let _navigationTheme: Theme | undefined;
@@ -81,16 +82,18 @@ export function TavrenzaApp({ state = appState }: { state?: AppState }) {
         {phase === 'first-frame' ? null : (
           <FirstFrameContext value={firstFrame}>
             <PageProviders>
-              <NavigationContainer
-                theme={navigationTheme()}
-                documentTitle={_documentTitle}
-                linking={linking}
-              >
-                <RootNavigator />
-                <Suspense fallback={null}>
-                  <UpdateGateHost />
-                </Suspense>
-              </NavigationContainer>
+              <OfflineBanner>
+                <NavigationContainer
+                  theme={navigationTheme()}
+                  documentTitle={_documentTitle}
+                  linking={linking}
+                >
+                  <RootNavigator />
+                  <Suspense fallback={null}>
+                    <UpdateGateHost />
+                  </Suspense>
+                </NavigationContainer>
+              </OfflineBanner>
             </PageProviders>
           </FirstFrameContext>
         )}

@@ -3,6 +3,7 @@ import { type ComponentType, createElement, type ReactElement, useSyncExternalSt
 import { PushService } from '@/services/pushService';
 import { SupabaseService } from '@/services/supabaseService';
 import { appState } from '@/state/appState';
+import { connectivity } from '@/state/offline/connectivity';
 
 export interface StartupSteps {
   /** Sets up the backend client (records settings only, no request). */
@@ -15,6 +16,21 @@ export interface StartupSteps {
   initPush(): Promise<void>;
   /** Ties the device's push token to the restored sign-in. */
   bindPush(email: string, passport: string): Promise<void>;
+  /** Follows the network; what waits to be sent goes whenever it is (or comes) back. */
+  watchNetwork?(): void;
+}
+
+/** Starts the network view; support requests written offline go out when it is back. */
+export function _watchNetwork(): void {
+  let reconnects = connectivity.reconnects;
+  connectivity.subscribe(() => {
+    if (!connectivity.online || connectivity.reconnects === reconnects) return;
+    reconnects = connectivity.reconnects;
+    void appState.sendWaitingRequests();
+  });
+  connectivity.start();
+  // Requests left waiting by an earlier run go at once when the network is there.
+  if (connectivity.online) void appState.sendWaitingRequests();
 }
 
 /** Both halves of the sign-in, or nothing; an empty text counts as saved. */
@@ -32,6 +48,7 @@ const _defaultSteps: StartupSteps = {
   restoredSession: () => _restoredSession(appState),
   initPush: () => PushService.instance.init(),
   bindPush: (email, passport) => PushService.instance.bind(email, passport),
+  watchNetwork: _watchNetwork,
 };
 
 // Names the failed step and the error's kind and text; never the stored passport or e-mail.
@@ -81,6 +98,11 @@ export async function main(render: () => void, steps: StartupSteps = _defaultSte
     await steps.restoreSession();
   } catch (error) {
     _report('restoring the saved session', error);
+  }
+  try {
+    steps.watchNetwork?.();
+  } catch (error) {
+    _report('following the network', error);
   }
   await _waitAtMost(_startPush(steps), pushWaitMs);
   render();

@@ -51,6 +51,7 @@ export function formatTaka(amount: number): string {
   // `+ 0` turns a rounded -0 into 0, so -0.4 reads "৳ 0".
   return `৳ ${_bdt().format(whole + 0)}`;
 }
+export { formatTimeAgo } from './relativeTime';
 
 /** A file's size: 512 B, 2 KB (whole, halves away from zero), 2.5 MB (one decimal). */
 export function formatFileSize(bytes: number): string {

@@ -84,12 +84,15 @@ export class CustomerCalls extends ServiceCore {
     passport: string,
     subject: string,
     type: string,
+    clientId?: string,
   ): Promise<void> {
+    // The id chosen on the phone: a request sent again after a lost answer is stored once.
     await this._rpc('app_submit_support', {
       ..._pair(email, passport),
       p_type: type,
       p_subject: subject.trim(),
       p_message: message.trim(),
+      p_client_id: clientId ?? null,
     });
   }
 

@@ -53,3 +53,8 @@ export function _backendError(error: unknown, status: number | undefined): Backe
     hint: text(fields.hint),
   });
 }
+
+/** True when a call got no answer at all (no network, the backend out of reach). */
+export function _isUnanswered(error: unknown): boolean {
+  return error instanceof BackendError && error.status === 0;
+}

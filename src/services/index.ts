@@ -2,7 +2,7 @@ export { SupabaseService } from './supabaseService';
 export type { InitOverrides, ServiceOptions } from './core';
 export type { AssistantMessage } from './customerCalls';
 export type { ProfileClaim } from './claimCalls';
-export { AssistantError, BackendError, BackendFormatError } from './errors';
+export { AssistantError, BackendError, BackendFormatError, _isUnanswered } from './errors';
 export { _asList, _asMap } from './replies';
 export {
   _agentDocumentPath,

@@ -75,6 +75,20 @@ describe('remote procedure requests', () => {
         p_type: 'complaint',
         p_subject: 'Medical',
         p_message: 'Please call',
+        p_client_id: null,
+      },
+    ],
+    [
+      'submitSupport with the id the phone chose',
+      (s) => s.submitSupport('a@b.co', 'Please call', 'EH1', 'Medical', 'support', 'c-1'),
+      'app_submit_support',
+      {
+        p_passport: 'EH1',
+        p_email: 'a@b.co',
+        p_type: 'support',
+        p_subject: 'Medical',
+        p_message: 'Please call',
+        p_client_id: 'c-1',
       },
     ],
     [

@@ -8,6 +8,10 @@ import { SupabaseService } from '@/services/supabaseService';
 
 import { endConversation } from './assistantSession';
 import { ChangeNotifier } from './changeNotifier';
+import { CustomerSnapshot } from './offline/customerSnapshot';
+import { offlineVault } from './offline/offlineVault';
+import { SupportOutbox, type OutboxBackend } from './offline/supportOutbox';
+import type { Vault } from './offline/vault';
 import { type PreferenceStore, sessionKeys } from './preferenceStore';
 import { preferences } from './preferences';
 
@@ -20,8 +24,8 @@ export enum LoginResult {
   notFound = 'notFound',
 }
 
-/** The backend calls the session makes. */
-export interface SessionBackend {
+/** The backend calls the session makes (sending the waiting support requests among them). */
+export interface SessionBackend extends OutboxBackend {
   trackFile(email: string, passport: string): Promise<FileStatus>;
   loginStatus(email: string, passport: string): Promise<LoginStatus>;
   getNotifications(email: string, passport: string): Promise<AppNotification[]>;
@@ -43,6 +47,15 @@ export interface AppStateDeps {
   service: SessionBackend;
   preferences: PreferenceStore;
   push: PushBinder;
+  /** Where the offline copy and the waiting requests are sealed. */
+  vault: Vault;
+}
+
+/** Whose offline copy a sealed slot is: bound into its encryption, never written itself. */
+export function _customerOwner(passport: string, email: string): string {
+  // The person, whatever case a sign-in was typed in: passports are capitals, e-mails the
+  // office compares without case.
+  return `customer\n${normalPassport(passport)}\n${email.trim().toLowerCase()}`;
 }
 
 /**
@@ -59,10 +72,17 @@ export class AppState extends ChangeNotifier {
   private _fileStatus: FileStatus | undefined;
   private _memberOnly = false;
   private _unreadCount = 0;
+  private _fileKept = false;
+  /** The last state this customer saw, kept on the phone for reading without a signal. */
+  readonly snapshot: CustomerSnapshot;
+  /** Support requests written without a signal, waiting to be sent. */
+  readonly outbox: SupportOutbox;
 
   constructor(deps: AppStateDeps) {
     super();
     this._deps = deps;
+    this.snapshot = new CustomerSnapshot(deps.vault);
+    this.outbox = new SupportOutbox(deps.vault, deps.service);
   }
 
   get passport(): string | undefined {
@@ -88,6 +108,22 @@ export class AppState extends ChangeNotifier {
 
   get unreadCount(): number {
     return this._unreadCount;
+  }
+
+  /** True while `fileStatus` is the copy kept on the phone, not yet fetched in this run. */
+  get fileIsKept(): boolean {
+    return this._fileKept;
+  }
+
+  /** When the file shown was fetched (milliseconds since 1970), while one is held. */
+  get fileUpdatedAt(): number | undefined {
+    return this._fileStatus ? this.snapshot.get('file')?.savedAt : undefined;
+  }
+
+  /** Whose offline copy is kept now: the signed-in pair, or undefined without a session. */
+  get owner(): string | undefined {
+    if (this._passport === undefined || this._email === undefined) return undefined;
+    return _customerOwner(this._passport, this._email);
   }
 
   /** True when both passport and e-mail are held. */
@@ -117,7 +153,7 @@ export class AppState extends ChangeNotifier {
     const file = await service.trackFile(email, passport);
     if (file.found) {
       await this._startSession(passport, _recorded(file.email, email), false, file.name);
-      this._fileStatus = file;
+      this._setFetchedFile(file);
       service.logActivity(email, 'login_success', passport);
       this.notify();
       return LoginResult.customer;
@@ -150,17 +186,18 @@ export class AppState extends ChangeNotifier {
     name?: string,
   ): Promise<void> {
     const { preferences: store, push } = this._deps;
-    const nextPassport = normalPassport(passport);
-    const nextEmail = email.trim();
-    // Someone else on this phone: nothing of the last person's session may stay in view.
-    if (!this._isPerson(nextPassport, nextEmail)) {
+    const before = this.owner;
+    this._passport = normalPassport(passport);
+    this._email = email.trim();
+    // Someone else on this phone: nothing of the last person's session outlives the switch,
+    // neither in view nor kept, nor the assistant's conversation.
+    if (this.owner !== before) {
       endConversation();
       this._name = undefined;
       this._fileStatus = undefined;
       this._unreadCount = 0;
+      await this._startOfflineCopy();
     }
-    this._passport = nextPassport;
-    this._email = nextEmail;
     const trimmedName = name?.trim();
     if (trimmedName) this._name = trimmedName;
     this._memberOnly = memberOnly;
@@ -181,7 +218,48 @@ export class AppState extends ChangeNotifier {
     this._email = await store.getString(sessionKeys.email);
     this._name = await store.getString(sessionKeys.name);
     this._memberOnly = (await store.getBool(sessionKeys.memberOnly)) ?? false;
+    await this._readOfflineCopy();
     this.notify();
+  }
+
+  /** The kept copy of the restored customer: the file and the unread count to show at once. */
+  private async _readOfflineCopy(): Promise<void> {
+    const owner = this.owner;
+    if (owner === undefined) return;
+    try {
+      await Promise.all([this.snapshot.load(owner), this.outbox.load(owner)]);
+    } catch {
+      return;
+    }
+    const file = this.snapshot.get('file')?.value;
+    if (file?.found && this._fileStatus === undefined) {
+      this._fileStatus = file;
+      this._fileKept = true;
+    }
+    const notifications = this.snapshot.get('notifications')?.value;
+    if (notifications) this._unreadCount = notifications.filter((n) => !n.isRead).length;
+  }
+
+  /** A new person: nothing kept before stays, and their own copy starts empty. */
+  private async _startOfflineCopy(): Promise<void> {
+    await this._forgetOfflineCopy();
+    const owner = this.owner;
+    if (owner === undefined) return;
+    await Promise.all([this.snapshot.load(owner), this.outbox.load(owner)]).catch(() => undefined);
+  }
+
+  private async _forgetOfflineCopy(): Promise<void> {
+    this.snapshot.forget();
+    this.outbox.forget();
+    this._fileKept = false;
+    await this._deps.vault.clearAll().catch(() => undefined);
+  }
+
+  private _setFetchedFile(file: FileStatus): void {
+    this._fileStatus = file;
+    this._fileKept = false;
+    const owner = this.owner;
+    if (owner !== undefined) void this.snapshot.save(owner, 'file', file);
   }
 
   /** The splash screen's check: a member may have become a customer; failures are swallowed. */
@@ -215,7 +293,7 @@ export class AppState extends ChangeNotifier {
     service.logActivity(email, 'tracking_refresh', passport);
     // A reply for a session that ended (or changed) while it travelled must not land in this one.
     if (!file.found || !this._isSession(passport, email)) return undefined;
-    this._fileStatus = file;
+    this._setFetchedFile(file);
     if (this._memberOnly) {
       this._memberOnly = false;
       await store.setBool(sessionKeys.memberOnly, false);
@@ -241,6 +319,7 @@ export class AppState extends ChangeNotifier {
     try {
       const notifications = await this._deps.service.getNotifications(email, passport);
       if (!this._isSession(passport, email)) return;
+      void this.snapshot.save(_customerOwner(passport, email), 'notifications', notifications);
       this.setUnreadNotifications(notifications.filter((n) => !n.isRead).length);
     } catch {
       // The badge keeps its last count.
@@ -253,11 +332,26 @@ export class AppState extends ChangeNotifier {
     this.notify();
   }
 
-  /** Forgets the customer, in memory and on the device, and the assistant conversation with it. */
+  /** Sends the support requests written without a signal; never rejects. */
+  sendWaitingRequests(): Promise<number> {
+    const owner = this.owner;
+    if (owner === undefined || this.outbox.waiting.length === 0) return Promise.resolve(0);
+    return this.outbox.send({
+      owner,
+      email: this._email as string,
+      passport: this._passport as string,
+    });
+  }
+
+  /**
+   * Forgets the customer, in memory and on the device, the offline copy and its key included,
+   * and the assistant conversation with them.
+   */
   async logout(): Promise<void> {
     const store = this._deps.preferences;
     endConversation();
     await this._deps.push.unbind();
+    await this._forgetOfflineCopy();
     this._passport = undefined;
     this._email = undefined;
     this._name = undefined;
@@ -279,16 +373,6 @@ export class AppState extends ChangeNotifier {
   private _isSession(passport: string, email: string): boolean {
     return this._passport === passport && this._email === email;
   }
-
-  /** Whether the pair names the person whose session this is (case aside). */
-  private _isPerson(passport: string, email: string): boolean {
-    return (
-      this._passport !== undefined &&
-      this._email !== undefined &&
-      normalPassport(this._passport) === passport &&
-      sameEmail(this._email, email)
-    );
-  }
 }
 
 /** The e-mail as the office recorded it when the backend says so, else as typed. */
@@ -301,4 +385,5 @@ export const appState = new AppState({
   service: SupabaseService.instance,
   preferences,
   push: PushService.instance,
+  vault: offlineVault,
 });

@@ -7,7 +7,9 @@ import {
   type RecordedRequest,
 } from '@/services/testing/recordingFetch';
 import { AppState, type PushBinder } from '@/state/appState';
-import { memoryStore, signedIn } from '@/state/testing/fakeSession';
+import { signedIn } from '@/state/testing/fakeSession';
+import type { Vault } from '@/state/offline/vault';
+import { memoryDevice, type MemoryDevice } from '@/state/testing/memoryDevice';
 
 /**
  * What one backend endpoint answers: a JSON value, a Response, or a function of the request
@@ -81,12 +83,20 @@ export type FakeBackend = ReturnType<typeof fakeBackend>;
 // Push messages play no part in these screens.
 const _noPush: PushBinder = { async bind() {}, async unbind() {} };
 
-/** The session over the app's backend client, signed in from the stored keys (as after a restart). */
-export async function customerSession(keys: Record<string, string> = signedIn): Promise<AppState> {
+/**
+ * The session over the app's backend client, signed in from the stored keys (as after a
+ * restart). On `device` it reads what an earlier run kept there.
+ */
+export async function customerSession(
+  keys: Record<string, string> = signedIn,
+  device: MemoryDevice = memoryDevice(keys),
+  vault: Vault = device.vault(),
+): Promise<AppState> {
   const state = new AppState({
     service: SupabaseService.instance,
-    preferences: memoryStore(keys).store,
+    preferences: device.preferences,
     push: _noPush,
+    vault,
   });
   await state.restore();
   return state;

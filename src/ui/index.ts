@@ -64,3 +64,4 @@ export { useLoad, type Load } from './useLoad';
 export { FormError } from './FormError';
 export { useSubmit } from './useSubmit';
 export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
+export { OfflineLine, offlineMessages } from './OfflineLine';

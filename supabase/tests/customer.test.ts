@@ -183,6 +183,7 @@ describe('records of a customer', () => {
 });
 
 describe('app_submit_support', () => {
+  const clientId = '7f9c2ba4-e88f-4d36-9c1a-5c8d1e2b3a40';
   const request = { p_type: 'complaint', p_subject: 'Late', p_message: 'Nobody called me back.' };
 
   it('refuses someone who is neither approved nor has a file', async () => {
@@ -208,6 +209,20 @@ describe('app_submit_support', () => {
     expect(await errorCode(call('app_submit_support', { ...rafiq, ...request, p_type: 'x' }))).toBe(
       'P0001',
     );
+  });
+
+  it('stores a request sent again with the same id once, and answers both sends alike', async () => {
+    const sent = { ...rafiq, ...request, p_subject: 'Sent twice', p_client_id: clientId };
+    const first = await call('app_submit_support', sent);
+    const again = await call('app_submit_support', sent);
+    expect(again).toEqual(first);
+    // Another customer's request with the same id is a request of its own.
+    await call('app_submit_support', { ...orvel, ...request, p_client_id: clientId });
+    const rows = await db.query(
+      'select owner_passport from public.support_requests where client_id = $1 order by id',
+      [clientId],
+    );
+    expect(rows).toEqual([{ owner_passport: 'EK7712093' }, { owner_passport: 'EG0483129' }]);
   });
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { push, useRootNavigation, type RouteName } from '@/app/navigation';
 import type { JsonMap } from '@/models/json';
 import { SupabaseService } from '@/services';
+import type { AgentKept } from '@/state/offline/agentSnapshot';
 import {
   AppCard,
   AppText,
@@ -17,6 +18,7 @@ import {
   ink,
   ListBody,
   muted,
+  OfflineLine,
   PageScrollView,
   PressableScale,
   radii,
@@ -30,9 +32,10 @@ import {
   warning,
   type IconName,
 } from '@/ui';
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 
 import { _taka, _text } from './agentFormat';
-import { _okList } from './agentReplies';
+import { _isOk, _okList } from './agentReplies';
 
 export type AgentHomeProps = {
   token: string;
@@ -43,6 +46,12 @@ export type AgentHomeProps = {
   /** Reloads the agent and the counters. */
   onRefresh(): Promise<void>;
   onSignOut(): Promise<void>;
+  /** What this phone kept of the home: its files are shown until the list loads. */
+  kept?: AgentKept;
+  /** When the profile shown was fetched, while its refresh fails (the kept one shows). */
+  profileKeptSince?: number;
+  /** A file list that came from the backend, to keep. */
+  onFilesLoaded?(files: JsonMap[]): void;
 };
 
 export const agentHomeMessages = {
@@ -66,11 +75,22 @@ const _actions: readonly { label: string; icon: IconName; page: AgentPage; reloa
 ];
 
 /** A signed-in agent's home: who is signed in, the counters, the actions and the agent's files. */
-export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHomeProps) {
+export function AgentHome({
+  token,
+  agent,
+  stats,
+  onRefresh,
+  onSignOut,
+  kept,
+  profileKeptSince,
+  onFilesLoaded,
+}: AgentHomeProps) {
   const navigation = useRootNavigation();
   const shown = useShown();
-  const [files, setFiles] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [keptFiles] = useState(() => (kept?.files ? kept : undefined));
+  const [files, setFiles] = useState<JsonMap[]>(keptFiles?.files ?? []);
+  const [loading, setLoading] = useState(keptFiles === undefined);
+  const [filesFailed, setFilesFailed] = useState(false);
   // Set when a page that changes what the home shows is opened; read when the home shows again.
   const reloadOnReturn = useRef(false);
   const signOutQuestion = useConfirm();
@@ -81,14 +101,20 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
   };
 
   const _loadFiles = async () => {
-    setLoading(true);
+    // A kept list stays on screen while the new one comes, with no skeleton.
+    if (keptFiles === undefined) setLoading(true);
     try {
       const reply = await SupabaseService.instance.agentFiles(token);
       if (!shown.current) return;
-      setFiles(_okList(reply, 'files'));
+      const list = _okList(reply, 'files');
+      setFiles(list);
+      setFilesFailed(false);
       setLoading(false);
+      if (_isOk(reply)) onFilesLoaded?.(list);
     } catch {
-      if (shown.current) setLoading(false);
+      if (!shown.current) return;
+      setFilesFailed(true);
+      setLoading(false);
     }
   };
 
@@ -98,6 +124,12 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
   };
 
   useOnOpen(_loadFiles);
+
+  const keptTimes = [profileKeptSince, filesFailed ? kept?.filesAt : undefined].filter(
+    (t): t is number => t !== undefined,
+  );
+  const keptSince = keptTimes.length > 0 ? Math.min(...keptTimes) : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _refreshAll);
 
   const onShownAgain = useEffectEvent(() => {
     if (!reloadOnReturn.current) return;
@@ -139,6 +171,8 @@ export function AgentHome({ token, agent, stats, onRefresh, onSignOut }: AgentHo
           <MaterialCommunityIcons name="logout" size={22} color={ink} aria-hidden />
         </PressableScale>
       </View>
+
+      {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
 
       <View style={styles.grid}>
         <_StatBox label="My files" value={_text(stats.files, '0')} icon="folder-outline" />

@@ -287,3 +287,41 @@ describe('AgentPortalScreen sign-out', () => {
     expect(backend.calls('agent_me')).toHaveLength(2);
   });
 });
+
+describe('AgentPortalScreen without a signal', () => {
+  const files = jest.requireMock<{ __files: Map<string, string> }>('expo-file-system').__files;
+
+  /** A visit with a signal (its home kept on the phone), left; the next reply is `later`. */
+  async function visitedThen(later: AgentReply) {
+    files.clear();
+    secureStore.set(agentTokenKey, 'tza_kept');
+    const backend = agentBackend();
+    const view = showPortal();
+    expect(await screen.findByText('Md. Orvel Haskin')).toBeOnTheScreen();
+    view.unmount();
+    backend.answers.agent_me = later;
+    backend.answers.agent_files = later;
+    showPortal();
+    await advanceTime();
+    return backend;
+  }
+
+  it('opens the kept home with the offline line and keeps the session', async () => {
+    await visitedThen(offline);
+
+    // Opening the sealed copy waits for the platform's crypto.
+    expect(await screen.findByText('Offline · updated just now')).toBeOnTheScreen();
+    expect(home()).toBeOnTheScreen();
+    expect(screen.getByText('Md. Orvel Haskin')).toBeOnTheScreen();
+    expect(screen.getByTestId('stat-Collected')).toHaveTextContent('৳ 1,400,000');
+    expect(secureStore.get(agentTokenKey)).toBe('tza_kept');
+  });
+
+  it('ends the session and drops the kept home when the backend refuses the token', async () => {
+    await visitedThen({ ok: false, code: 'unauthorized' });
+
+    expect(await screen.findByRole('header', { name: 'Agent sign in' })).toBeOnTheScreen();
+    expect(secureStore.has(agentTokenKey)).toBe(false);
+    expect([...files.keys()].some((path) => path.endsWith('agent'))).toBe(false);
+  });
+});

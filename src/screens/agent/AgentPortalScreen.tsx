@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { _isJsonMap, type JsonMap } from '@/models/json';
 import { PushService, SupabaseService } from '@/services';
+import { agentSnapshot, type AgentKept } from '@/state/offline/agentSnapshot';
 import { agentTokenKey } from '@/state/preferenceStore';
 import { preferences } from '@/state/preferences';
 import { LoadingView, surface, useOnOpen, useShown } from '@/ui';
@@ -16,6 +17,9 @@ export { agentTokenKey };
 
 type Profile = { agent: JsonMap; stats: JsonMap };
 
+/** The profile check's outcome: accepted, refused by the backend, or not answered properly. */
+type MeCheck = 'ok' | 'refused' | 'failed';
+
 /**
  * The agents' entry: restores the stored agent session, signs in, shows the agent home and signs
  * out. The agent session is kept apart from the customer session.
@@ -28,25 +32,45 @@ export function AgentPortalScreen() {
   const [profile, setProfile] = useState<Profile | undefined>(undefined);
   // The token as of the last change, for the steps that read it after a wait.
   const tokenRef = useRef<string | undefined>(undefined);
+  // What this phone keeps of the agent's home, for reading without a signal.
+  const [kept, setKept] = useState<AgentKept | undefined>(undefined);
+  const keptRef = useRef<AgentKept | undefined>(undefined);
+  // The profile shown is the kept one: the last check got no usable answer.
+  const [profileFailed, setProfileFailed] = useState(false);
+
+  const _keep = (token: string, change: Partial<AgentKept>) => {
+    const base = keptRef.current;
+    const next = { ...base, ...change } as AgentKept;
+    if (!next.agent || !next.stats) return;
+    keptRef.current = next;
+    if (shown.current) setKept(next);
+    void agentSnapshot.write(token, next);
+  };
 
   const _setToken = (value: string | undefined) => {
     tokenRef.current = value;
     setToken(value);
   };
 
-  /** Loads the agent and the counters; true when both came and the screen still shows. */
-  const _loadMe = async (agentToken: string): Promise<boolean> => {
+  /** Loads the agent and the counters; 'ok' when both came and the screen still shows. */
+  const _checkMe = async (agentToken: string): Promise<MeCheck> => {
     try {
       const reply = await service.agentMe(agentToken);
-      if (!_isOk(reply) || !shown.current) return false;
+      if (!_isOk(reply)) return 'refused';
+      if (!shown.current) return 'failed';
       const { agent, stats } = reply;
-      if (!_isJsonMap(agent) || !_isJsonMap(stats)) return false;
+      if (!_isJsonMap(agent) || !_isJsonMap(stats)) return 'failed';
       setProfile({ agent, stats });
-      return true;
+      setProfileFailed(false);
+      _keep(agentToken, { agent, stats, profileAt: Date.now() });
+      return 'ok';
     } catch {
-      return false;
+      return 'failed';
     }
   };
+
+  const _loadMe = async (agentToken: string): Promise<boolean> =>
+    (await _checkMe(agentToken)) === 'ok';
 
   const _restore = async () => {
     let stored: string | undefined;
@@ -56,14 +80,34 @@ export function AgentPortalScreen() {
       stored = undefined;
     }
     if (stored) {
-      if (await _loadMe(stored)) {
+      // The kept home shows at once; the check that follows replaces it.
+      const copy = await agentSnapshot.read(stored);
+      if (copy && shown.current) {
+        keptRef.current = copy;
+        setKept(copy);
+        setProfile({ agent: copy.agent, stats: copy.stats });
+        _setToken(stored);
+        setRestoring(false);
+      }
+      const check = await _checkMe(stored);
+      if (check === 'ok') {
         _setToken(stored);
         setRestoring(false);
         return;
       }
       // Left while checking: the token was not found wanting, so it stays for the next visit.
       if (!shown.current) return;
+      // No usable answer while the kept home is shown: the session stays, with what was kept.
+      if (copy && check === 'failed') {
+        setProfileFailed(true);
+        return;
+      }
       await preferences.remove(agentTokenKey).catch(() => undefined);
+      await agentSnapshot.remove();
+      _setToken(undefined);
+      setProfile(undefined);
+      keptRef.current = undefined;
+      setKept(undefined);
     }
     if (shown.current) setRestoring(false);
   };
@@ -78,6 +122,10 @@ export function AgentPortalScreen() {
     }
     // The session still works for this visit when the device store refuses the write.
     await preferences.setString(agentTokenKey, agentToken).catch(() => undefined);
+    // A copy kept for an earlier session is never shown in this one.
+    keptRef.current = undefined;
+    setKept(undefined);
+    await agentSnapshot.remove();
     const loaded = await _loadMe(agentToken);
     if (shown.current) _setToken(agentToken);
     const pushToken = PushService.instance.token;
@@ -90,17 +138,25 @@ export function AgentPortalScreen() {
   const _logout = async () => {
     const current = tokenRef.current;
     await preferences.remove(agentTokenKey).catch(() => undefined);
+    await agentSnapshot.remove();
+    keptRef.current = undefined;
     if (current) {
       await service.agentLogout(current).catch(() => undefined);
     }
     if (shown.current) {
       _setToken(undefined);
       setProfile(undefined);
+      setKept(undefined);
+      setProfileFailed(false);
     }
   };
 
+  // A failed refresh changes nothing and does not sign out; with a kept profile it is marked.
   const refresh = async () => {
-    if (tokenRef.current) await _loadMe(tokenRef.current);
+    const current = tokenRef.current;
+    if (!current) return;
+    const check = await _checkMe(current);
+    if (check !== 'ok' && shown.current && keptRef.current) setProfileFailed(true);
   };
 
   let content;
@@ -114,6 +170,9 @@ export function AgentPortalScreen() {
         stats={profile.stats}
         onRefresh={refresh}
         onSignOut={_logout}
+        kept={kept}
+        profileKeptSince={profileFailed ? kept?.profileAt : undefined}
+        onFilesLoaded={(files) => _keep(token, { files, filesAt: Date.now() })}
       />
     );
   } else {

@@ -16,6 +16,8 @@ import {
   fontFamilies,
   ink,
   muted,
+  OfflineLine,
+  offlineMessages,
   PageScrollView,
   PressableScale,
   radii,
@@ -30,6 +32,7 @@ import {
   white,
 } from '@/ui';
 import { pickOneFile, uploadLimitBytes, type PickedFile } from '@/screens/shared/filePicking';
+import { useConnectivity, useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 
 import { DocTypeSheet, DocumentSections } from './documentsParts';
 
@@ -47,33 +50,45 @@ export function DocumentsScreen() {
   const state = useAppScope();
   const snackbar = useSnackbar();
   const shown = useShown();
-  const [_bundle, setBundle] = useState<DocumentsBundle | undefined>(undefined);
+  // The lists this phone kept are shown at once; the load replaces them.
+  const [kept] = useState(() => state.snapshot.get('documents'));
+  const [_bundle, setBundle] = useState<DocumentsBundle | undefined>(kept?.value);
+  const [bundleAt, setBundleAt] = useState(kept?.savedAt);
   const [_loading, setLoading] = useState(true);
   const [_uploading, setUploading] = useState(false);
   const [_error, setError] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const network = useConnectivity();
   const typeSheet = useRef<AppBottomSheetHandle>(null);
   const typeAnswer = useRef<((key: string | undefined) => void) | null>(null);
   // A second tap before the card is drawn busy must not start a second dialogue.
   const running = useRef(false);
 
   const _load = async () => {
-    const { passport, email } = state;
+    const { passport, email, owner } = state;
     if (passport === undefined || email === undefined) return;
     setLoading(true);
     setError(undefined);
     try {
       const bundle = await SupabaseService.instance.getDocuments(email, passport);
+      if (owner !== undefined) void state.snapshot.save(owner, 'documents', bundle);
       if (!shown.current) return;
       setBundle(bundle);
+      setBundleAt(Date.now());
+      setFailed(false);
       setLoading(false);
     } catch {
       if (!shown.current) return;
       setLoading(false);
+      setFailed(true);
       setError(documentsMessages.loadFailed);
     }
   };
 
   useOnOpen(_load);
+
+  const keptSince = failed && _bundle ? bundleAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _load);
 
   /** The chosen type's key, or undefined when the sheet is dismissed. */
   const _pickDocType = () =>
@@ -90,6 +105,11 @@ export function DocumentsScreen() {
 
   /** The whole dialogue; a replacement of a refused document already knows its type. */
   const _upload = async (knownType?: string) => {
+    // Uploads are never kept for later: without a network, say so before anything is picked.
+    if (!network.online) {
+      snackbar.show(offlineMessages.uploadNeedsNetwork);
+      return;
+    }
     const docType = knownType ?? (await _pickDocType());
     if (docType === undefined || !shown.current) return;
 
@@ -167,6 +187,7 @@ export function DocumentsScreen() {
             Upload your papers — our office reviews every file.
           </AppText>
         </View>
+        {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
 
         <UploadCard uploading={_uploading} onPress={() => void _startUpload()} />
 

@@ -100,13 +100,14 @@ describe('FileManagerScreen with a stored file', () => {
     expect(facts.getAllByText('—')).toHaveLength(3);
   });
 
-  it('a failed refresh keeps the file and notes the failure under the facts', async () => {
+  it('a failed refresh keeps the file and says when it was fetched instead of failing', async () => {
     await showFiles({ stored: {}, replies: { track_file: failure } });
 
     await pullDown();
 
     expect(screen.getByTestId('files-pipeline')).toBeOnTheScreen();
-    expect(screen.getByText(fileMessages.failed)).toBeOnTheScreen();
+    expect(screen.getByText('Offline · updated just now')).toBeOnTheScreen();
+    expect(screen.queryByText(fileMessages.failed)).toBeNull();
   });
 
   it.each([

@@ -23,6 +23,7 @@ import {
   inputBorder,
   LoadingView,
   muted,
+  OfflineLine,
   Pill,
   pillColors,
   PreparingCard,
@@ -41,6 +42,7 @@ import {
   sectionHeading,
 } from '@/ui';
 
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 import { useShellBottomInset } from '@/screens/shared/shellContext';
 
 export const fileMessages = {
@@ -61,6 +63,7 @@ export function FileManagerScreen() {
   const shown = useShown();
   const [_loading, setLoading] = useState(false);
   const [_error, setError] = useState<string | undefined>(undefined);
+  const [_failed, setFailed] = useState(false);
 
   const _refresh = async () => {
     if (!shown.current) return;
@@ -70,20 +73,26 @@ export function FileManagerScreen() {
       const found = await state.refreshFileStatus();
       if (!shown.current) return;
       setLoading(false);
+      setFailed(false);
       if (!found) setError(fileMessages.notFound);
     } catch {
       if (!shown.current) return;
       setLoading(false);
+      setFailed(true);
       setError(fileMessages.failed);
     }
   };
 
-  // A file already held is shown as it is; otherwise one refresh after the first frame.
+  // A file fetched in this run is shown as it is; otherwise (none, or only the copy kept on the
+  // phone) one refresh after the first frame.
   useOnOpen(() => {
-    if (!state.fileStatus) void _refresh();
+    if (!state.fileStatus || state.fileIsKept) void _refresh();
   }, 'afterFirstFrame');
 
   const file = state.fileStatus;
+  // Could not refresh: the file shown is the one kept, with when it was fetched.
+  const keptSince = _failed && file ? state.fileUpdatedAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _refresh);
   const openDocuments = () => push(navigation, 'Documents');
   return (
     <AppScrollView
@@ -101,6 +110,7 @@ export function FileManagerScreen() {
       <AppText style={styles.subtitle}>
         Live status of your visa file, straight from our office.
       </AppText>
+      {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
 
       {file ? (
         <>
@@ -108,7 +118,9 @@ export function FileManagerScreen() {
           <Pipeline file={file} />
           <DocumentsCard onPress={openDocuments} />
           <FactsCard file={file} state={state} onPayments={() => push(navigation, 'Payments')} />
-          {_error ? <AppText style={styles.note}>{_error}</AppText> : null}
+          {_error && keptSince === undefined ? (
+            <AppText style={styles.note}>{_error}</AppText>
+          ) : null}
         </>
       ) : _loading ? (
         <View style={styles.state}>

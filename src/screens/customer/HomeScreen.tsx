@@ -16,6 +16,7 @@ import {
   HeaderBand,
   headerGradients,
   ink,
+  OfflineLine,
   PressableScale,
   radii,
   redTint,
@@ -29,6 +30,7 @@ import {
   withOpacity,
   type IconName,
 } from '@/ui';
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 import { useShellBottomInset, useSwitchTab } from '@/screens/shared/shellContext';
 
 import { FileCard, JobStrip, PaymentsCard } from './homeCards';
@@ -47,6 +49,8 @@ export function HomeScreen() {
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | undefined>(undefined);
   const [_jobs, setJobs] = useState<readonly JobPost[]>([]);
+  // The last refresh failed; kept until the next one ends, so a retry does not blink it away.
+  const [_refreshFailed, setRefreshFailed] = useState(false);
 
   const _load = async () => {
     setLoading(true);
@@ -68,10 +72,15 @@ export function HomeScreen() {
     if (!shown.current) return;
     if (jobs) setJobs(jobs);
     setError(error);
+    setRefreshFailed(error !== undefined);
     setLoading(false);
   };
 
   useOnOpen(_load);
+
+  // A failed refresh while a file is shown: the kept file stays, with when it was fetched.
+  const keptSince = _refreshFailed && state.fileStatus ? state.fileUpdatedAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _load);
 
   const openPayments = () => push(navigation, 'Payments');
 
@@ -95,6 +104,11 @@ export function HomeScreen() {
           </View>
           <Bell count={state.unreadCount} onPress={() => push(navigation, 'Notifications')} />
         </View>
+        {keptSince !== undefined ? (
+          <View style={styles.offline}>
+            <OfflineLine updatedAt={keptSince} onDark />
+          </View>
+        ) : null}
       </HeaderBand>
 
       <View style={styles.content}>
@@ -198,6 +212,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surface },
   header: { paddingBottom: _overlap + 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  offline: { marginTop: 10 },
   avatar: {
     width: 48,
     height: 48,

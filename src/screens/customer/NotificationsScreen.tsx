@@ -12,6 +12,7 @@ import {
   fontFamilies,
   ink,
   MessageCard,
+  OfflineLine,
   PageScrollView,
   SectionLabel,
   SkeletonList,
@@ -19,6 +20,8 @@ import {
   useOnOpen,
   useShown,
 } from '@/ui';
+
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 
 import { NotificationCard, PinnedCard } from './notificationCards';
 
@@ -35,15 +38,19 @@ function _markRead(notification: AppNotification) {
 export function NotificationsScreen() {
   const state = useAppScope();
   const shown = useShown();
-  const [_items, setItems] = useState<readonly AppNotification[]>([]);
+  // The inbox this phone kept, read marks included, is shown at once; the load replaces it.
+  const [kept] = useState(() => state.snapshot.get('notifications'));
+  const [_items, setItems] = useState<readonly AppNotification[]>(kept?.value ?? []);
+  const [listAt, setListAt] = useState(kept?.savedAt);
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const [_expandedId, setExpandedId] = useState<string | undefined>(undefined);
   // Taps count unread from the newest list, whatever the last drawing saw.
-  const items = useRef<readonly AppNotification[]>([]);
+  const items = useRef<readonly AppNotification[]>(kept?.value ?? []);
 
   const _load = async () => {
-    const { passport, email } = state;
+    const { passport, email, owner } = state;
     if (passport === undefined || email === undefined) {
       setLoading(false);
       return;
@@ -52,19 +59,26 @@ export function NotificationsScreen() {
     setError(undefined);
     try {
       const fetched = await SupabaseService.instance.getNotifications(email, passport);
+      if (owner !== undefined) void state.snapshot.save(owner, 'notifications', fetched);
       if (!shown.current) return;
       items.current = fetched;
       setItems(fetched);
+      setListAt(Date.now());
+      setFailed(false);
       setLoading(false);
       state.setUnreadNotifications(_unread(fetched));
     } catch {
       if (!shown.current) return;
       setLoading(false);
+      setFailed(true);
       setError(notificationsLoadFailed);
     }
   };
 
   useOnOpen(_load);
+
+  const keptSince = failed && listAt !== undefined ? listAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _load);
 
   const _tap = async (notification: AppNotification) => {
     setExpandedId((open) => (open === notification.id ? undefined : notification.id));
@@ -73,8 +87,13 @@ export function NotificationsScreen() {
     _markRead(notification);
     setItems([...items.current]);
     state.setUnreadNotifications(_unread(items.current));
-    const { passport, email } = state;
+    const { passport, email, owner } = state;
     if (passport === undefined || email === undefined) return;
+    // The read mark is kept with the copy; it was not fetched, so its time stays.
+    const keptList = owner === undefined ? undefined : state.snapshot.get('notifications');
+    if (owner !== undefined && keptList?.value === items.current) {
+      void state.snapshot.save(owner, 'notifications', items.current, keptList.savedAt);
+    }
     try {
       await SupabaseService.instance.markNotificationRead(email, notification.id, passport);
     } catch {
@@ -89,6 +108,8 @@ export function NotificationsScreen() {
       <AppText style={styles.title} accessibilityRole="header">
         Notifications
       </AppText>
+
+      {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
 
       <PinnedCard file={state.fileStatus} approvedMember={state.isApprovedMember} />
 
@@ -107,9 +128,9 @@ export function NotificationsScreen() {
             </Entrance>
           ))}
         </View>
-      ) : _loading ? (
+      ) : _loading && listAt === undefined ? (
         <SkeletonList count={4} />
-      ) : _error ? (
+      ) : _error && listAt === undefined ? (
         <View style={styles.state}>
           <ErrorView message={_error} onRetry={() => void _load()} />
         </View>

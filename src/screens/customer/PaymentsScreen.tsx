@@ -26,6 +26,7 @@ import {
   LoadingView,
   MessageCard,
   muted,
+  OfflineLine,
   PressableScale,
   radii,
   redTintBorder,
@@ -40,6 +41,8 @@ import {
   white,
   withOpacity,
 } from '@/ui';
+
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 
 import { ReceiptRow, SummaryRows } from './paymentsRows';
 
@@ -60,20 +63,30 @@ export function PaymentsScreen() {
   const shown = useShown();
   const [_loading, setLoading] = useState(false);
   const [_error, setError] = useState<string | undefined>(undefined);
-  const [_receipts, setReceipts] = useState<readonly PaymentReceipt[]>([]);
-  const [_receiptsLoaded, setReceiptsLoaded] = useState(false);
+  // The receipts this phone kept are shown at once, without the skeleton.
+  const [kept] = useState(() => state.snapshot.get('receipts'));
+  const [_receipts, setReceipts] = useState<readonly PaymentReceipt[]>(kept?.value ?? []);
+  const [_receiptsLoaded, setReceiptsLoaded] = useState(kept !== undefined);
+  const [receiptsAt, setReceiptsAt] = useState(kept?.savedAt);
+  const [failed, setFailed] = useState({ file: false, receipts: false });
 
   const _loadReceipts = async () => {
-    const { passport, email } = state;
+    const { passport, email, owner } = state;
     if (!shown.current || passport === undefined || email === undefined) return;
+    let ok = false;
     try {
       const receipts = await SupabaseService.instance.getReceipts(email, passport);
+      if (owner !== undefined) void state.snapshot.save(owner, 'receipts', receipts);
       if (!shown.current) return;
       setReceipts(receipts);
+      setReceiptsAt(Date.now());
+      ok = true;
     } catch {
       // The previous receipts stay; nothing is reported.
     }
-    if (shown.current) setReceiptsLoaded(true);
+    if (!shown.current) return;
+    setReceiptsLoaded(true);
+    setFailed((was) => ({ ...was, receipts: !ok }));
   };
 
   const _refresh = async () => {
@@ -83,17 +96,26 @@ export function PaymentsScreen() {
     const [file] = await Promise.allSettled([state.refreshFileStatus(), _loadReceipts()]);
     if (!shown.current) return;
     setLoading(false);
+    setFailed((was) => ({ ...was, file: file.status === 'rejected' }));
     if (file.status === 'rejected') setError(paymentsMessages.failed);
   };
 
-  // After the first frame: the file when none is held (with the receipts), else the receipts.
+  // After the first frame: the file when none was fetched in this run (with the receipts),
+  // else the receipts.
   useOnOpen(() => {
     if (!shown.current) return;
-    void (state.fileStatus ? _loadReceipts() : _refresh());
+    void (state.fileStatus && !state.fileIsKept ? _loadReceipts() : _refresh());
   }, 'afterFirstFrame');
 
   const file = state.fileStatus;
   const payments = file?.payments;
+  // What could not be refreshed stays, with when the older of it was fetched.
+  const keptTimes = [
+    failed.file ? state.fileUpdatedAt : undefined,
+    failed.receipts ? receiptsAt : undefined,
+  ].filter((t): t is number => t !== undefined);
+  const keptSince = payments && keptTimes.length > 0 ? Math.min(...keptTimes) : undefined;
+  useRefreshOnReconnect(keptSince !== undefined, _refresh);
   const openSupport = () => push(navigation, 'SupportPage');
   const totalLine = payments
     ? `of ${formatTaka(payments.totalPrice)} total package${file.referenceId ? ` · File ${file.referenceId}` : ''}`
@@ -125,6 +147,11 @@ export function PaymentsScreen() {
           )}
         </View>
         <AppText style={styles.totalLine}>{totalLine}</AppText>
+        {keptSince !== undefined ? (
+          <View style={styles.offline}>
+            <OfflineLine updatedAt={keptSince} onDark />
+          </View>
+        ) : null}
         <GrowingBar
           fraction={payments?.paidFraction ?? 0}
           fill={_barFill}
@@ -240,6 +267,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.hero,
     fontFamily: fontFamilies.extrabold,
   },
+  offline: { marginTop: -6, marginBottom: 12 },
   totalLine: {
     marginTop: 4,
     marginBottom: 14,

@@ -10,6 +10,9 @@ export type ShellHandle = {
 
 export const ShellContext = createContext<ShellHandle | null>(null);
 
+/** False inside a tab of the shell while another tab is shown. */
+export const TabShownContext = createContext(true);
+
 /** The nearest enclosing shell, or null for a page opened on top of it (or outside it). */
 export function useShell(): ShellHandle | null {
   return useContext(ShellContext);

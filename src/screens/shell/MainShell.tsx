@@ -23,7 +23,12 @@ import {
   withOpacity,
 } from '@/ui';
 
-import { ShellContext, switchTab, type ShellHandle } from '@/screens/shared/shellContext';
+import {
+  ShellContext,
+  switchTab,
+  TabShownContext,
+  type ShellHandle,
+} from '@/screens/shared/shellContext';
 import { _runShellFirstFrame } from './shellFirstFrame';
 import {
   shellTabItems,
@@ -99,7 +104,9 @@ export function MainShell({ chooseTabs = shellTabScreens }: MainShellProps) {
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
               testID={`tab-${shellTabItems[i]?.label ?? i}`}
             >
-              <Screen />
+              <TabShownContext value={selected}>
+                <Screen />
+              </TabShownContext>
             </View>
           );
         })}

@@ -1,6 +1,14 @@
-import { jsonReply } from '@/services/testing/recordingFetch';
+import { jsonReply, type RecordedRequest } from '@/services/testing/recordingFetch';
+import { connectivity } from '@/state/offline/connectivity';
 import { setUpSession, signedIn } from '@/state/testing/fakeSession';
-import { fakeBackend, held, type FakeReply } from '@/test/customerBackend';
+import { setNetwork } from '@/state/testing/networkMock';
+import {
+  customerSession,
+  fakeBackend,
+  held,
+  type FakeBackend,
+  type FakeReply,
+} from '@/test/customerBackend';
 import {
   act,
   advanceTime,
@@ -8,6 +16,7 @@ import {
   renderWithProviders,
   screen,
   userEvent,
+  waitFor,
 } from '@/test/render';
 
 import { refundNotice } from './NewRequestSheet';
@@ -104,6 +113,7 @@ describe('NewRequestSheet', () => {
         p_type: 'complaint',
         p_subject: 'Late visa',
         p_message: 'My visa is late by two weeks.',
+        p_client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
       },
     ]);
     expect(api.bodies('app_log_activity')).toEqual([
@@ -167,5 +177,74 @@ describe('NewRequestSheet', () => {
     expect(api.bodies('app_log_activity')).toHaveLength(1);
     expect(api.bodies('app_get_support')).toHaveLength(1);
     expect(screen.queryByText(requestMessages.sent)).toBeNull();
+  });
+});
+
+describe('NewRequestSheet without a signal', () => {
+  beforeAll(() => connectivity.start());
+  afterEach(() => act(() => setNetwork(true)));
+
+  /** The support tab over the real client, a request typed into the sheet. */
+  async function typedRequest(replies: Record<string, FakeReply>) {
+    const api = fakeBackend(replies);
+    const state = await customerSession();
+    renderWithProviders(<SupportScreen standalone={false} />, { state });
+    await advanceTime();
+    await userEvent.press(screen.getByRole('button', { name: 'New Request' }));
+    await fill('Call me back', 'Please call me about my visa.');
+    return { api, state };
+  }
+  const ids = (api: FakeBackend) =>
+    api.bodies('app_submit_support').map((body) => (body as { p_client_id: string }).p_client_id);
+
+  it('keeps a request written offline as waiting, and sends it once when the network returns', async () => {
+    let rows: unknown[] = [];
+    const { api } = await typedRequest({ app_get_support: () => jsonReply(rows) });
+    act(() => setNetwork(false));
+
+    await send();
+    await advanceTime();
+
+    // Sealing it on the phone waits for the platform's crypto.
+    expect(await screen.findByTestId('waiting-request-card')).toHaveTextContent(
+      /Waiting for connection/,
+    );
+    expect(api.bodies('app_submit_support')).toEqual([]);
+    expect(screen.queryByTestId('new-request-sheet')).toBeNull();
+    expect(screen.getByText(requestMessages.kept)).toBeOnTheScreen();
+    expect(screen.getByText('Call me back')).toBeOnTheScreen();
+
+    rows = [{ ...storedRow, subject: 'Call me back', status: 'open' }];
+    act(() => setNetwork(true));
+
+    expect(await screen.findByTestId('request-card')).toHaveTextContent(/Call me back/);
+    expect(ids(api)).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect(screen.queryByTestId('waiting-request-card')).toBeNull();
+  });
+
+  it('sends again with the same id when the answer to the first send was lost', async () => {
+    const stored = new Set<string>();
+    let dropAnswer = true;
+    const { api } = await typedRequest({
+      app_submit_support: (request: RecordedRequest) => {
+        stored.add((request.body as { p_client_id: string }).p_client_id);
+        if (dropAnswer) throw new TypeError('Network request failed');
+        return jsonReply({ ok: true });
+      },
+    });
+
+    await send();
+    expect(await screen.findByTestId('waiting-request-card')).toBeOnTheScreen();
+
+    dropAnswer = false;
+    act(() => setNetwork(false));
+    act(() => setNetwork(true));
+    await waitFor(() => expect(screen.queryByTestId('waiting-request-card')).toBeNull());
+
+    const [first, again] = ids(api);
+    expect(again).toBe(first);
+    expect(ids(api)).toHaveLength(2);
+    expect(stored.size).toBe(1);
+    expect(screen.queryByTestId('waiting-request-card')).toBeNull();
   });
 });

@@ -2,8 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SupabaseService } from '@/services';
+import { _isUnanswered, SupabaseService } from '@/services';
 import { readAppScope } from '@/state/appScope';
+import { connectivity } from '@/state/offline/connectivity';
+import { randomId } from '@/state/offline/randomId';
 import {
   AppBottomSheet,
   AppText,
@@ -72,11 +74,38 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
     const sentType = type;
     void run(async () => {
       setError(undefined);
+      // One id for every attempt of this request: the backend stores it once.
+      const id = await randomId();
+      const { passport, email, owner } = state;
+      // Kept on the phone (and in "MY REQUESTS") until the network returns.
+      const keep = async () => {
+        if (owner === undefined) throw new Error('No session');
+        await state.outbox.add(owner, {
+          id,
+          type: sentType,
+          subject: subject.trim(),
+          message: message.trim(),
+          createdAt: new Date().toISOString(),
+        });
+        if (!shown.current) return;
+        close();
+        snackbar.show(requestMessages.kept);
+      };
       try {
-        const { passport, email } = state;
         if (passport === undefined || email === undefined) throw new Error('No session');
+        if (!connectivity.online) {
+          await keep();
+          return;
+        }
         const service = SupabaseService.instance;
-        await service.submitSupport(email, message, passport, subject, sentType);
+        try {
+          await service.submitSupport(email, message, passport, subject, sentType, id);
+        } catch (error) {
+          // No answer: it may or may not have arrived; sent again later, the id keeps it single.
+          if (!_isUnanswered(error)) throw error;
+          await keep();
+          return;
+        }
         service.logActivity(email, 'support_submit', passport, { type: sentType });
         if (!shown.current) return;
         close();

@@ -1,17 +1,19 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push, useRootNavigation } from '@/app/navigation';
-import type { SupportRequest } from '@/models/appModels';
+import { SupportRequest } from '@/models/appModels';
 import { SupabaseService } from '@/services';
 import { useAppScope } from '@/state/appScope';
+import type { WaitingRequest } from '@/state/offline/supportOutbox';
 import {
   AppScrollView,
   AppText,
   BackChip,
   Entrance,
   fontFamilies,
+  OfflineLine,
   SectionLabel,
   ink,
   SkeletonList,
@@ -21,6 +23,7 @@ import {
   useShown,
   type AppBottomSheetHandle,
 } from '@/ui';
+import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
 import { useShellBottomInset } from '@/screens/shared/shellContext';
 import { call, openWhatsApp, sendEmail, useSupportLinks } from '@/screens/shared/supportLinks';
 
@@ -59,28 +62,56 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
   const shellInset = useShellBottomInset();
   const shown = useShown();
   const links = useSupportLinks();
-  const [requests, setRequests] = useState<readonly SupportRequest[]>([]);
+  // The requests this phone kept are shown at once; the load replaces them.
+  const [kept] = useState(() => state.snapshot.get('support'));
+  const [requests, setRequests] = useState<readonly SupportRequest[]>(kept?.value ?? []);
+  const [listAt, setListAt] = useState(kept?.savedAt);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const newRequestSheet = useRef<AppBottomSheetHandle>(null);
   const callSheet = useRef<AppBottomSheetHandle>(null);
+  const outbox = state.outbox;
+  useSyncExternalStore(outbox.subscribe, () => outbox.version);
+  const waiting = outbox.waiting;
 
   const loadRequests = async () => {
     if (!shown.current) return;
-    const { passport, email } = state;
+    const { passport, email, owner } = state;
     if (passport === undefined || email === undefined) return;
     setLoading(true);
+    // What waits goes first, so the list that follows holds it.
+    await state.sendWaitingRequests();
+    if (!shown.current) return;
     try {
       const list = await SupabaseService.instance.getSupport(email, passport);
+      if (owner !== undefined) void state.snapshot.save(owner, 'support', list);
       if (!shown.current) return;
       setRequests(list);
+      setListAt(Date.now());
+      setFailed(false);
     } catch {
       // The old list (or the empty card) stays; no message.
+      if (shown.current) setFailed(true);
     } finally {
       if (shown.current) setLoading(false);
     }
   };
 
   useOnOpen(loadRequests, 'afterFirstFrame');
+
+  const keptSince = failed && listAt !== undefined ? listAt : undefined;
+  useRefreshOnReconnect(keptSince !== undefined || waiting.length > 0, loadRequests);
+
+  // A waiting request sent from elsewhere (the network came back on another screen): the list
+  // reloads to show it as the office holds it.
+  const waitingCount = useRef(waiting.length);
+  useEffect(() => {
+    const sentSome = waiting.length < waitingCount.current;
+    waitingCount.current = waiting.length;
+    if (sentSome && !loading) void loadRequests();
+    // Only a change of what waits starts a reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waiting]);
 
   const openNewRequest = () => {
     if (!state.hasSession) push(navigation, 'GetStarted');
@@ -116,7 +147,13 @@ export function SupportScreen({ standalone }: { standalone: boolean }) {
         <EmailCard onPress={() => void links.sendEmail()} />
 
         <RequestsHeader onNewRequest={openNewRequest} />
-        <RequestsArea signedIn={state.hasSession} loading={loading} requests={requests} />
+        {keptSince !== undefined ? <OfflineLine updatedAt={keptSince} /> : null}
+        <RequestsArea
+          signedIn={state.hasSession}
+          loading={loading && listAt === undefined}
+          requests={requests}
+          waiting={waiting}
+        />
 
         <View style={styles.section}>
           <SectionLabel text="OUR OFFICES" />
@@ -153,16 +190,24 @@ function RequestsArea({
   signedIn,
   loading,
   requests,
+  waiting,
 }: {
   signedIn: boolean;
   loading: boolean;
   requests: readonly SupportRequest[];
+  /** Written without a signal, newest first above the office's list. */
+  waiting: readonly WaitingRequest[];
 }) {
   if (!signedIn) return <NoteCard text={signInToRequest} testID="requests-sign-in" />;
-  if (loading && requests.length === 0) return <SkeletonList count={2} />;
-  if (requests.length === 0) return <NoteCard text={noRequestsYet} testID="requests-empty" />;
+  if (loading && requests.length === 0 && waiting.length === 0) return <SkeletonList count={2} />;
+  if (requests.length === 0 && waiting.length === 0) {
+    return <NoteCard text={noRequestsYet} testID="requests-empty" />;
+  }
   return (
     <View style={styles.requests}>
+      {[...waiting].reverse().map((request) => (
+        <RequestCard key={request.id} request={_asRequest(request)} waiting />
+      ))}
       {requests.map((request, i) => (
         <Entrance key={i} index={i}>
           <RequestCard request={request} />
@@ -170,6 +215,11 @@ function RequestsArea({
       ))}
     </View>
   );
+}
+
+function _asRequest(waiting: WaitingRequest): SupportRequest {
+  const { type, subject, message, createdAt } = waiting;
+  return new SupportRequest({ type, subject, message, status: '', adminReply: '', createdAt });
 }
 
 /** The support centre as a page of its own (payments, profile). */

@@ -35,7 +35,12 @@ import {
 } from '@/ui';
 
 import { sparkleGold, whatsAppGreen } from './supportColors';
-import { requestStatusPill, requestTypePill, type PillSpec } from './supportRequests';
+import {
+  requestMessages,
+  requestStatusPill,
+  requestTypePill,
+  type PillSpec,
+} from './supportRequests';
 
 /** The dark card that opens the AI assistant. */
 export function AssistantCard({ onPress }: { onPress: () => void }) {
@@ -147,18 +152,32 @@ export function NoteCard({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+const waitingPill: PillSpec = { text: requestMessages.waiting, tone: 'pending' };
+
 function StatusPill({ spec }: { spec: PillSpec }) {
   const colors = pillColors[spec.tone];
   return <Pill text={spec.text} fill={colors.fill} color={colors.color} />;
 }
 
 /** One of the customer's requests, with the office's reply when there is one. */
-export function RequestCard({ request }: { request: SupportRequest }) {
+export function RequestCard({
+  request,
+  waiting = false,
+}: {
+  request: SupportRequest;
+  /** Written without a signal and not sent yet. */
+  waiting?: boolean;
+}) {
+  const status = waiting ? waitingPill : requestStatusPill(request.status);
   return (
-    <AppCard padding={16} radius={radii.cardLarge} testID="request-card">
+    <AppCard
+      padding={16}
+      radius={radii.cardLarge}
+      testID={waiting ? 'waiting-request-card' : 'request-card'}
+    >
       <View style={styles.pills}>
         <StatusPill spec={requestTypePill(request.type)} />
-        <StatusPill spec={requestStatusPill(request.status)} />
+        <StatusPill spec={status} />
       </View>
       <AppText style={styles.subject}>{request.subject || '(no subject)'}</AppText>
       <AppText style={styles.message} numberOfLines={3} ellipsizeMode="tail">

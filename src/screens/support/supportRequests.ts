@@ -41,6 +41,8 @@ export const requestMessages = {
   sendFailed:
     'Could not send your request. Make sure your account is verified (approved or has a file) and try again.',
   sent: 'Request sent — our office will reply here and by phone. ধন্যবাদ!',
+  waiting: 'Waiting for connection',
+  kept: 'No connection — your request is saved and will be sent when you are back online.',
 } as const;
 
 export type NewRequestErrors = { subject?: string; message?: string };

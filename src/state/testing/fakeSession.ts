@@ -4,6 +4,7 @@ import { LoginStatus } from '@/models/loginStatus';
 
 import { AppState, type AppStateDeps, type SessionBackend } from '../appState';
 import { _preferencesOver } from '../preferenceStore';
+import { memoryDevice } from './memoryDevice';
 
 /** A preference store in memory that logs every write, in order. */
 export function memoryStore(initial: Record<string, string> = {}) {
@@ -32,11 +33,13 @@ export function setUpSession(initial?: Record<string, string>) {
     trackFile: jest.fn(async () => file({ found: false })),
     loginStatus: jest.fn(async () => status({})),
     getNotifications: jest.fn(async (): Promise<AppNotification[]> => []),
+    submitSupport: jest.fn(async () => {}),
     logActivity: jest.fn(),
   } satisfies SessionBackend;
   const push = { bind: jest.fn(async () => {}), unbind: jest.fn(async () => {}) };
   const prefs = memoryStore(initial);
-  const deps: AppStateDeps = { service, preferences: prefs.store, push };
+  const device = memoryDevice();
+  const deps: AppStateDeps = { service, preferences: prefs.store, push, vault: device.vault() };
   const state = new AppState(deps);
   const notified = jest.fn();
   state.subscribe(notified);
