@@ -139,9 +139,10 @@ flow(
   'web-wide-window',
   'web: in a laptop-wide window the app keeps to a centred phone-wide column, and Tab after a page change stays on the new page',
   async (t) => {
-    const { page } = t;
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await openApp(t);
+    // The desk-sized window of its own (1280 × 800), opened at the app's address.
+    const page = await t.desk();
+    await page.goto(t.appUrl);
+    await page.getByTestId('splash').waitFor({ state: 'visible' });
     // Tab while the onboarding fades out and get-started fades in: the keyboard must reach only
     // the page that comes, and what it reaches must still be there once the change is over.
     await button(page, 'Skip').click();
@@ -168,6 +169,6 @@ flow(
     await page.getByRole('button', { name: /Light Vehicle Driver/ }).click();
     const apply = (await button(page, 'Apply Now').boundingBox())!;
     check(apply.width <= 480, `"Apply Now" is ${apply.width} px wide`);
-    await t.shot('wide-window');
+    await t.shot('wide-window', page);
   },
 );
