@@ -283,8 +283,27 @@ flow(
     await page.getByRole('textbox', { name: 'Passport number', exact: true }).fill(passport);
     await page.getByRole('textbox', { name: 'Mobile', exact: true }).fill('+880 1711 000111');
     await chooseOption(page, /^Going to,/, 'Serbia');
-    await page.getByRole('textbox', { name: 'Total amount', exact: true }).fill('9,00,000');
-    await page.getByRole('textbox', { name: 'Advance taken', exact: true }).fill('50000');
+    // The odd money of the office's report is refused on the phone, before anything is sent.
+    const total = page.getByRole('textbox', { name: 'Total amount', exact: true });
+    const advance = page.getByRole('textbox', { name: 'Advance taken', exact: true });
+    await total.fill('abc-900,000');
+    await advance.fill('1,000,000');
+    await button(page, 'Send for approval').click();
+    await page
+      .getByText('Enter the total amount in whole taka, up to ৳ 1,00,00,000.', { exact: true })
+      .waitFor({ state: 'visible' });
+    await t.shot('new-file-bad-total');
+    await total.fill('9,00,000');
+    await button(page, 'Send for approval').click();
+    await page
+      .getByText('The advance cannot be more than the total amount.', { exact: true })
+      .waitFor({ state: 'visible' });
+    const refused = await t.backend.sql(
+      `select 1 from agent_requests where kind = 'new_file' and passport_number = $1`,
+      [passport],
+    );
+    check(refused.length === 0, 'A new file with odd money reached the office');
+    await advance.fill('50000');
     await chooseFile(page, () => button(page, 'Choose Passport').click(), 'passport.png');
     await page.getByText('passport.png', { exact: true }).waitFor({ state: 'visible' });
     await t.shot('new-file');

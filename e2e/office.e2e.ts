@@ -4,6 +4,7 @@ import { button, check, heading, signInToShell } from './app';
 import { flow } from './harness';
 import {
   buttonIn,
+  openCase,
   openOfficePage,
   registerThroughApp,
   signInToOffice,
@@ -125,10 +126,20 @@ flow(
   async (t) => {
     await registerThroughApp(t, newcomer);
     const desk = await signInToOffice(t);
-    const card = desk.getByRole('article', { name: `Registration of ${newcomer.name}` });
-    await card.waitFor();
+    const card = await openCase(
+      t,
+      desk,
+      'registrations',
+      newcomer.name,
+      `Registration of ${newcomer.name}`,
+    );
     await t.shot('registration', desk);
     await buttonIn(card, 'Approve').click();
+    const approval = desk.getByRole('dialog', {
+      name: `Approve the registration of ${newcomer.name}?`,
+    });
+    await t.shot('approve-confirm', desk);
+    await buttonIn(approval, 'Approve').click();
     const openLink = desk.getByRole('link', { name: `Open a file for ${newcomer.name}` });
     await openLink.waitFor();
     await t.shot('approved', desk);
@@ -156,8 +167,11 @@ flow(
     await money.getByRole('textbox', { name: /Amount/ }).fill('1,50,000');
     await money.getByRole('textbox', { name: /Instalment/ }).fill('1st installment — file opening');
     await money.getByRole('combobox', { name: 'Method' }).selectOption('Nagad');
-    await money.getByRole('textbox', { name: 'Receipt number' }).fill('MR-26-1220');
+    await money.getByRole('textbox', { name: 'Receipt number' }).fill(`MR-E2E-${Date.now()}`);
     await buttonIn(money, 'Record payment').click();
+    const record = desk.getByRole('dialog', { name: `Record ৳ 150,000 from ${newcomer.name}?` });
+    await t.shot('payment-confirm', desk);
+    await buttonIn(record, 'Record payment').click();
     await money.getByRole('status').filter({ hasText: 'Payment of ৳ 150,000 recorded' }).waitFor();
     await money.getByText('৳ 650,000').waitFor();
     await desk.getByRole('heading', { name: 'Receipts (1)' }).waitFor();

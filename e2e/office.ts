@@ -37,6 +37,24 @@ export async function signInToOffice(
   return desk;
 }
 
+/**
+ * Opens one case of a waiting list (newest first, so a flow's own case is on the first page) in
+ * the side panel and returns the case shown there.
+ */
+export async function openCase(
+  t: FlowContext,
+  desk: Page,
+  kind: string,
+  row: string,
+  article: string,
+): Promise<Locator> {
+  await desk.goto(`${t.officeUrl}/todo/${kind}?order=newest`);
+  await desk.getByRole('button', { name: row, exact: true }).click();
+  const card = desk.getByRole('article', { name: article });
+  await card.waitFor();
+  return card;
+}
+
 /** Follows a link of the console's side bar and waits for the page's title. */
 export async function openOfficePage(desk: Page, link: string, title: string): Promise<void> {
   await desk

@@ -11,7 +11,7 @@ import {
   snackbarShows,
 } from './app';
 import { flow } from './harness';
-import { appCall, approvedMember, buttonIn, signInToOffice } from './office';
+import { appCall, approvedMember, buttonIn, openCase, signInToOffice } from './office';
 
 // A one-pixel PNG: small, and a real image for the browser to show.
 const PIXEL = Buffer.from(
@@ -56,14 +56,13 @@ flow(
     await row.getByText('Pending review', { exact: true }).waitFor();
 
     const desk = await signInToOffice(t);
-    await desk
-      .getByRole('navigation', { name: 'Waiting lists' })
-      .getByRole('link', { name: /Documents to review/ })
-      .click();
-    const card = desk.getByRole('article', {
-      name: `Document passport-page.png of ${reviewee.name}`,
-    });
-    await card.waitFor();
+    const card = await openCase(
+      t,
+      desk,
+      'documents',
+      `passport-page.png of ${reviewee.name}`,
+      `Document passport-page.png of ${reviewee.name}`,
+    );
     await t.shot('documents-to-review', desk);
 
     // The document opens in a tab of its own, at an address that works for a minute.
@@ -146,12 +145,13 @@ flow(
     await request.getByText('Open', { exact: true }).waitFor();
 
     const desk = await signInToOffice(t);
-    await desk
-      .getByRole('navigation', { name: 'Waiting lists' })
-      .getByRole('link', { name: /Support requests/ })
-      .click();
-    const card = desk.getByRole('article', { name: 'Support request: Medical test centre' });
-    await card.waitFor();
+    const card = await openCase(
+      t,
+      desk,
+      'support',
+      'Medical test centre',
+      'Support request: Medical test centre',
+    );
     const reply = 'Go to the Norrowby medical centre on Monday morning; bring your passport.';
     await card.getByRole('textbox', { name: /Reply/ }).fill(reply);
 
@@ -264,11 +264,13 @@ flow(
     check(claim.ok === true, `The claim was refused: ${JSON.stringify(claim)}`);
 
     const desk = await signInToOffice(t);
-    await desk
-      .getByRole('navigation', { name: 'Waiting lists' })
-      .getByRole('link', { name: /Profile claims/ })
-      .click();
-    const card = desk.getByRole('article', { name: `Profile claim ${claim.reference_id}` });
+    const card = await openCase(
+      t,
+      desk,
+      'claims',
+      `Claim ${claim.reference_id} · ${claimant.name}`,
+      `Profile claim ${claim.reference_id}`,
+    );
     await buttonIn(card, 'Review claim').click();
     const dialog = desk.getByRole('dialog', { name: `Profile claim ${claim.reference_id}` });
     await dialog.getByRole('img', { name: `Signature on claim ${claim.reference_id}` }).waitFor();
@@ -285,6 +287,8 @@ flow(
     await tab.close();
 
     await buttonIn(dialog, 'Approve claim').click();
+    await t.shot('claim-confirm', desk);
+    await buttonIn(dialog, 'Yes, approve the claim').click();
     await desk
       .getByRole('status')
       .filter({ hasText: `Claim ${claim.reference_id} approved` })

@@ -20,7 +20,9 @@ export function contentSecurityPolicy(supabaseUrl: string): Plugin {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
+    // Previews of stored documents are fetched, then shown from the tab's memory.
+    "img-src 'self' data: blob:",
+    'frame-src blob:',
     "font-src 'self'",
     `connect-src 'self' ${new URL(supabaseUrl).origin}`,
     "object-src 'none'",

@@ -56,6 +56,22 @@ export function fakeService(
     createStaff: jest.fn(async () => undefined),
     disableStaff: jest.fn(async () => undefined),
     resetStaffPassword: jest.fn(async () => undefined),
+    voidReceipt: jest.fn(async () => undefined),
+    undo: jest.fn(async () => undefined),
+    staffNames: jest.fn(async () => []),
+    receipts: jest.fn(async () => emptyPage),
+    dashboard: jest.fn(async () => ({
+      stages: [],
+      months: [],
+      due_total: 0,
+      credit_total: 0,
+      documents_waiting: {},
+      registrations_waiting: {},
+      support_open: {},
+    })),
+    lookupPassport: jest.fn(async () => ({ found: false })),
+    releases: jest.fn(async () => []),
+    withdrawRelease: jest.fn(async () => undefined),
   } as unknown as Fake;
   return Object.assign(fake, { asService: fake as unknown as OfficeService });
 }
@@ -86,6 +102,7 @@ export function fileDetail(overrides: Partial<FileDetail['file']> = {}): FileDet
       total_price: 900000,
       received: 650000,
       due: 250000,
+      credit: 0,
       created_at: '2025-03-05T04:00:00Z',
       updated_at: '2025-03-05T04:00:00Z',
       agent: null,

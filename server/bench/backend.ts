@@ -177,12 +177,63 @@ function _calls(tokens: string[], staffToken: string): Call[] {
         p_kind: queues[Math.floor(Math.random() * queues.length)],
         p_offset: 25 * Math.floor(Math.random() * 4),
         p_limit: 25,
+        p_newest: Math.random() < 0.5,
         p_token: staffToken,
       }),
       check: (reply) => {
         const items = _object(reply).items;
         if (!Array.isArray(items) || items.length !== 25) {
           throw new Error('office_queue gave the wrong page');
+        }
+      },
+    },
+    {
+      name: 'office_dashboard',
+      body: () => ({ p_token: staffToken }),
+      check: (reply) => {
+        const stages = _object(reply).stages;
+        const files = Array.isArray(stages)
+          ? stages.reduce((sum: number, s) => sum + Number((s as { files: unknown }).files), 0)
+          : 0;
+        if (files < sizes.files) throw new Error(`office_dashboard counted ${files} files`);
+      },
+    },
+    {
+      name: 'office_audit',
+      // A file's trail, one action's, or the last week's, in turn.
+      body: () => {
+        const n = 1 + Math.floor(Math.random() * sizes.files);
+        const filters = [
+          { p_reference: benchFile(n).reference },
+          { p_action: 'set_stage' },
+          { p_from: new Date(Date.now() - 7 * 86400_000).toISOString().slice(0, 10) },
+        ];
+        return { ...filters[n % 3], p_limit: 25, p_token: staffToken };
+      },
+      check: (reply) => {
+        const items = _object(reply).items;
+        if (!Array.isArray(items) || items.length === 0)
+          throw new Error('office_audit gave nothing');
+      },
+    },
+    {
+      name: 'office_receipts',
+      // A page as the receipts page shows it; the CSV export reads larger pages, not timed here.
+      body: () => {
+        const to = new Date(Date.now() - 20 * 86400_000).toISOString().slice(0, 10);
+        const from = new Date(Date.now() - 45 * 86400_000).toISOString().slice(0, 10);
+        return {
+          p_from: from,
+          p_to: to,
+          p_offset: 50 * Math.floor(Math.random() * 10),
+          p_limit: 50,
+          p_token: staffToken,
+        };
+      },
+      check: (reply) => {
+        const items = _object(reply).items;
+        if (!Array.isArray(items) || items.length !== 50) {
+          throw new Error('office_receipts gave the wrong page');
         }
       },
     },

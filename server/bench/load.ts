@@ -153,7 +153,7 @@ const STATEMENTS: { what: string; sql: string; params: (s: BenchSizes) => unknow
   {
     what: 'staff',
     sql: `insert into public.staff (email, full_name, role, password_hash)
-          values ($1, 'Bench Staff', 'staff', extensions.crypt($2, extensions.gen_salt('bf', 4)))`,
+          values ($1, 'Bench Staff', 'admin', extensions.crypt($2, extensions.gen_salt('bf', 4)))`,
     params: () => [BENCH_STAFF_EMAIL, BENCH_STAFF_PASSWORD],
   },
   {

@@ -140,6 +140,56 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
              order by x.created_at desc, x.id desc limit 11`,
     },
     {
+      procedure: 'office_queue',
+      what: 'a page of the waiting registrations, newest first',
+      sql: `select x.id from public.registrations x where x.status = 'pending'
+             order by x.created_at desc, x.id desc offset 50 limit 26`,
+    },
+    {
+      procedure: 'office_queue',
+      what: 'the customer a registration’s passport or e-mail already belongs to',
+      sql: `select c.id from public.customers c where c.passport_number = ${passport}
+            union all
+            select c.id from public.customers c where lower(c.email) = ${email}`,
+    },
+    {
+      procedure: 'office_audit',
+      what: 'one action, newest first',
+      sql: `select * from public.audit_log x where x.action = 'set_stage'
+             order by x.created_at desc, x.id desc limit 26`,
+    },
+    {
+      procedure: 'office_audit',
+      what: "one staff member's actions",
+      sql: `select * from public.audit_log x where x.staff_id = 1
+             order by x.created_at desc, x.id desc limit 26`,
+    },
+    {
+      procedure: 'office_audit',
+      what: 'the actions of some days',
+      sql: `select * from public.audit_log x
+             where x.created_at >= now() - interval '7 days' and x.created_at < now()
+             order by x.created_at desc, x.id desc limit 26`,
+    },
+    {
+      procedure: 'office_receipts',
+      what: "a page of a month's receipts",
+      sql: `select * from public.receipts x
+             where x.received_at >= now() - interval '40 days' and x.received_at < now()
+             order by x.received_at, x.id offset 450 limit 51`,
+    },
+    {
+      procedure: 'office_dashboard',
+      what: 'the running totals',
+      sql: `select value from public.office_counters where name = 'files:Visa Okay'`,
+    },
+    {
+      procedure: 'office_dashboard',
+      what: 'the documents waiting, by age',
+      sql: `select count(*) filter (where created_at >= now() - interval '1 day')
+              from public.documents where status = 'pending'`,
+    },
+    {
       procedure: 'agent_files',
       what: "the agent's files",
       sql: `select jsonb_agg(jsonb_build_object('id', f.id, 'name', c.full_name,

@@ -291,16 +291,16 @@ describe('latestRelease', () => {
       notes: 'Current release.',
     });
 
+    // 1.10 is newer than 1.9 although it sorts before it as text.
+    await backend.office('publish-release', {
+      version: '1.9.0',
+      'apk-url': 'https://tavrenza.com/download/tavrenza-1.9.0.apk',
+    });
     await backend.office('publish-release', {
       version: '1.10.0',
       'apk-url': 'https://tavrenza.com/download/tavrenza-1.10.0.apk',
       notes: 'Faster uploads.',
       force: 'true',
-    });
-    // 1.10 is newer than 1.9 although it sorts before it as text.
-    await backend.office('publish-release', {
-      version: '1.9.0',
-      'apk-url': 'https://tavrenza.com/download/tavrenza-1.9.0.apk',
     });
     expect(await service.latestRelease()).toMatchObject({
       version: '1.10.0',

@@ -118,7 +118,7 @@ describe('every action leaves one audit row with its actor', () => {
           amount: 200000,
           installment: '1st installment',
           method: 'bKash',
-          receivedAt: '2026-12-01',
+          receivedAt: null,
           receiptNo: 'MR-26-1201',
         });
         return {
@@ -220,6 +220,7 @@ describe('every action leaves one audit row with its actor', () => {
         const reply = await agent.agentCreateFile(token, {
           name: 'Audit New File',
           passport_number: 'EA1500016',
+          total_amount: '6,00,000',
         });
         state.requestId = Number(reply.request_id);
         await agent.agentSubmitSupport('Where is my commission?', 'Commission', token, 'payment');
@@ -332,7 +333,10 @@ describe('every action leaves one audit row with its actor', () => {
         receiptNo: '',
       }),
     );
-    expect(err).toMatchObject({ failure: 'refused', message: 'The amount must be above zero' });
+    expect(err).toMatchObject({
+      failure: 'refused',
+      message: 'Amount: the amount must be above ৳ 0',
+    });
     expect(err).toBeInstanceOf(OfficeError);
     expect(await auditSince(mark)).toEqual([]);
   });

@@ -17,11 +17,14 @@ export class FilePayments {
   readonly totalPrice: number;
   readonly received: number;
   readonly due: number;
+  /** What the office recorded beyond the package price (an overpayment), as the backend states it. */
+  readonly credit: number;
 
-  constructor(fields: { totalPrice: number; received: number; due: number }) {
+  constructor(fields: { totalPrice: number; received: number; due: number; credit?: number }) {
     this.totalPrice = fields.totalPrice;
     this.received = fields.received;
     this.due = fields.due;
+    this.credit = fields.credit ?? 0;
   }
 
   static fromJson(json: JsonMap): FilePayments {
@@ -29,6 +32,7 @@ export class FilePayments {
       totalPrice: _num(json.total_price),
       received: _num(json.received),
       due: _num(json.due),
+      credit: _num(json.credit),
     });
   }
 

@@ -25,7 +25,7 @@ describe('track_file', () => {
       file_date: await daysAgo(db, 300),
       expiry_date: '2031-02-10',
       company_name: 'Carpathia Build SRL',
-      payments: { total_price: 900000, received: 650000, due: 250000 },
+      payments: { total_price: 900000, received: 650000, due: 250000, credit: 0 },
     });
   });
 

@@ -307,7 +307,12 @@ describe('agent requests', () => {
     const token = await agentToken();
     const sent = await app('agent_create_file', {
       p_token: token,
-      p: { name: 'Test Person', passport_number: 'EW5550123', total_amount: 'abc', advance: '' },
+      p: {
+        name: 'Test Person',
+        passport_number: 'EW5550123',
+        total_amount: '5,00,000',
+        advance: '',
+      },
     });
     await office('office_reject_agent_request', {
       p_id: sent.request_id,

@@ -38,7 +38,7 @@ describe('signing in', () => {
     else service.signIn.mockResolvedValue(reply);
     renderOffice('/', service, { signedIn: false });
     signInWith('office.staff@example.com', 'wrong-one');
-    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    expect((await screen.findByText(message)).getAttribute('role')).toBe('alert');
     expect((screen.getByLabelText(/E-mail/) as HTMLInputElement).value).toBe(
       'office.staff@example.com',
     );
@@ -131,6 +131,11 @@ describe('the side bar', () => {
         'page',
       ),
     );
-    expect(document.activeElement?.textContent).toBe('Search files');
+    // The page exists for its search field: the focus lands there.
+    expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: /Passport/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('link', { name: 'Audit trail' }));
+    });
+    expect(document.activeElement?.textContent).toBe('Audit trail');
   });
 });

@@ -1,18 +1,23 @@
-import { useEffect, useRef } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
 import { AuditPage } from '../pages/AuditPage';
 import { FilePage } from '../pages/FilePage';
 import { NewFilePage } from '../pages/NewFilePage';
 import { NotifyPage } from '../pages/NotifyPage';
+import { ReceiptsPage } from '../pages/ReceiptsPage';
 import { ReleasesPage } from '../pages/ReleasesPage';
 import { SearchPage } from '../pages/SearchPage';
 import { SignInPage } from '../pages/SignInPage';
 import { StaffPage } from '../pages/StaffPage';
 import { TodoPage } from '../pages/TodoPage';
+import { OfficeError } from '../services/officeErrors';
 import type { OfficeService } from '../services/officeService';
 import { SessionProvider, useSession, useStaff } from '../state/session';
 import { Button } from '../ui/controls';
 import { ErrorNotice, Loading } from '../ui/feedback';
+import { ShortcutsSheet } from '../ui/ShortcutsSheet';
+import { useShortcuts } from '../ui/useShortcuts';
 import { Link, RouterProvider, routeFor, useRouter, type Route } from './router';
 
 interface NavItem {
@@ -26,6 +31,7 @@ const _nav: NavItem[] = [
   { to: '/', label: 'To do', pages: ['todo'] },
   { to: '/search', label: 'Search files', pages: ['search', 'file'] },
   { to: '/files/new', label: 'Open a file', pages: ['newFile'] },
+  { to: '/receipts', label: 'Receipts', pages: ['receipts'] },
   { to: '/audit', label: 'Audit trail', pages: ['audit'] },
   { to: '/notify', label: 'Notify', pages: ['notify'] },
   { to: '/releases', label: 'Releases', pages: ['releases'], adminOnly: true },
@@ -36,7 +42,7 @@ function Page(props: { route: Route; admin: boolean }) {
   const { route } = props;
   switch (route.page) {
     case 'todo':
-      return <TodoPage kind={route.kind} />;
+      return <TodoPage kind={route.kind} admin={props.admin} />;
     case 'search':
       return <SearchPage query={route.query} offset={route.offset} />;
     case 'file':
@@ -47,6 +53,8 @@ function Page(props: { route: Route; admin: boolean }) {
       return <AuditPage offset={route.offset} />;
     case 'notify':
       return <NotifyPage />;
+    case 'receipts':
+      return <ReceiptsPage />;
     case 'releases':
       return props.admin ? <ReleasesPage /> : <AdminOnly />;
     case 'staff':
@@ -77,22 +85,37 @@ function NotFound() {
 }
 
 function Shell() {
-  const { location } = useRouter();
+  const { location, navigate } = useRouter();
   const { signOut } = useSession();
   const staff = useStaff();
   const admin = staff.role === 'admin';
   const route = routeFor(location);
   const main = useRef<HTMLElement>(null);
   const first = useRef(true);
+  const [sheet, setSheet] = useState(false);
+  useShortcuts({
+    '/': () => {
+      if (route.page === 'search')
+        document.querySelector<HTMLElement>('input[type="search"]')?.focus();
+      else navigate('/search');
+    },
+    '?': () => setSheet(true),
+  });
 
-  // A new page takes the focus to its title, so keyboard and screen-reader users start there.
+  // A new page takes the focus to the field it exists for (marked data-page-focus), else to
+  // its title, so keyboard and screen-reader users start there.
   useEffect(() => {
+    const field = main.current?.querySelector<HTMLElement>('[data-page-focus]');
+    if (field) {
+      field.focus();
+      return;
+    }
     if (first.current) {
       first.current = false;
       return;
     }
     main.current?.querySelector<HTMLElement>('h1')?.focus();
-  }, [location.path, location.query]);
+  }, [location.path]);
 
   return (
     <div className="shell">
@@ -129,6 +152,7 @@ function Shell() {
       <main id="main" ref={main} className="main">
         <Page route={route} admin={admin} />
       </main>
+      {sheet ? <ShortcutsSheet onClose={() => setSheet(false)} /> : null}
     </div>
   );
 }
@@ -157,12 +181,27 @@ function Gate() {
   return <Shell />;
 }
 
-export function App(props: { service: OfficeService; storage?: Storage }) {
+/** Loads are retried once when the backend could not be reached; refusals are final. */
+export function newQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: (count, err) => count < 1 && err instanceof OfficeError && err.failure === 'network',
+        retryDelay: 1000,
+      },
+    },
+  });
+}
+
+export function App(props: { service: OfficeService; storage?: Storage; queries?: QueryClient }) {
+  const [queries] = useState(() => props.queries ?? newQueryClient());
   return (
-    <RouterProvider>
-      <SessionProvider service={props.service} storage={props.storage}>
-        <Gate />
-      </SessionProvider>
-    </RouterProvider>
+    <QueryClientProvider client={queries}>
+      <RouterProvider>
+        <SessionProvider service={props.service} storage={props.storage}>
+          <Gate />
+        </SessionProvider>
+      </RouterProvider>
+    </QueryClientProvider>
   );
 }

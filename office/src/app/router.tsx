@@ -1,5 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import type { AnchorHTMLAttributes, MouseEvent, ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
+import type { AnchorHTMLAttributes, ReactNode } from 'react';
+import {
+  BrowserRouter,
+  Link as RouterLink,
+  useLocation,
+  useNavigate,
+  type NavigateOptions,
+} from 'react-router';
 
 export interface Location {
   path: string;
@@ -11,50 +18,29 @@ interface RouterValue {
   navigate(to: string, options?: { replace?: boolean }): void;
 }
 
-const RouterContext = createContext<RouterValue | null>(null);
-
-function _current(): Location {
-  return { path: window.location.pathname, query: new URLSearchParams(window.location.search) };
-}
-
 /** The page address in the browser's history: one address per page, so links and reloads work. */
 export function RouterProvider(props: { children: ReactNode }) {
-  const [location, setLocation] = useState(_current);
-
-  useEffect(() => {
-    const onPop = () => setLocation(_current());
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
-
-  const navigate = useCallback((to: string, options: { replace?: boolean } = {}) => {
-    if (options.replace) window.history.replaceState(null, '', to);
-    else window.history.pushState(null, '', to);
-    setLocation(_current());
-  }, []);
-
-  const value = useMemo(() => ({ location, navigate }), [location, navigate]);
-  return <RouterContext.Provider value={value}>{props.children}</RouterContext.Provider>;
+  return <BrowserRouter>{props.children}</BrowserRouter>;
 }
 
+/** Where the console is and how to move: the address as a path and its query. */
 export function useRouter(): RouterValue {
-  const value = useContext(RouterContext);
-  if (!value) throw new Error('useRouter() needs a RouterProvider above it');
-  return value;
+  const current = useLocation();
+  const go = useNavigate();
+  const navigate = useCallback(
+    (to: string, options: NavigateOptions = {}) => void go(to, options),
+    [go],
+  );
+  const location = useMemo(
+    () => ({ path: current.pathname, query: new URLSearchParams(current.search) }),
+    [current.pathname, current.search],
+  );
+  return { location, navigate };
 }
 
 /** A plain link that moves within the console without reloading it (new tabs still work). */
 export function Link(props: AnchorHTMLAttributes<HTMLAnchorElement> & { to: string }) {
-  const { to, onClick, ...rest } = props;
-  const { navigate } = useRouter();
-  const click = (event: MouseEvent<HTMLAnchorElement>) => {
-    onClick?.(event);
-    if (event.defaultPrevented || event.button !== 0) return;
-    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    event.preventDefault();
-    navigate(to);
-  };
-  return <a href={to} onClick={click} {...rest} />;
+  return <RouterLink {...props} />;
 }
 
 export type Route =
@@ -65,6 +51,7 @@ export type Route =
   | { page: 'audit'; offset: number }
   | { page: 'notify' }
   | { page: 'releases' }
+  | { page: 'receipts' }
   | { page: 'staff' }
   | { page: 'notFound' };
 
@@ -97,7 +84,10 @@ export function routeFor(location: Location): Route {
   if (first === 'files' && parts.length === 2) return { page: 'file', reference: second };
   if (first === 'audit' && parts.length === 1)
     return { page: 'audit', offset: _offset(location.query) };
-  if (parts.length === 1 && (first === 'notify' || first === 'releases' || first === 'staff')) {
+  if (
+    parts.length === 1 &&
+    (first === 'notify' || first === 'releases' || first === 'staff' || first === 'receipts')
+  ) {
     return { page: first };
   }
   return { page: 'notFound' };

@@ -20,12 +20,13 @@ export function ClaimDialog(props: {
 }) {
   const { call } = useSession();
   const claim = useLoad(
+    ['claim', props.reference],
     () => call((s, t) => s.claim(t, props.reference)),
-    [props.reference, call],
     'Could not load the claim.',
   );
   const action = useAction();
   const [note, setNote] = useState('');
+  const [sure, setSure] = useState(false);
   const data = claim.data;
 
   const decide = async (approve: boolean) => {
@@ -124,13 +125,35 @@ export function ClaimDialog(props: {
                   </Button>
                   <Button
                     kind="primary"
-                    onClick={() => decide(true)}
-                    busy={action.busy}
-                    busyLabel="Working…"
+                    onClick={() => setSure(true)}
+                    disabled={action.busy || sure}
                   >
                     Approve claim
                   </Button>
                 </div>
+                {sure ? (
+                  <div className="confirm-inline" role="group" aria-label="Approve the claim?">
+                    <p>
+                      Approve the claim of {loaded.file.name}? The documents go on file{' '}
+                      {loaded.file.reference_id}, and {loaded.email} and {loaded.phone} replace the
+                      e-mail and phone on it; the new e-mail becomes the customer’s sign-in.
+                    </p>
+                    <div className="dialog-actions">
+                      <Button onClick={() => setSure(false)} disabled={action.busy}>
+                        Not yet
+                      </Button>
+                      <Button
+                        kind="primary"
+                        onClick={() => decide(true)}
+                        busy={action.busy}
+                        busyLabel="Approving…"
+                        data-autofocus
+                      >
+                        Yes, approve the claim
+                      </Button>
+                    </div>
+                  </div>
+                ) : null}
               </>
             ) : (
               <p>

@@ -7,7 +7,7 @@ import type { FileDetail } from '../services/records';
 import { useSession } from '../state/session';
 import { Button } from '../ui/controls';
 import { ErrorNotice, Loading, OutcomeNotice, Pill, Section } from '../ui/feedback';
-import { formatDate, formatTaka, orDash } from '../ui/format';
+import { formatDate, orDash } from '../ui/format';
 import { useLoad } from '../ui/hooks';
 import { ConfirmDialog } from '../ui/NoteDialog';
 import {
@@ -15,10 +15,9 @@ import {
   FileAudit,
   NotificationsSent,
   NotifyCustomerForm,
-  PaymentForm,
-  ReceiptsTable,
   SupportHistory,
 } from './fileParts';
+import { MoneySection, ReceiptsTable } from './moneyParts';
 
 function StageSection(props: { detail: FileDetail; onChanged(): void }) {
   const { file } = props.detail;
@@ -79,46 +78,11 @@ function StageSection(props: { detail: FileDetail; onChanged(): void }) {
   );
 }
 
-function MoneySection(props: { detail: FileDetail; onChanged(): void }) {
-  const { file } = props.detail;
-  const total = Number(file.total_price);
-  const received = Number(file.received);
-  const share = total > 0 ? Math.min(1, Math.max(0, received / total)) : 0;
-  return (
-    <Section title="Money" id="money">
-      <dl className="money">
-        <div>
-          <dt>Package price</dt>
-          <dd>{formatTaka(total)}</dd>
-        </div>
-        <div>
-          <dt>Received</dt>
-          <dd>{formatTaka(received)}</dd>
-        </div>
-        <div>
-          <dt>Due</dt>
-          <dd className={Number(file.due) > 0 ? 'due' : 'settled'}>
-            {formatTaka(Number(file.due))}
-          </dd>
-        </div>
-      </dl>
-      <div
-        className="bar"
-        role="img"
-        aria-label={`${Math.round(share * 100)} percent of the package price received`}
-      >
-        <span style={{ width: `${share * 100}%` }} />
-      </div>
-      <PaymentForm reference={file.reference_id} onRecorded={props.onChanged} />
-    </Section>
-  );
-}
-
 export function FilePage(props: { reference: string }) {
   const { call } = useSession();
   const detail = useLoad(
+    ['file', props.reference],
     () => call((s, t) => s.file(t, props.reference)),
-    [props.reference, call],
     'Could not load this file.',
   );
   const [round, setRound] = useState(0);
@@ -190,7 +154,7 @@ export function FilePage(props: { reference: string }) {
         <StageSection detail={data} onChanged={onChanged} />
       </div>
       <MoneySection detail={data} onChanged={onChanged} />
-      <ReceiptsTable receipts={data.receipts} />
+      <ReceiptsTable receipts={data.receipts} onChanged={onChanged} />
       <DocumentsTable documents={data.documents} onChanged={onChanged} />
       <div className="file-grid">
         <NotificationsSent notifications={data.notifications}>

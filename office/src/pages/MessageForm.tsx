@@ -5,6 +5,10 @@ import { Button, SelectField, TextArea, TextField } from '../ui/controls';
 import { OutcomeNotice } from '../ui/feedback';
 import { useAction } from '../ui/hooks';
 
+/** What the phone shows: a title on one line of the notification shade, a message it opens. */
+export const TITLE_MAX = 65;
+export const BODY_MAX = 500;
+
 export const notificationKinds = [
   { value: 'file', label: 'About the file' },
   { value: 'payment', label: 'Payment' },
@@ -34,12 +38,24 @@ export function MessageForm(props: {
   const [body, setBody] = useState('');
   const [kind, setKind] = useState('file');
   const [missing, setMissing] = useState<string>();
+  const [tooLong, setTooLong] = useState<string>();
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     const recipientProblem = props.checkRecipient?.();
-    setMissing(title.trim() === '' ? 'Write a title.' : undefined);
-    if (recipientProblem || title.trim() === '') return;
+    const titleProblem =
+      title.trim() === ''
+        ? 'Write a title.'
+        : title.trim().length > TITLE_MAX
+          ? `Up to ${TITLE_MAX} characters, as the phone shows them (now ${title.trim().length}).`
+          : undefined;
+    const bodyProblem =
+      body.trim().length > BODY_MAX
+        ? `Up to ${BODY_MAX} characters (now ${body.trim().length}).`
+        : undefined;
+    setMissing(titleProblem);
+    setTooLong(bodyProblem);
+    if (recipientProblem || titleProblem || bodyProblem) return;
     const ok = await action.run(
       () => props.send(title, body, kind),
       props.sentText,
@@ -65,15 +81,48 @@ export function MessageForm(props: {
         value={title}
         onChange={setTitle}
         error={missing}
-        maxLength={200}
+        hint={`${title.trim().length} of ${TITLE_MAX} characters`}
         required
         wide
       />
-      <TextArea label="Message" value={body} onChange={setBody} maxLength={4000} />
+      <TextArea
+        label="Message"
+        value={body}
+        onChange={setBody}
+        error={tooLong}
+        hint={`${body.trim().length} of ${BODY_MAX} characters`}
+      />
+      <PhonePreview title={title.trim()} body={body.trim()} />
       <OutcomeNotice outcome={action.outcome} />
       <Button type="submit" kind="primary" busy={action.busy} busyLabel="Sending…">
         {props.submitLabel}
       </Button>
     </form>
+  );
+}
+
+/**
+ * The message as the phone shows it: in the notification shade (a title on one line, two lines
+ * of the message) and in the app's inbox (the whole title, four lines until it is opened).
+ */
+export function PhonePreview(props: { title: string; body: string }) {
+  if (props.title === '' && props.body === '') return null;
+  return (
+    <figure className="phone-preview">
+      <figcaption>As the phone shows it</figcaption>
+      <div className="phone-shade" aria-hidden="true">
+        <p className="phone-app">Tavrenza · now</p>
+        <p className="phone-title">{props.title || 'Title'}</p>
+        <p className="phone-body">{props.body}</p>
+      </div>
+      <div className="phone-inbox" aria-hidden="true">
+        <p className="inbox-title">{props.title || 'Title'}</p>
+        <p className="inbox-body">{props.body}</p>
+      </div>
+      <p className="sr-only">
+        The shade shows the title on one line and the start of the message; the inbox shows the
+        whole title and four lines of the message until it is opened.
+      </p>
+    </figure>
   );
 }

@@ -1,12 +1,14 @@
 import type { FormEvent } from 'react';
 
+import { parseTaka } from '@/format/taka';
+
 import { fileAddress, useRouter } from '../app/router';
 import { useSession } from '../state/session';
 import { Button, SelectField, TextField } from '../ui/controls';
 import { OutcomeNotice } from '../ui/feedback';
 import { useAction, useLoad } from '../ui/hooks';
 import { useFields } from '../ui/useFields';
-import { parseAmount } from './fileParts';
+import { amountProblem } from './moneyParts';
 
 interface Fields {
   passport: string;
@@ -28,7 +30,11 @@ export function NewFilePage(props: { passport: string }) {
   const { call } = useSession();
   const { navigate } = useRouter();
   const action = useAction();
-  const agents = useLoad(() => call((s, t) => s.agents(t)), [call], 'Could not load the agents.');
+  const agents = useLoad(
+    ['agents'],
+    () => call((s, t) => s.agents(t)),
+    'Could not load the agents.',
+  );
   const form = useFields<Fields>(() => ({
     passport: props.passport,
     destination: '',
@@ -44,13 +50,14 @@ export function NewFilePage(props: { passport: string }) {
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    const price = fields.totalPrice.trim() === '0' ? 0 : parseAmount(fields.totalPrice);
+    const checked = parseTaka(fields.totalPrice);
     const found = {
       passport: fields.passport.trim().length < 5 ? 'Enter the passport number.' : undefined,
       destination: fields.destination.trim() === '' ? 'Enter the destination country.' : undefined,
-      totalPrice: price === undefined ? 'Enter the package price in taka.' : undefined,
+      totalPrice: amountProblem(fields.totalPrice),
     };
-    if (!form.check(found) || price === undefined) return;
+    if (!form.check(found) || !checked.ok) return;
+    const price = checked.value;
     let reference = '';
     const ok = await action.run(
       async () => {
@@ -90,8 +97,18 @@ export function NewFilePage(props: { passport: string }) {
       </p>
       <form className="form" onSubmit={submit} noValidate>
         <div className="form-row">
-          <TextField label="Passport number" {...form.bind('passport')} required />
-          <TextField label="Destination country" {...form.bind('destination')} required />
+          <TextField
+            label="Passport number"
+            {...form.bind('passport')}
+            required
+            data-page-focus={props.passport ? undefined : true}
+          />
+          <TextField
+            label="Destination country"
+            {...form.bind('destination')}
+            required
+            data-page-focus={props.passport ? true : undefined}
+          />
           <TextField label="Visa type" {...form.bind('visaType')} />
           <TextField label="Company" {...form.bind('company')} />
           <TextField

@@ -50,6 +50,7 @@ function SearchForm(props: { initial: string; busy: boolean; onSearch(text: stri
         onChange={setText}
         hint="A name can be the first letters of each word, such as “orv hask”."
         wide
+        data-page-focus
       />
       <Button type="submit" kind="primary" busy={props.busy} busyLabel="Searching…">
         Search
@@ -65,12 +66,10 @@ export function SearchPage(props: { query: string; offset: number }) {
   const query = props.query.trim();
 
   const results = useLoad(
-    () =>
-      query === ''
-        ? Promise.resolve(undefined)
-        : call((s, t) => s.search(t, query, props.offset, PAGE)),
-    [query, props.offset, call],
+    ['search', query, props.offset],
+    () => call((s, t) => s.search(t, query, props.offset, PAGE)),
     'Could not search. Try again.',
+    { enabled: query !== '' },
   );
 
   const page = query === '' ? undefined : results.data;

@@ -57,6 +57,7 @@ export function SignInPage() {
           autoComplete="username"
           {...form.bind('email')}
           required
+          autoFocus
         />
         <TextField
           label="Password"

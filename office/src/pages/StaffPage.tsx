@@ -134,8 +134,8 @@ export function StaffPage() {
   const { call } = useSession();
   const me = useStaff();
   const list = useLoad(
+    ['staff'],
     () => call((s, t) => s.staffList(t)),
-    [call],
     'Could not load the accounts.',
   );
   const [done, setDone] = useState<string>();

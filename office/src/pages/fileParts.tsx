@@ -1,148 +1,18 @@
 import { useState } from 'react';
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import type {
-  FileDocument,
-  Receipt,
-  SentNotification,
-  SupportHistoryItem,
-} from '../services/records';
+import type { FileDocument, SentNotification, SupportHistoryItem } from '../services/records';
 import { useSession } from '../state/session';
-import { Button, SelectField, TextField } from '../ui/controls';
-import { DataTable, type Column } from '../ui/DataTable';
+import { Button } from '../ui/controls';
+import { DataTable } from '../ui/DataTable';
 import { DocumentButton } from '../ui/DocumentButton';
 import { Empty, ErrorNotice, LoadedView, OutcomeNotice, Pill, Section } from '../ui/feedback';
-import { formatDate, formatDateTime, formatTaka, orDash } from '../ui/format';
+import { formatDate, formatDateTime } from '../ui/format';
 import { useAction, useLoad } from '../ui/hooks';
-import { useFields } from '../ui/useFields';
 import { ConfirmDialog } from '../ui/NoteDialog';
 import { Pager } from '../ui/Pager';
 import { AuditTable } from './AuditTable';
 import { MessageForm } from './MessageForm';
-
-export const paymentMethods = ['bKash', 'Nagad', 'Bank transfer', 'Cash at office', 'Agent'];
-
-function _today(): string {
-  const now = new Date();
-  const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
-  return local.toISOString().slice(0, 10);
-}
-
-/** A whole or decimal taka amount typed with or without comma groups ("1,50,000"). */
-export function parseAmount(text: string): number | undefined {
-  const plain = text.replace(/[\s,_]/g, '');
-  if (!/^\d{1,12}(\.\d{1,2})?$/.test(plain)) return undefined;
-  const value = Number(plain);
-  return value > 0 ? value : undefined;
-}
-
-interface PaymentFields {
-  amount: string;
-  installment: string;
-  method: string;
-  date: string;
-  receiptNo: string;
-}
-
-export function PaymentForm(props: { reference: string; onRecorded(): void }) {
-  const { call } = useSession();
-  const action = useAction();
-  const empty = (): PaymentFields => ({
-    amount: '',
-    installment: '',
-    method: paymentMethods[0],
-    date: _today(),
-    receiptNo: '',
-  });
-  const form = useFields<PaymentFields>(empty);
-  const { fields } = form;
-
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    const amount = parseAmount(fields.amount);
-    const found = {
-      amount: amount === undefined ? 'Enter an amount above zero, in taka.' : undefined,
-      installment:
-        fields.installment.trim() === ''
-          ? 'Name the instalment, e.g. “2nd installment”.'
-          : undefined,
-      date: /^\d{4}-\d{2}-\d{2}$/.test(fields.date)
-        ? undefined
-        : 'Choose the date it was received.',
-    };
-    if (!form.check(found) || amount === undefined) return;
-    const ok = await action.run(
-      () =>
-        call((s, t) =>
-          s.recordPayment(t, props.reference, {
-            amount,
-            installment: fields.installment,
-            method: fields.method,
-            receivedAt: fields.date,
-            receiptNo: fields.receiptNo,
-          }),
-        ),
-      `Payment of ${formatTaka(amount)} recorded; the customer is notified.`,
-      'Could not record the payment. Nothing was saved; try again.',
-    );
-    if (ok) {
-      form.reset();
-      props.onRecorded();
-    }
-  };
-
-  return (
-    <form className="payment-form" onSubmit={submit} noValidate aria-labelledby="payment-title">
-      <h3 id="payment-title">Record a payment</h3>
-      <div className="form-row">
-        <TextField label="Amount (৳)" inputMode="decimal" {...form.bind('amount')} required />
-        <TextField
-          label="Instalment"
-          {...form.bind('installment')}
-          placeholder="2nd installment"
-          required
-        />
-        <SelectField label="Method" {...form.bind('method')} options={paymentMethods} />
-        <TextField label="Received on" type="date" {...form.bind('date')} required />
-        <TextField label="Receipt number" {...form.bind('receiptNo')} placeholder="MR-25-0902" />
-      </div>
-      <OutcomeNotice outcome={action.outcome} />
-      <Button type="submit" kind="primary" busy={action.busy} busyLabel="Recording…">
-        Record payment
-      </Button>
-    </form>
-  );
-}
-
-const _receiptColumns: Column[] = [
-  'Received',
-  'Instalment',
-  'Method',
-  'Receipt',
-  { label: 'Amount', number: true },
-];
-
-export function ReceiptsTable(props: { receipts: Receipt[] }) {
-  return (
-    <Section title={`Receipts (${props.receipts.length})`} id="receipts">
-      {props.receipts.length === 0 ? (
-        <Empty>No payment recorded yet.</Empty>
-      ) : (
-        <DataTable columns={_receiptColumns}>
-          {props.receipts.map((r) => (
-            <tr key={r.id}>
-              <td>{formatDate(r.received_at)}</td>
-              <td>{orDash(r.installment)}</td>
-              <td>{orDash(r.method)}</td>
-              <td>{orDash(r.receipt_no)}</td>
-              <td className="number">{formatTaka(Number(r.amount))}</td>
-            </tr>
-          ))}
-        </DataTable>
-      )}
-    </Section>
-  );
-}
 
 const _sources: Record<string, string> = {
   customer: 'Customer',
@@ -265,7 +135,8 @@ export function NotificationsSent(props: {
       {props.notifications.length === 0 ? (
         <Empty>No notification yet.</Empty>
       ) : (
-        <ul className="timeline">
+        // A long list scrolls in its box: the box takes the focus so the keys scroll it too.
+        <ul className="timeline" tabIndex={0} aria-label="Notifications sent, newest first">
           {props.notifications.map((n) => (
             <li key={n.id}>
               <p className="timeline-title">
@@ -304,7 +175,7 @@ export function SupportHistory(props: { support: SupportHistoryItem[] }) {
       {props.support.length === 0 ? (
         <Empty>No support request from this customer.</Empty>
       ) : (
-        <ul className="timeline">
+        <ul className="timeline" tabIndex={0} aria-label="Support requests, newest first">
           {props.support.map((s) => (
             <li key={s.id}>
               <p className="timeline-title">
@@ -333,8 +204,8 @@ export function FileAudit(props: { reference: string; round: number }) {
   const { call } = useSession();
   const [offset, setOffset] = useState(0);
   const page = useLoad(
+    ['fileAudit', props.reference, offset, props.round],
     () => call((s, t) => s.audit(t, { reference: props.reference, offset, limit: AUDIT_PAGE })),
-    [props.reference, offset, props.round, call],
     'Could not load the audit trail.',
   );
   return (

@@ -1,19 +1,29 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { fileAddress, Link } from '../app/router';
-import type { QueueItems, StoredDocument } from '../services/records';
+import type { QueueItems, StoredDocument, Undoable } from '../services/records';
 import { useSession } from '../state/session';
 import { Button, Checkbox, SelectField, TextArea } from '../ui/controls';
 import { DocumentButton } from '../ui/DocumentButton';
+import { DocumentPreview } from '../ui/DocumentPreview';
 import { OutcomeNotice, Pill } from '../ui/feedback';
 import { formatDateTime, orDash } from '../ui/format';
 import { useAction } from '../ui/hooks';
 import { ConfirmDialog } from '../ui/NoteDialog';
 import { ClaimDialog } from './ClaimDialog';
+import { AlreadyCustomer, supportType } from './queueColumns';
 
-/** Tells the list that an item was dealt with: a message, and where to go next. */
-export type Done = (text: string, link?: { to: string; label: string }) => void;
+/**
+ * Tells the list that an item was dealt with: a message, where to go next, and the id that
+ * takes it back for a short while.
+ */
+export type Done = (text: string, link?: { to: string; label: string }, undoId?: number) => void;
+
+function _undoId(reply: unknown): number | undefined {
+  const id = (reply as Undoable | undefined)?.undo_id;
+  return typeof id === 'number' ? id : undefined;
+}
 
 function Facts(props: { rows: [string, ReactNode][] }) {
   return (
@@ -59,7 +69,11 @@ function Documents(props: { documents: StoredDocument[] }) {
   );
 }
 
-/** Approve at once; reject after a dialog that asks for an optional note. */
+/**
+ * Approve and reject. An approval with consequences asks first (`confirm` names the person and
+ * the effect); one that can be taken back goes at once and offers the undo instead. A rejection
+ * always asks, with an optional note.
+ */
 function Decide(props: {
   what: string;
   approve(): Promise<unknown>;
@@ -68,31 +82,60 @@ function Decide(props: {
   rejected: string;
   onDone: Done;
   approveLink?: { to: string; label: string };
+  confirm?: { title: string; message: string };
 }) {
   const approval = useAction();
   const [rejecting, setRejecting] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const rejectedReply = useRef<unknown>(undefined);
   const approve = async () => {
-    if (
-      await approval.run(
-        props.approve,
-        props.approved,
-        `Could not approve ${props.what}. Try again.`,
-      )
-    ) {
-      props.onDone(props.approved, props.approveLink);
-    }
+    let reply: unknown;
+    const ok = await approval.run(
+      async () => {
+        reply = await props.approve();
+      },
+      props.approved,
+      `Could not approve ${props.what}. Try again.`,
+    );
+    if (ok) props.onDone(props.approved, props.approveLink, _undoId(reply));
   };
   return (
     <>
       <div className="card-actions">
-        <Button kind="primary" onClick={approve} busy={approval.busy} busyLabel="Approving…">
+        <Button
+          kind="primary"
+          onClick={props.confirm ? () => setConfirming(true) : approve}
+          busy={approval.busy}
+          busyLabel="Approving…"
+          data-shortcut="approve"
+        >
           Approve
         </Button>
-        <Button kind="danger" onClick={() => setRejecting(true)} disabled={approval.busy}>
+        <Button
+          kind="danger"
+          onClick={() => setRejecting(true)}
+          disabled={approval.busy}
+          data-shortcut="reject"
+        >
           Reject
         </Button>
       </div>
       {approval.outcome?.kind === 'error' ? <OutcomeNotice outcome={approval.outcome} /> : null}
+      {confirming && props.confirm ? (
+        <ConfirmDialog
+          title={props.confirm.title}
+          message={props.confirm.message}
+          confirmLabel="Approve"
+          busyLabel="Approving…"
+          failText={`Could not approve ${props.what}. Try again.`}
+          onConfirm={props.approve}
+          onCancel={() => setConfirming(false)}
+          onDone={() => {
+            setConfirming(false);
+            props.onDone(props.approved, props.approveLink);
+          }}
+        />
+      ) : null}
       {rejecting ? (
         <ConfirmDialog
           title={`Reject ${props.what}?`}
@@ -101,11 +144,13 @@ function Decide(props: {
           busyLabel="Rejecting…"
           danger
           failText={`Could not reject ${props.what}. Try again.`}
-          onConfirm={props.reject}
+          onConfirm={async (note) => {
+            rejectedReply.current = await props.reject(note);
+          }}
           onCancel={() => setRejecting(false)}
           onDone={() => {
             setRejecting(false);
-            props.onDone(props.rejected);
+            props.onDone(props.rejected, undefined, _undoId(rejectedReply.current));
           }}
         />
       ) : null}
@@ -127,18 +172,41 @@ export function RegistrationCard(props: { item: QueueItems['registrations']; onD
           ['Country', orDash(item.country)],
           ['Note', orDash(item.note)],
           ['Registered', formatDateTime(item.created_at)],
+          ...(item.existing_file
+            ? ([['On file', <AlreadyCustomer key="flag" file={item.existing_file} />]] as [
+                string,
+                ReactNode,
+              ][])
+            : []),
         ]}
       />
       <Decide
         what={`the registration of ${item.name}`}
         approve={() => call((s, t) => s.approveRegistration(t, item.passport))}
         reject={(note) => call((s, t) => s.rejectRegistration(t, item.passport, note))}
-        approved={`Registration of ${item.name} approved. They can sign in as a member now.`}
-        rejected={`Registration of ${item.name} rejected.`}
-        approveLink={{
-          to: `/files/new?passport=${encodeURIComponent(item.passport)}`,
-          label: `Open a file for ${item.name}`,
+        confirm={{
+          title: `Approve the registration of ${item.name}?`,
+          message: item.existing_file
+            ? `${item.existing_file.name} is already a customer with file ${item.existing_file.reference_id} (same ${item.existing_file.matched === 'email' ? 'e-mail' : 'passport'}). Approving only marks this registration approved: no second file can be opened, and they keep signing in with the e-mail on that file.`
+            : `${item.name} (passport ${item.passport}) can then sign in as a member and is notified; you open the file next.`,
         }}
+        approved={
+          item.existing_file
+            ? `Registration of ${item.name} approved; they already have file ${item.existing_file.reference_id}.`
+            : `Registration of ${item.name} approved. They can sign in as a member now.`
+        }
+        rejected={`Registration of ${item.name} rejected.`}
+        approveLink={
+          item.existing_file
+            ? {
+                to: fileAddress(item.existing_file.reference_id),
+                label: `Open file ${item.existing_file.reference_id}`,
+              }
+            : {
+                to: `/files/new?passport=${encodeURIComponent(item.passport)}`,
+                label: `Open a file for ${item.name}`,
+              }
+        }
         onDone={props.onDone}
       />
     </article>
@@ -161,10 +229,15 @@ export function ClaimCard(props: { item: QueueItems['claims']; onDone: Done }) {
           ['New phone', item.phone],
           ['Note', orDash(item.note)],
           ['Sent', formatDateTime(item.created_at)],
+          ...(item.existing_file
+            ? ([
+                ['New e-mail on file', <AlreadyCustomer key="flag" file={item.existing_file} />],
+              ] as [string, ReactNode][])
+            : []),
         ]}
       />
       <div className="card-actions">
-        <Button kind="primary" onClick={() => setOpen(true)}>
+        <Button kind="primary" onClick={() => setOpen(true)} data-shortcut="approve">
           Review claim
         </Button>
       </div>
@@ -211,6 +284,12 @@ export function AgentRequestCard(props: { item: QueueItems['agent_requests']; on
                 ['Going to', orDash(details.destination_country)],
                 ['Total agreed', orDash(details.total_amount)],
                 ['Advance taken', orDash(details.advance)],
+                ...(item.existing_file
+                  ? ([['On file', <AlreadyCustomer key="flag" file={item.existing_file} />]] as [
+                      string,
+                      ReactNode,
+                    ][])
+                  : []),
               ] as [string, ReactNode][])),
           ['Note', orDash(item.note)],
           ['Sent', formatDateTime(item.created_at)],
@@ -221,6 +300,16 @@ export function AgentRequestCard(props: { item: QueueItems['agent_requests']; on
         what={what}
         approve={() => call((s, t) => s.approveAgentRequest(t, item.id))}
         reject={(note) => call((s, t) => s.rejectAgentRequest(t, item.id, note))}
+        confirm={{
+          title: isClaim
+            ? `Put file ${orDash(item.file_reference)} under ${item.agent.name}?`
+            : `Open a file for ${orDash(item.name)} under ${item.agent.name}?`,
+          message: isClaim
+            ? `${orDash(item.name)}’s file ${orDash(item.file_reference)} moves to agent ${item.agent.name}, who is notified.`
+            : item.existing_file
+              ? `${item.existing_file.name} is already a customer with file ${item.existing_file.reference_id}. Approving will be refused if the passport is on file; reject the request and point the agent to “Claim customer” instead.`
+              : `A file opens for ${orDash(item.name)} (passport ${item.passport}) under ${item.agent.name}: package ${orDash(details.total_amount)}, with the advance of ${orDash(details.advance)} as its first receipt. The agent is notified.`,
+        }}
         approved={
           isClaim
             ? `The file is now under ${item.agent.name}.`
@@ -260,6 +349,7 @@ export function DocumentCard(props: { item: QueueItems['documents']; onDone: Don
       <p>
         <DocumentButton bucket={item.bucket} path={item.path} name={item.name || item.doc_type} />
       </p>
+      <DocumentPreview bucket={item.bucket} path={item.path} name={item.name || item.doc_type} />
       <Decide
         what={`the document ${item.name}`}
         approve={() => call((s, t) => s.reviewDocument(t, item.id, 'approved', ''))}
@@ -301,14 +391,17 @@ function ReplyForm(props: {
     }
     setMissing(undefined);
     const option = props.options === 'closeBox' ? String(closeToo) : status;
+    let answer: unknown;
     if (
       await sending.run(
-        () => props.send(reply, option),
+        async () => {
+          answer = await props.send(reply, option);
+        },
         props.sentText,
         'Could not send the reply. Try again.',
       )
     ) {
-      props.onDone(props.sentText);
+      props.onDone(props.sentText, undefined, _undoId(answer));
     }
   };
 
@@ -367,22 +460,13 @@ function ReplyForm(props: {
   );
 }
 
-const _supportTypes: Record<string, string> = {
-  support: 'Support',
-  complaint: 'Complaint',
-  refund_request: 'Refund request',
-  general: 'General question',
-  file: 'About a file',
-  payment: 'Payment / receipt',
-};
-
 export function SupportCard(props: { item: QueueItems['support']; onDone: Done }) {
   const { item } = props;
   const { call } = useSession();
   return (
     <article className="card" aria-label={`Support request: ${item.subject}`}>
       <h3>
-        {item.subject} <Pill text={_supportTypes[item.type] ?? item.type} tone="plain" />{' '}
+        {item.subject} <Pill text={supportType(item.type)} tone="plain" />{' '}
         <Pill text={item.status} />
       </h3>
       <Facts
@@ -419,7 +503,7 @@ export function AgentCaseCard(props: { item: QueueItems['agent_support']; onDone
   return (
     <article className="card" aria-label={`Agent case: ${item.subject}`}>
       <h3>
-        {item.subject} <Pill text={_supportTypes[item.type] ?? item.type} tone="plain" />
+        {item.subject} <Pill text={supportType(item.type)} tone="plain" />
       </h3>
       <Facts
         rows={[

@@ -15,6 +15,8 @@ export class OfficeError extends Error {
   constructor(
     readonly failure: OfficeFailure,
     message: string,
+    /** What a refusal says for the page to act on ("code", a file reference, …). */
+    readonly detail: Record<string, unknown> = {},
   ) {
     super(message);
     this.name = 'OfficeError';
@@ -24,6 +26,19 @@ export class OfficeError extends Error {
 interface _ErrorLike {
   code?: unknown;
   message?: unknown;
+  details?: unknown;
+}
+
+function _detail(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
 }
 
 /**
@@ -36,7 +51,8 @@ export function officeErrorFrom(error: _ErrorLike, status: number): OfficeError 
   if (status === 0) return new OfficeError('network', 'The backend could not be reached');
   if (code === '42501' || status === 401) return new OfficeError('signedOut', 'Not signed in');
   if (code === 'PT403' || status === 403) return new OfficeError('forbidden', 'Not allowed');
-  if (code === 'P0001' && message !== '') return new OfficeError('refused', message);
+  if (code === 'P0001' && message !== '')
+    return new OfficeError('refused', message, _detail(error.details));
   return new OfficeError('failed', `The backend answered ${status || 'with an error'}`);
 }
 

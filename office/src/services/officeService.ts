@@ -3,18 +3,26 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { OfficeError, officeErrorFrom } from './officeErrors';
 import type {
   AgentAccount,
+  AuditFilter,
   AuditPage,
+  Dashboard,
   ClaimDetail,
   FileDetail,
   NewFile,
   NewPayment,
+  Page,
+  PassportOwner,
   QueueKind,
   QueuePage,
+  ReceiptRow,
+  Release,
   SearchPage,
   SignInResult,
   StaffAccount,
   StaffMember,
+  StaffName,
   TodoCounts,
+  Undoable,
 } from './records';
 
 export interface OfficeServiceOptions {
@@ -118,9 +126,20 @@ export class OfficeService {
     return _object<TodoCounts>(await this._office('todo', token));
   }
 
-  async queue(token: string, kind: QueueKind, offset = 0, limit = 25): Promise<QueuePage> {
+  async queue(
+    token: string,
+    kind: QueueKind,
+    offset = 0,
+    limit = 25,
+    newest = false,
+  ): Promise<QueuePage> {
     return _object<QueuePage>(
-      await this._office('queue', token, { p_kind: kind, p_offset: offset, p_limit: limit }),
+      await this._office('queue', token, {
+        p_kind: kind,
+        p_offset: offset,
+        p_limit: limit,
+        p_newest: newest,
+      }),
     );
   }
 
@@ -140,16 +159,49 @@ export class OfficeService {
     );
   }
 
-  async audit(
-    token: string,
-    options: { offset?: number; limit?: number; reference?: string } = {},
-  ): Promise<AuditPage> {
+  async audit(token: string, filter: AuditFilter = {}): Promise<AuditPage> {
     return _object<AuditPage>(
       await this._office('audit', token, {
-        p_offset: options.offset ?? 0,
-        p_limit: options.limit ?? 25,
-        p_reference: _trimmedOrNull(options.reference),
+        p_offset: filter.offset ?? 0,
+        p_limit: filter.limit ?? 25,
+        p_reference: _trimmedOrNull(filter.reference),
+        p_staff_id: filter.staffId ?? null,
+        p_action: _trimmedOrNull(filter.action),
+        p_from: _trimmedOrNull(filter.from),
+        p_to: _trimmedOrNull(filter.to),
       }),
+    );
+  }
+
+  async staffNames(token: string): Promise<StaffName[]> {
+    return _array<StaffName>(await this._office('staff_names', token));
+  }
+
+  /** Receipts received from one date to another, both included (ISO dates). */
+  async receipts(
+    token: string,
+    from: string,
+    to: string,
+    offset = 0,
+    limit = 500,
+  ): Promise<Page<ReceiptRow>> {
+    return _object<Page<ReceiptRow>>(
+      await this._office('receipts', token, {
+        p_from: from,
+        p_to: to,
+        p_offset: offset,
+        p_limit: limit,
+      }),
+    );
+  }
+
+  async dashboard(token: string): Promise<Dashboard> {
+    return _object<Dashboard>(await this._office('dashboard', token));
+  }
+
+  async lookupPassport(token: string, passport: string): Promise<PassportOwner> {
+    return _object<PassportOwner>(
+      await this._office('lookup_passport', token, { p_passport: passport.trim() }),
     );
   }
 
@@ -208,7 +260,12 @@ export class OfficeService {
       p_method: payment.method.trim(),
       p_received_at: payment.receivedAt,
       p_receipt_no: _trimmedOrNull(payment.receiptNo),
+      p_overpayment: payment.overpayment ?? false,
     });
+  }
+
+  async voidReceipt(token: string, receiptId: number, reason: string): Promise<void> {
+    await this._office('void_receipt', token, { p_receipt_id: receiptId, p_reason: reason.trim() });
   }
 
   // Documents and claims.
@@ -218,12 +275,19 @@ export class OfficeService {
     id: number,
     status: 'approved' | 'rejected',
     note: string,
-  ): Promise<void> {
-    await this._office('review_document', token, {
-      p_id: id,
-      p_status: status,
-      p_note: _trimmedOrNull(note),
-    });
+  ): Promise<Undoable> {
+    return _object<Undoable>(
+      await this._office('review_document', token, {
+        p_id: id,
+        p_status: status,
+        p_note: _trimmedOrNull(note),
+      }),
+    );
+  }
+
+  /** Takes back a review or a reply that answered with an undo id (for two minutes). */
+  async undo(token: string, undoId: number): Promise<void> {
+    await this._office('undo', token, { p_undo_id: undoId });
   }
 
   async approveClaim(token: string, reference: string): Promise<void> {
@@ -281,24 +345,33 @@ export class OfficeService {
     id: number,
     reply: string,
     status: 'in_review' | 'resolved' | 'closed',
-  ): Promise<void> {
-    await this._office('reply_support', token, {
-      p_id: id,
-      p_reply: reply.trim(),
-      p_status: status,
-    });
+  ): Promise<Undoable> {
+    return _object<Undoable>(
+      await this._office('reply_support', token, {
+        p_id: id,
+        p_reply: reply.trim(),
+        p_status: status,
+      }),
+    );
   }
 
   async closeSupport(token: string, id: number): Promise<void> {
     await this._office('close_support', token, { p_id: id });
   }
 
-  async replyAgentSupport(token: string, id: number, reply: string, close: boolean): Promise<void> {
-    await this._office('reply_agent_support', token, {
-      p_id: id,
-      p_reply: reply.trim(),
-      p_close: close,
-    });
+  async replyAgentSupport(
+    token: string,
+    id: number,
+    reply: string,
+    close: boolean,
+  ): Promise<Undoable> {
+    return _object<Undoable>(
+      await this._office('reply_agent_support', token, {
+        p_id: id,
+        p_reply: reply.trim(),
+        p_close: close,
+      }),
+    );
   }
 
   async closeAgentSupport(token: string, id: number): Promise<void> {
@@ -339,6 +412,17 @@ export class OfficeService {
       p_apk_url: release.apkUrl.trim(),
       p_notes: release.notes.trim(),
       p_force: release.force,
+    });
+  }
+
+  async releases(token: string): Promise<Release[]> {
+    return _array<Release>(await this._office('releases', token));
+  }
+
+  async withdrawRelease(token: string, version: string, note: string): Promise<void> {
+    await this._office('withdraw_release', token, {
+      p_version: version,
+      p_note: _trimmedOrNull(note),
     });
   }
 

@@ -32,6 +32,13 @@ export interface Page<T> {
   limit: number;
 }
 
+/** A customer the passport or e-mail of a request already belongs to. */
+export interface ExistingFile {
+  reference_id: string;
+  name: string;
+  matched: 'passport' | 'email';
+}
+
 export interface RegistrationItem {
   id: number;
   passport: string;
@@ -41,6 +48,7 @@ export interface RegistrationItem {
   country: string;
   note: string;
   created_at: string;
+  existing_file: ExistingFile | null;
 }
 
 export interface StoredDocument {
@@ -60,6 +68,7 @@ export interface ClaimItem {
   note: string | null;
   file_reference: string | null;
   created_at: string;
+  existing_file: ExistingFile | null;
 }
 
 export interface PersonRef {
@@ -78,6 +87,7 @@ export interface AgentRequestItem {
   details: Record<string, unknown>;
   documents: StoredDocument[];
   created_at: string;
+  existing_file: ExistingFile | null;
 }
 
 export interface DocumentItem extends StoredDocument {
@@ -152,6 +162,11 @@ export interface Receipt {
   status: string;
   receipt_no: string | null;
   received_at: string;
+  recorded_by: string | null;
+  voided_at: string | null;
+  voided_by: string | null;
+  void_reason: string | null;
+  can_void: boolean;
 }
 
 export interface FileDocument extends StoredDocument {
@@ -199,6 +214,8 @@ export interface FileDetail {
     total_price: number;
     received: number;
     due: number;
+    /** What was paid beyond the package price. */
+    credit: number;
     created_at: string;
     updated_at: string;
     agent: PersonRef | null;
@@ -227,9 +244,86 @@ export interface AuditEntry {
   passport: string | null;
   details: Record<string, unknown>;
   created_at: string;
+  /** The record in words ("document “passport.pdf”"). */
+  record: string;
+  /** The person the row is about, and their file. */
+  person: string | null;
+  file_reference: string | null;
 }
 
 export type AuditPage = Page<AuditEntry>;
+
+export interface AuditFilter {
+  offset?: number;
+  limit?: number;
+  reference?: string;
+  staffId?: number;
+  action?: string;
+  /** ISO dates, both included. */
+  from?: string;
+  to?: string;
+}
+
+export interface StaffName {
+  id: number;
+  name: string;
+  email: string;
+}
+
+/** One receipt of the accountant's list. */
+export interface ReceiptRow {
+  id: number;
+  received_at: string;
+  file_reference: string;
+  name: string;
+  passport: string;
+  amount: number;
+  installment: string;
+  method: string;
+  receipt_no: string | null;
+  status: string;
+  recorded_by: string | null;
+  voided_at: string | null;
+  voided_by: string | null;
+  void_reason: string | null;
+}
+
+export type WaitingAges = Record<
+  'under_1_day' | '1_to_3_days' | '3_to_7_days' | 'over_7_days',
+  number
+>;
+
+export interface Dashboard {
+  stages: { stage: string; files: number }[];
+  months: { month: string; received: number }[];
+  due_total: number;
+  credit_total: number;
+  documents_waiting: WaitingAges;
+  registrations_waiting: WaitingAges;
+  support_open: Record<string, number>;
+}
+
+export type PassportOwner =
+  | { found: false }
+  | { found: true; kind: 'customer'; name: string; reference_id: string | null }
+  | { found: true; kind: 'registration'; name: string; status: string };
+
+export interface Release {
+  version: string;
+  apk_url: string | null;
+  notes: string;
+  force: boolean;
+  published_at: string;
+  withdrawn_at: string | null;
+  withdraw_note: string | null;
+  state: 'offered' | 'superseded' | 'withdrawn';
+}
+
+/** An action that can be taken back for a short while. */
+export interface Undoable {
+  undo_id?: number;
+  undo_until?: string;
+}
 
 export interface ClaimDetail {
   reference: string;
@@ -291,4 +385,6 @@ export interface NewPayment {
   /** ISO date or date-time; null for now. */
   receivedAt: string | null;
   receiptNo: string;
+  /** Recorded even though it is more than the due balance. */
+  overpayment?: boolean;
 }

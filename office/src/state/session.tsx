@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { useQueryClient } from '@tanstack/react-query';
+
 import { OfficeError } from '../services/officeErrors';
 import type { OfficeService } from '../services/officeService';
 import type { StaffMember } from '../services/records';
@@ -47,13 +49,16 @@ export function SessionProvider(props: {
     storage.getItem(TOKEN_KEY) ? { kind: 'restoring' } : { kind: 'signedOut' },
   );
   const [attempt, setAttempt] = useState(0);
+  const queries = useQueryClient();
 
+  // Whatever one staff member loaded is gone before anyone signs in again.
   const end = useCallback(
     (notice?: string) => {
       storage.removeItem(TOKEN_KEY);
+      queries.clear();
       setState({ kind: 'signedOut', notice });
     },
-    [storage],
+    [storage, queries],
   );
 
   useEffect(() => {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { Button, TextArea } from './controls';
 import { Dialog } from './Dialog';
 import { OutcomeNotice } from './feedback';
 import { useAction } from './hooks';
+import { failureText } from '../services/officeErrors';
+import { Button, TextArea } from './controls';
 
 /**
  * Asks before an action, with an optional note (a rejection's reason). A failure shows in the
@@ -22,6 +23,8 @@ export function ConfirmDialog(props: {
   onConfirm(note: string): Promise<unknown>;
   onDone(): void;
   onCancel(): void;
+  /** Given, a failure closes the dialog and is told by the page; else the dialog shows it. */
+  onFailed?(text: string): void;
 }) {
   const [note, setNote] = useState('');
   const [missing, setMissing] = useState<string>();
@@ -33,7 +36,18 @@ export function ConfirmDialog(props: {
       return;
     }
     setMissing(undefined);
-    if (await action.run(() => props.onConfirm(note), '', props.failText)) props.onDone();
+    let failed = props.failText;
+    const ok = await action.run(
+      () =>
+        props.onConfirm(note).catch((err: unknown) => {
+          failed = failureText(err, props.failText);
+          throw err;
+        }),
+      '',
+      props.failText,
+    );
+    if (ok) props.onDone();
+    else props.onFailed?.(failed);
   };
 
   return (
@@ -49,7 +63,9 @@ export function ConfirmDialog(props: {
           data-autofocus
         />
       ) : null}
-      {action.outcome?.kind === 'error' ? <OutcomeNotice outcome={action.outcome} /> : null}
+      {action.outcome?.kind === 'error' && !props.onFailed ? (
+        <OutcomeNotice outcome={action.outcome} />
+      ) : null}
       <div className="dialog-actions">
         <Button onClick={props.onCancel} disabled={action.busy}>
           Cancel

@@ -50,7 +50,15 @@ const _actions: Record<string, string> = {
   disable_staff: 'Switched a staff account off',
   reset_staff_password: 'Reset a staff password',
   view_document: 'Opened a document',
+  void_receipt: 'Voided a receipt',
+  withdraw_release: 'Withdrew a release',
+  undo_review_document: 'Took back a document review',
+  undo_reply_support: 'Took back a support reply',
+  undo_reply_agent_support: 'Took back a reply to an agent',
 };
+
+/** The actions the trail can be filtered by, as the desk names them. */
+export const auditActions = Object.entries(_actions).map(([value, label]) => ({ value, label }));
 
 export function actionLabel(action: string): string {
   return _actions[action] ?? action.replace(/_/g, ' ');
@@ -78,6 +86,9 @@ const _detailLabels: Record<string, string> = {
   version: 'version',
   force: 'must install',
   path: 'path',
+  reason: 'reason',
+  overpayment: 'overpayment',
+  offered_now: 'now offered',
 };
 
 /** An audit row's details as one short line ("from Permit Received · to Visa Okay"). */
@@ -88,7 +99,12 @@ export function detailsLine(details: Record<string, unknown> | null | undefined)
   return Object.entries(details)
     .sort(([a], [b]) => rank(a) - rank(b))
     .filter(
-      ([key, value]) => key !== 'bucket' && key !== 'receipt_id' && value !== null && value !== '',
+      ([key, value]) =>
+        key !== 'bucket' &&
+        key !== 'receipt_id' &&
+        key !== 'file_reference' &&
+        value !== null &&
+        value !== '',
     )
     .map(([key, value]) => {
       const shown =

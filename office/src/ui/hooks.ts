@@ -1,3 +1,4 @@
+import { keepPreviousData, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '../services/officeErrors';
@@ -19,61 +20,38 @@ export interface Loaded<T> {
   loading: boolean;
   /** The fixed message of the last failed load; what was loaded before stays. */
   error: string | undefined;
+  /** When the data shown arrived (ms since 1970), 0 before any. */
+  updatedAt: number;
   reload(): void;
 }
 
-interface _Settled<T> {
-  /** The request this result answers. */
-  request: object;
-  data: T | undefined;
-  error: string | undefined;
-}
-
-function _sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
-}
-
-/** Loads when the inputs change and on reload(); keeps the last data while it reloads. */
+/**
+ * Loads through the console's query cache: `key` names what is loaded (a name and its inputs),
+ * the last data stays while a new key or a reload loads, and `refreshEvery` reloads on a timer
+ * while the tab is visible.
+ */
 export function useLoad<T>(
+  key: QueryKey,
   load: () => Promise<T>,
-  inputs: readonly unknown[],
   failure: string,
+  options: { refreshEvery?: number; enabled?: boolean } = {},
 ): Loaded<T> {
-  const [round, setRound] = useState(0);
-  // One object per load: a result counts only for the request it answers. A new one is made
-  // while rendering with other inputs (React's pattern for state derived from earlier renders).
-  const [track, setTrack] = useState({ inputs, round, request: {} as object });
-  let request = track.request;
-  if (round !== track.round || !_sameItems(inputs, track.inputs)) {
-    request = {};
-    setTrack({ inputs, round, request });
-  }
-  const [settled, setSettled] = useState<_Settled<T>>();
-
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (value) => {
-        if (live) setSettled({ request, data: value, error: undefined });
-      },
-      (err: unknown) => {
-        if (live)
-          setSettled((last) => ({ request, data: last?.data, error: failureText(err, failure) }));
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // Only a new request loads again; `load` is a fresh closure on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request]);
-
-  const reload = useCallback(() => setRound((n) => n + 1), []);
-  const current = settled?.request === request;
+  const query = useQuery({
+    queryKey: key,
+    queryFn: load,
+    enabled: options.enabled ?? true,
+    placeholderData: keepPreviousData,
+    refetchInterval: options.refreshEvery,
+    refetchIntervalInBackground: false,
+  });
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const failed = query.isError && !query.isFetching;
   return {
-    data: settled?.data,
-    loading: !current,
-    error: current ? settled?.error : undefined,
+    data: query.data,
+    loading: query.isFetching || (query.isPending && (options.enabled ?? true)),
+    error: failed ? failureText(query.error, failure) : undefined,
+    updatedAt: query.dataUpdatedAt,
     reload,
   };
 }
@@ -85,6 +63,9 @@ export interface Action {
   outcome: Outcome;
   /** Runs one action: busy while it runs, then its result or the failure's text. */
   run(act: () => Promise<unknown>, okText: string, failText: string): Promise<boolean>;
+  /** Shows an outcome reached elsewhere (a confirmation dialog that ran the action). */
+  succeed(text: string): void;
+  fail(text: string): void;
   clear(): void;
 }
 
@@ -115,5 +96,7 @@ export function useAction(): Action {
     [shown],
   );
   const clear = useCallback(() => setOutcome(undefined), []);
-  return { busy, outcome, run, clear };
+  const succeed = useCallback((text: string) => setOutcome({ kind: 'ok', text }), []);
+  const fail = useCallback((text: string) => setOutcome({ kind: 'error', text }), []);
+  return { busy, outcome, run, succeed, fail, clear };
 }

@@ -59,6 +59,7 @@ describe('NewFileScreen', () => {
     const backend = showNewFile();
     type('Full name', '  Nusrat Jahan ');
     type('Passport number', ' en2024556 ');
+    type('Total amount', '900000');
     type('Mobile', ' +880 1718 202455 ');
     type('Email', ' Nusrat.Jahan@Example.com ');
     type('Total amount', ' 9,00,000 ');
@@ -99,6 +100,7 @@ describe('NewFileScreen', () => {
       await choose('Passport', doc('passport.jpg'));
       type('Full name', name);
       type('Passport number', passport);
+      type('Total amount', '900000');
 
       await send();
 
@@ -141,6 +143,7 @@ describe('NewFileScreen', () => {
     await userEvent.press(screen.getByRole('menuitem', { name: 'Portugal' }));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'en2024556');
+    type('Total amount', '900000');
 
     await send();
 
@@ -171,6 +174,7 @@ describe('NewFileScreen', () => {
     await choose('Photo', doc('face.jpg'));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'EN2024556');
+    type('Total amount', '900000');
 
     await send();
 
@@ -182,7 +186,55 @@ describe('NewFileScreen', () => {
     expect(screen.getByRole('button', { name: 'Send for approval' })).toBeEnabled();
   });
 
+  it.each([
+    ['text in the total', 'abc-900,000', '', newFileMessages.badTotal, newFileMessages.checkTotal],
+    ['no total', '', '50000', newFileMessages.badTotal, newFileMessages.checkTotal],
+    [
+      'a total above one crore',
+      '1,00,00,001',
+      '',
+      newFileMessages.badTotal,
+      newFileMessages.checkTotal,
+    ],
+    [
+      'a fractional advance',
+      '900000',
+      '500.5',
+      newFileMessages.badAdvance,
+      newFileMessages.checkAdvance,
+    ],
+    [
+      'an advance above the total',
+      '900000',
+      '1,000,000',
+      newFileMessages.advanceAboveTotal,
+      newFileMessages.checkAdvance,
+    ],
+  ])(
+    '%s: the money message, no upload and no call',
+    async (_label, total, advance, message, marked) => {
+      const backend = showNewFile();
+      await choose('Passport', doc('passport.jpg'));
+      type('Full name', 'Nusrat Jahan');
+      type('Passport number', 'EN2024556');
+      type('Total amount', total);
+      type('Advance taken', advance);
+
+      await send();
+
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(tone()).toBe('error');
+      // The amount the message is about is marked under its field, and only that one.
+      expect(screen.getByText(marked)).toBeOnTheScreen();
+      const other = marked === newFileMessages.checkTotal ? 'checkAdvance' : 'checkTotal';
+      expect(screen.queryByText(newFileMessages[other])).toBeNull();
+      expect(backend.requests).toEqual([]);
+      expect(screen.getByLabelText('Total amount')).toHaveDisplayValue(total);
+    },
+  );
+
   it.each<[string, AgentReply, string]>([
+    ['bad_total', { ok: false, code: 'bad_total' }, newFileMessages.badTotal],
     ['already_customer', { ok: false, code: 'already_customer' }, newFileMessages.alreadyCustomer],
     ['already_pending', { ok: false, code: 'already_pending' }, newFileMessages.alreadyPending],
     ['an unknown code', { ok: false, code: 'bad_path' }, newFileMessages.required],
@@ -191,6 +243,7 @@ describe('NewFileScreen', () => {
     showNewFile({ agent_create_file: reply });
     type('Full name', 'Selina Akter');
     type('Passport number', 'EH0912345');
+    type('Total amount', '900000');
 
     await send();
 
@@ -205,6 +258,7 @@ describe('NewFileScreen', () => {
     await userEvent.press(screen.getByRole('menuitem', { name: 'Serbia' }));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'EN2024556');
+    type('Total amount', '900000');
     type('Note for the office', 'Met her at the office.');
 
     await send();
@@ -244,6 +298,7 @@ describe('NewFileScreen', () => {
     await choose('Photo', doc('empty.jpg', 0));
     type('Full name', 'Nusrat Jahan');
     type('Passport number', 'EN2024556');
+    type('Total amount', '900000');
 
     await send();
 

@@ -32,6 +32,7 @@ import {
 import { _isOk } from './agentReplies';
 import { _isPickable, maxDocumentBytes, wrongTypeMessage } from './documentRules';
 import {
+  _moneyProblem,
   _newFileMissing,
   _newFilePassport,
   _newFilePayload,
@@ -58,7 +59,7 @@ export function NewFileScreen() {
   const [docs, setDocs] = useState<Docs>({});
   const [message, setMessage] = useState<Notice | undefined>(undefined);
   // The fields the required message is about, marked until the next try.
-  const [marked, setMarked] = useState<{ name?: string; passport?: string }>({});
+  const [marked, setMarked] = useState<Partial<Record<keyof NewFileFields, string>>>({});
   const page = useRef<ScrollView>(null);
 
   // The outcome is told under the button, below the fold of this long form: bring it into view.
@@ -102,6 +103,17 @@ export function NewFileScreen() {
     setMarked(missing);
     if (!_newFileReady(fields)) {
       setMessage({ text: newFileMessages.required, tone: 'error' });
+      return;
+    }
+    const moneyProblem = _moneyProblem(fields);
+    if (moneyProblem) {
+      // The amount the message is about is marked too.
+      setMarked(
+        moneyProblem === newFileMessages.badTotal
+          ? { total: newFileMessages.checkTotal }
+          : { advance: newFileMessages.checkAdvance },
+      );
+      setMessage({ text: moneyProblem, tone: 'error' });
       return;
     }
     void run(async () => {
@@ -183,12 +195,14 @@ export function NewFileScreen() {
         label="Total amount"
         hint="e.g. 900000"
         keyboardType="number-pad"
+        error={marked.total}
         {...field('total')}
       />
       <FormField
         label="Advance taken"
         hint="e.g. 50000"
         keyboardType="number-pad"
+        error={marked.advance}
         {...field('advance')}
       />
 

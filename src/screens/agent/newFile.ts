@@ -1,3 +1,4 @@
+import { parseTaka } from '@/format/taka';
 import type { JsonMap } from '@/models/json';
 
 /** The documents of a new file, in upload order: key sent, label shown, kind in the path. */
@@ -85,17 +86,39 @@ export function _newFilePayload(
 export const newFileMessages = {
   required: 'Name and passport number are both required.',
   nameMissing: 'Required',
+  checkTotal: 'Check the total',
+  checkAdvance: 'Check the advance',
   passportShort: 'At least 5 letters and digits',
   tooLarge: 'That file is larger than 10 MB.',
   sent: 'Sent to the office. Once approved the file opens under you.',
   alreadyCustomer: 'We already hold a file for that passport — use “Claim customer”.',
   alreadyPending: 'You have already submitted this passport.',
   failed: 'Could not send right now.',
+  badTotal: 'Enter the total amount in whole taka, up to ৳ 1,00,00,000.',
+  badAdvance: 'Enter the advance in whole taka, or leave it empty.',
+  advanceAboveTotal: 'The advance cannot be more than the total amount.',
 } as const;
+
+/**
+ * The money fields as numbers: a total of whole taka within the agency's bound, and an advance
+ * that is empty or whole taka up to the total. The message of the first fault, or undefined.
+ */
+export function _moneyProblem(fields: NewFileFields): string | undefined {
+  const total = parseTaka(fields.total);
+  if (!total.ok) return newFileMessages.badTotal;
+  if (fields.advance.trim() === '') return undefined;
+  const advance = parseTaka(fields.advance, { allowZero: true });
+  if (!advance.ok) return newFileMessages.badAdvance;
+  if (advance.value > total.value) return newFileMessages.advanceAboveTotal;
+  return undefined;
+}
 
 /** What the office's refusal of a new file says, by its "code". */
 export function _refusalMessage(code: unknown): string {
   if (code === 'already_customer') return newFileMessages.alreadyCustomer;
   if (code === 'already_pending') return newFileMessages.alreadyPending;
+  if (code === 'bad_total') return newFileMessages.badTotal;
+  if (code === 'bad_advance') return newFileMessages.badAdvance;
+  if (code === 'advance_above_total') return newFileMessages.advanceAboveTotal;
   return newFileMessages.required;
 }

@@ -10,7 +10,7 @@ import {
 } from '@/test/customerBackend';
 import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
-import { brandRed, success, warning } from '@/ui';
+import { brandRed, muted, success, warning } from '@/ui';
 
 import { PaymentsScreen, paymentsMessages } from './PaymentsScreen';
 
@@ -77,6 +77,20 @@ describe('PaymentsScreen amounts', () => {
     expect(StyleSheet.flatten(dueRow.getAllByText(/^৳/)[0].props.style).color).toBe(success);
   });
 
+  it('an overpaid file shows the credit in place of a due of ৳ 0', async () => {
+    await showPayments({
+      stored: { payments: { total_price: 900000, received: 950000, due: 0, credit: 50000 } },
+    });
+    expect(
+      screen.getByText(
+        'All payments received — overpaid ৳ 50,000. Our office will settle it with you.',
+      ),
+    ).toBeOnTheScreen();
+    const dueRow = within(screen.getByTestId('summary-Due'));
+    expect(dueRow.getByText('overpaid ৳ 50,000')).toBeOnTheScreen();
+    expect(dueRow.getByText('Credit')).toBeOnTheScreen();
+  });
+
   it('shows the due as the backend states it, not recomputed', async () => {
     await showPayments({ stored: { payments: { total_price: 1000, received: 900, due: 400 } } });
     const dueRow = within(screen.getByTestId('summary-Due'));
@@ -118,6 +132,7 @@ describe('PaymentsScreen receipts', () => {
     ['', 'Received', success],
     ['Received', 'Received', warning],
     ['pending', 'pending', warning],
+    ['voided', 'Voided', muted],
   ])('status "%s": pill "%s", amount in %s', async (status, pill, colour) => {
     await showPayments({ stored: {}, replies: { app_get_receipts: [receipt({ status })] } });
     const row = within(screen.getByTestId('receipt-row'));

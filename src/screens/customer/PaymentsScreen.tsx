@@ -188,7 +188,9 @@ export function PaymentsScreen() {
             <View style={styles.dueRow}>
               <IconTile icon="check-decagram" color={success} fill={successTint} />
               <AppText style={[styles.dueText, styles.settledText]}>
-                All payments received — nothing due. Thank you!
+                {payments.credit > 0
+                  ? `All payments received — overpaid ${formatTaka(payments.credit)}. Our office will settle it with you.`
+                  : 'All payments received — nothing due. Thank you!'}
               </AppText>
             </View>
           </AppCard>

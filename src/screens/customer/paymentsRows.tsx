@@ -83,18 +83,29 @@ export function SummaryRows({ payments }: { payments: FilePayments }) {
         valueColor: success,
         pill: { text: 'Received', ...pillColors.positive },
       })}
-      {_summaryRow({
-        icon: 'clock-outline',
-        iconColor: cleared ? success : brandRed,
-        iconFill: cleared ? successTint : pillColors.negative.fill,
-        title: 'Due',
-        subtitle: 'Remaining balance',
-        value: formatTaka(payments.due),
-        valueColor: cleared ? success : brandRed,
-        pill: cleared
-          ? { text: 'Cleared', ...pillColors.positive }
-          : { text: 'Outstanding', ...pillColors.negative },
-      })}
+      {payments.credit > 0
+        ? _summaryRow({
+            icon: 'clock-outline',
+            iconColor: success,
+            iconFill: successTint,
+            title: 'Due',
+            subtitle: 'Paid beyond the package',
+            value: `overpaid ${formatTaka(payments.credit)}`,
+            valueColor: success,
+            pill: { text: 'Credit', ...pillColors.positive },
+          })
+        : _summaryRow({
+            icon: 'clock-outline',
+            iconColor: cleared ? success : brandRed,
+            iconFill: cleared ? successTint : pillColors.negative.fill,
+            title: 'Due',
+            subtitle: 'Remaining balance',
+            value: formatTaka(payments.due),
+            valueColor: cleared ? success : brandRed,
+            pill: cleared
+              ? { text: 'Cleared', ...pillColors.positive }
+              : { text: 'Outstanding', ...pillColors.negative },
+          })}
     </View>
   );
 }
@@ -107,9 +118,15 @@ export function _isReceived(receipt: PaymentReceipt): boolean {
   return _receivedStatuses.has(receipt.status);
 }
 
+/** The office took the receipt back: it stays listed, and no longer counts. */
+export function _isVoided(receipt: PaymentReceipt): boolean {
+  return receipt.status === 'voided';
+}
+
 /** One recorded payment: its instalment, method and date, the amount and whether it arrived. */
 export function ReceiptRow({ receipt }: { receipt: PaymentReceipt }) {
   const received = _isReceived(receipt);
+  const voided = _isVoided(receipt);
   return (
     <AppCard padding={14} radius={18} testID="receipt-row">
       <View style={styles.row}>
@@ -128,10 +145,19 @@ export function ReceiptRow({ receipt }: { receipt: PaymentReceipt }) {
           </View>
         </View>
         <View style={styles.end}>
-          <AppText style={[styles.value, styles.tabular, { color: received ? success : warning }]}>
+          <AppText
+            style={[
+              styles.value,
+              styles.tabular,
+              { color: voided ? muted : received ? success : warning },
+              voided && styles.struck,
+            ]}
+          >
             {formatTaka(receipt.amount)}
           </AppText>
-          {received ? (
+          {voided ? (
+            <Pill text="Voided" fill={pillColors.negative.fill} color={muted} />
+          ) : received ? (
             <Pill text="Received" {...pillColors.positive} />
           ) : (
             <Pill text={receipt.status} fill={warningTint} color={warning} />
@@ -152,4 +178,5 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', gap: 5 },
   value: { fontSize: typeScale.bodySmall, fontFamily: fontFamilies.extrabold },
   tabular: { fontVariant: ['tabular-nums'] },
+  struck: { textDecorationLine: 'line-through' },
 });

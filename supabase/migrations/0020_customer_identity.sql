@@ -1,6 +1,7 @@
 -- The app keeps a customer's identity as the office wrote it: the sign-in
 -- answers carry the recorded e-mail (and, for a member, the registered name),
--- and every passport that reaches a table is in capitals.
+-- and every passport that reaches a table is in capitals. (track_file as the
+-- money rules left it, with the e-mail added.)
 
 create or replace function public.track_file(p_passport text, p_email text)
 returns jsonb
@@ -28,7 +29,8 @@ begin
            'payments', jsonb_build_object(
              'total_price', f.total_price,
              'received', f.received,
-             'due', f.due))
+             'due', f.due,
+             'credit', internal.credit(f.total_price, f.received)))
     into v
     from public.customers c
     join public.customer_files f on f.customer_id = c.id
