@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoStaff, demoStaffPassword } from '../scripts/demoLogins';
+import { unusedCode } from '../scripts/totp';
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 
 import { button, heading } from './app';
@@ -24,7 +25,30 @@ export async function submitOfficeSignIn(
   await button(desk, 'Sign in').click();
 }
 
-/** Opens the console in its desk window and signs a demo staff member in, to the to-do page. */
+/**
+ * The code an authenticator app with `secret` would show that the backend still takes for the
+ * account: each code works once, so after a sign-in in the same 30 seconds the next step's.
+ */
+export async function codeFor(t: FlowContext, email: string, secret: string): Promise<string> {
+  const [row] = await t.backend.sql<{ last: string | null }>(
+    `select t.last_step::text as last from public.staff_totp t
+       join public.staff st on st.id = t.staff_id where st.email = $1`,
+    [email],
+  );
+  return (await unusedCode(secret, row?.last ? Number(row.last) : null)).code;
+}
+
+/** The code step of a sign-in, filled in and sent. */
+export async function submitOfficeCode(desk: Page, code: string): Promise<void> {
+  await heading(desk, 'Two-step sign-in').waitFor({ state: 'visible' });
+  await desk.getByRole('textbox', { name: /Code/ }).fill(code);
+  await button(desk, 'Verify').click();
+}
+
+/**
+ * Opens the console in its desk window and signs a demo staff member in, to the to-do page (the
+ * administrator with a code from the demo secret).
+ */
 export async function signInToOffice(
   t: FlowContext,
   who: StaffLogin = demoStaff.staff,
@@ -33,6 +57,8 @@ export async function signInToOffice(
   await desk.goto(t.officeUrl);
   await heading(desk, 'Office sign-in').waitFor({ state: 'visible' });
   await submitOfficeSignIn(desk, who.email, demoStaffPassword);
+  if ('totpSecret' in who)
+    await submitOfficeCode(desk, await codeFor(t, who.email, who.totpSecret));
   await heading(desk, 'To do').waitFor({ state: 'visible' });
   return desk;
 }

@@ -56,7 +56,14 @@ export const demoAgents = [
 export const demoStaffPassword = 'demo-office-2025';
 
 export const demoStaff = {
-  admin: { name: 'Nadia Rahman', email: 'office.admin@example.com', role: 'admin' },
+  admin: {
+    name: 'Nadia Rahman',
+    email: 'office.admin@example.com',
+    role: 'admin',
+    // The demo administrator's second factor, as an authenticator app would hold it
+    // (`npm run totp -- <secret>` prints its current code).
+    totpSecret: 'TAVRENZAOFFICEDEMOADMINSECRET234',
+  },
   staff: { name: 'Karim Sheikh', email: 'office.staff@example.com', role: 'staff' },
 } as const;
 
@@ -86,5 +93,8 @@ export function demoLoginLines(): string[] {
     ['Office console', 'E-mail', 'Password', ''],
     ...Object.values(demoStaff).map((s) => [`  ${s.role}`, s.email, demoStaffPassword, s.name]),
   ];
-  return _table(rows);
+  return [
+    ..._table(rows),
+    `The administrator's two-step sign-in code: npm run totp -- ${demoStaff.admin.totpSecret}`,
+  ];
 }

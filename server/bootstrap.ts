@@ -21,9 +21,8 @@ end
 $$;
 `;
 
-// What a hosted Supabase project already has before the first migration:
-// the API roles, the extensions schema, the storage schema and the default
-// grants on public (so RLS and explicit revokes do the protecting, as there).
+// Every start: the API roles, and membership in them for a connecting user that is not a
+// superuser (it switches to them per request). Neither widens anything a migration narrowed.
 const ROLES_SQL = `${API_ROLES_SQL}
 do $$
 begin
@@ -32,7 +31,13 @@ begin
   end if;
 end
 $$;
+`;
 
+// What a hosted Supabase project has before its first migration, set up once, on an empty
+// database: the extensions schema, the default grants on public (so RLS and explicit revokes do
+// the protecting, as there) and the storage schema. Never again afterwards: the default grants
+// again at a later start would undo what the first migration revoked.
+const PLATFORM_SQL = `
 create schema if not exists extensions;
 create extension if not exists pgcrypto with schema extensions;
 grant usage on schema extensions to anon, authenticated, service_role;
@@ -130,7 +135,10 @@ async function _bootstrap(db: Database): Promise<void> {
       `select to_regclass('local_meta.migrations') is null as fresh`,
     );
     await sql.exec(ROLES_SQL);
-    await sql.exec(STORAGE_SQL);
+    if (fresh) {
+      await sql.exec(PLATFORM_SQL);
+      await sql.exec(STORAGE_SQL);
+    }
     await sql.exec(META_SQL);
     // Remembered until the seed ran, so a start that dies half-way still seeds next time.
     if (fresh) {

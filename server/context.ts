@@ -10,6 +10,8 @@ export interface RequestContext {
   role: DbRole;
   /** The decoded query string. */
   params: URLSearchParams;
+  /** The caller's IP address ('' when unknown), as a hosted project's edge reports it. */
+  clientAddress: string;
   /**
    * Names the function, table or bucket in the request log. Handlers call it
    * only once the name is known to exist, so the log never echoes caller input.

@@ -19,18 +19,26 @@ export function functionNotFound(): HttpError {
   return new HttpError(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
 }
 
-/** The file summary the assistant may quote, read as service_role. */
-export function assistantDeps(db: Database): AssistantDeps {
+/**
+ * The file summary the assistant may quote, read as service_role on behalf of the caller at
+ * `clientAddress`: the hosted function passes that address on in x-client-address, so that the
+ * database holds off wrong pairs per caller rather than per function.
+ */
+export function assistantDeps(db: Database, clientAddress: string): AssistantDeps {
   return {
     env: (name) => process.env[name],
     fetch: (...args) => fetch(...args),
     async fileSummary(passport, email) {
       const [row] = await db.transaction(
-        (sql) =>
-          sql.query<{ summary: string | null }>(
+        async (sql) => {
+          await sql.query(`select set_config('request.headers', $1, true)`, [
+            JSON.stringify({ 'x-client-address': clientAddress }),
+          ]);
+          return sql.query<{ summary: string | null }>(
             'select public.assistant_file_summary(p_passport => $1::text, p_email => $2::text)::text as summary',
             [passport, email],
-          ),
+          );
+        },
         { role: 'service_role' },
       );
       const summary: unknown = row?.summary ? JSON.parse(row.summary) : null;
@@ -66,10 +74,10 @@ export function officeDocumentDeps(db: Database, signingKey: Buffer): OfficeDocu
   };
 }
 
-// Each function: its folder, the handler it exports, and what the handler is given.
+// Each function: its folder, the handler it exports, and what the handler is given per request.
 interface FunctionEntry {
   exportName: string;
-  deps: unknown;
+  deps(ctx: RequestContext): unknown;
 }
 
 // require rather than import(): tsx compiles the TypeScript either way, and
@@ -86,7 +94,10 @@ export class FunctionHost {
 
   constructor(
     private readonly _functionsDir: string,
-    deps: { assistant: AssistantDeps; officeDocument: OfficeDocumentDeps },
+    deps: {
+      assistant: (ctx: RequestContext) => AssistantDeps;
+      officeDocument: (ctx: RequestContext) => OfficeDocumentDeps;
+    },
   ) {
     this._entries = {
       'visa-assistant': { exportName: 'handleAssistant', deps: deps.assistant },
@@ -132,7 +143,7 @@ export class FunctionHost {
       if (err instanceof HttpError && err.status === 413) throw err;
       throw new HttpError(400, { error: 'invalid_request' });
     }
-    const reply = await handler(input ?? null, entry.deps as never);
+    const reply = await handler(input ?? null, entry.deps(ctx) as never);
     sendJson(ctx.res, reply.status, reply.body);
   }
 }

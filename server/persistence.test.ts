@@ -86,6 +86,30 @@ describe('a server that keeps its data on disk', () => {
     expect((await upload(server, 'EH5/kept.png')).status).toBe(409);
   });
 
+  it('sets the platform up once: a later start does not give a new table back to the API roles', async () => {
+    const narrow = path.join(migrationsDir, '0004_narrow.sql');
+    const later = path.join(migrationsDir, '0005_later.sql');
+    try {
+      writeFileSync(
+        narrow,
+        'alter default privileges in schema public revoke all on tables from anon, authenticated;',
+      );
+      await start();
+      await running?.stop();
+      writeFileSync(later, 'create table public.later (id int);');
+      const server = await start();
+      expect(server.setup.applied).toEqual(['0005_later.sql']);
+      const [grants] = await server.query<{ anon: boolean; service: boolean }>(
+        `select has_table_privilege('anon', 'public.later', 'select') as anon,
+                has_table_privilege('service_role', 'public.later', 'select') as service`,
+      );
+      expect(grants).toEqual({ anon: false, service: true });
+    } finally {
+      rmSync(narrow, { force: true });
+      rmSync(later, { force: true });
+    }
+  });
+
   it('starts over with fresh', async () => {
     const server = await start({ fresh: true });
     expect(server.setup.seeded).toBe(true);

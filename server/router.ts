@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { clientAddress } from './clientAddress';
 import type { RequestContext } from './context';
 import type { Database } from './db';
 import { fromPgError, HttpError, isPgError, restError } from './errors';
@@ -20,6 +21,8 @@ export interface RouterDeps {
   functions: FunctionHost;
   /** Signs and checks signed object addresses. */
   signingKey: Buffer;
+  /** Take the caller's address from x-forwarded-for (tests that act as many callers). */
+  trustClientAddress?: boolean;
   /** One line per request; never handed names that did not resolve, values, bodies or keys. */
   log(line: string): void;
 }
@@ -176,6 +179,7 @@ export function createRequestHandler(deps: RouterDeps) {
       db: deps.db,
       role,
       params: new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1)),
+      clientAddress: clientAddress(req, deps.trustClientAddress ?? false),
       setTarget: (name) => {
         target = name;
       },

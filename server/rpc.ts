@@ -1,3 +1,4 @@
+import { requestHeadersJson } from './clientAddress';
 import { quoteIdent, type RequestContext } from './context';
 import type { Sql } from './db';
 import { badRequest, restError } from './errors';
@@ -15,6 +16,8 @@ interface FunctionInfo {
   args: FunctionArg[];
   returnsSet: boolean;
   returnsVoid: boolean;
+  /** Declared STABLE or IMMUTABLE: PostgREST runs it read-only, a POST included. */
+  readOnly: boolean;
 }
 
 interface ProcRow {
@@ -24,6 +27,7 @@ interface ProcRow {
   ndefaults: number;
   retset: boolean;
   is_void: boolean;
+  volatile: boolean;
 }
 
 const INPUT_MODES = new Set(['i', 'b', 'v']);
@@ -44,6 +48,7 @@ function _toInfo(name: string, row: ProcRow): FunctionInfo | null {
     args: inputs.map((arg, i) => ({ ...arg, hasDefault: i >= firstDefault })),
     returnsSet: row.retset,
     returnsVoid: row.is_void,
+    readOnly: !row.volatile,
   };
 }
 
@@ -55,7 +60,8 @@ async function _candidates(sql: Sql, name: string): Promise<FunctionInfo[]> {
                from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) with ordinality u(t, i)) as argtypes,
             p.pronargdefaults::int as ndefaults,
             p.proretset as retset,
-            p.prorettype = 'pg_catalog.void'::regtype as is_void
+            p.prorettype = 'pg_catalog.void'::regtype as is_void,
+            p.provolatile = 'v' as volatile
        from pg_catalog.pg_proc p
        join pg_catalog.pg_namespace n on n.oid = p.pronamespace
       where n.nspname = 'public' and p.proname = $1 and p.prokind = 'f'`,
@@ -142,10 +148,18 @@ export async function handleRpc(ctx: RequestContext, name: string): Promise<void
   const shape = rowsShape(ctx.req);
   const keys = Object.keys(args);
   const payload = [JSON.stringify(args)];
-  // A GET runs read-only, as PostgREST does: a writing function then fails with 405.
+  const headers = requestHeadersJson(ctx.req, ctx.clientAddress);
+  // A GET runs read-only, as PostgREST does, and so does a POST of a function that is not
+  // VOLATILE: a function that writes then fails with 405.
   const outcome = await ctx.db.transaction(
     async (sql) => {
       const fn = await _resolve(ctx, sql, name, keys);
+      await sql.query(
+        fn.readOnly && !isGet
+          ? `select set_config('request.headers', $1, true), set_config('transaction_read_only', 'on', true)`
+          : `select set_config('request.headers', $1, true)`,
+        [headers],
+      );
       const { call, from } = _callSql(fn, keys);
       const values = from ? payload : [];
       if (fn.returnsVoid) {

@@ -46,6 +46,12 @@ export interface StartOptions {
   quiet?: boolean;
   /** Receives the request log lines instead of stdout. */
   log?: (line: string) => void;
+  /**
+   * Take each caller's address from the x-forwarded-for it sends instead of the socket's, so one
+   * machine can act as many callers (the wrong-pair tests and the guessing script). Never for a
+   * server others reach: any caller could then pick an address.
+   */
+  trustClientAddress?: boolean;
 }
 
 export interface RunningServer {
@@ -121,9 +127,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ? () => undefined
       : (options.log ?? ((line: string) => console.log(line)));
     const signing = signingKey(secretKey);
+    const opened = db;
+    const officeDocument = officeDocumentDeps(db, signing);
     const functions = new FunctionHost(functionsDir, {
-      assistant: assistantDeps(db),
-      officeDocument: officeDocumentDeps(db, signing),
+      assistant: (ctx) => assistantDeps(opened, ctx.clientAddress),
+      officeDocument: () => officeDocument,
     });
     const handler = createRequestHandler({
       db,
@@ -131,6 +139,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       storageRoot: storageDir,
       functions,
       signingKey: signing,
+      trustClientAddress: options.trustClientAddress,
       log,
     });
     const server = createServer((req, res) => void handler(req, res));
@@ -143,7 +152,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     );
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 
-    const opened = db;
     let stopping: Promise<void> | undefined;
     return {
       url: `http://${host}:${address.port}`,

@@ -17,6 +17,12 @@ values
   ('office.staff@example.com', 'Karim Sheikh', 'staff',
    extensions.crypt('demo-office-2025', extensions.gen_salt('bf')));
 
+-- The demo administrator's second factor: the base32 secret TAVRENZAOFFICEDEMOADMINSECRET234
+-- in an authenticator app (or `npm run totp -- TAVRENZAOFFICEDEMOADMINSECRET234`).
+insert into public.staff_totp (staff_id, secret, confirmed_at)
+select st.id, internal.seal_secret('\x982b123720714a81106463803621b220a249eb7c'::bytea), now()
+  from public.staff st where st.email = 'office.admin@example.com';
+
 -- Customers and their files. Orvel's and Selina's files tell one story in
 -- days before the seed runs: Orvel's file opened 300 days ago with the first
 -- instalment and his passport scan, the second instalment came at company

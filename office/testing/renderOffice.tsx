@@ -56,6 +56,17 @@ export function fakeService(
     createStaff: jest.fn(async () => undefined),
     disableStaff: jest.fn(async () => undefined),
     resetStaffPassword: jest.fn(async () => undefined),
+    signInCode: jest.fn(async () => ({ ok: true, token: 'tzs_test', expires_at: '', staff })),
+    startTwoFactor: jest.fn(async () => ({
+      secret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
+      uri: 'otpauth://totp/Tavrenza%20Office:office.staff@example.com?secret=JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
+    })),
+    confirmTwoFactor: jest.fn(async () => ({
+      ok: true,
+      recovery_codes: Array.from({ length: 10 }, (_, i) => `code${i}-abcde`),
+    })),
+    turnOffTwoFactor: jest.fn(async () => ({ ok: true })),
+    resetStaffSecondFactor: jest.fn(async () => undefined),
     voidReceipt: jest.fn(async () => undefined),
     undo: jest.fn(async () => undefined),
     staffNames: jest.fn(async () => []),

@@ -6,6 +6,7 @@
 // DATABASE_URL runs it on that PostgreSQL server, in a database of its own that is dropped after.
 import os from 'node:os';
 
+import { totpCode } from '../../scripts/totp';
 import { throwawayDatabase, type ThrowawayDatabase } from '../integration/throwawayDatabase';
 import { startServer, type RunningServer } from '../startServer';
 import {
@@ -13,6 +14,7 @@ import {
   BENCH_AGENT_PASSWORD,
   BENCH_STAFF_EMAIL,
   BENCH_STAFF_PASSWORD,
+  BENCH_STAFF_TOTP,
   benchAgentEmail,
   benchCustomer,
   benchFile,
@@ -24,7 +26,7 @@ import { measure, percentile, type Call } from './measure';
 import { explain, innerStatements, seqScansOnBigTables } from './plans';
 
 /** A procedure may take this many times the baseline's p95. */
-const TARGET_FACTOR = 3;
+const TARGET_FACTOR = 2;
 
 function _int(name: string, raw: string | undefined, fallback: number): number {
   const value = raw === undefined || raw === '' ? fallback : Number(raw);
@@ -81,13 +83,27 @@ async function _agentTokens(server: RunningServer): Promise<string[]> {
   return tokens;
 }
 
+/** The bench administrator signs in as the console does: the password, then the code. */
 async function _staffToken(server: RunningServer): Promise<string> {
-  const response = await fetch(`${server.url}/rest/v1/rpc/staff_login`, {
-    method: 'POST',
-    headers: { apikey: server.publishableKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ p_email: BENCH_STAFF_EMAIL, p_password: BENCH_STAFF_PASSWORD }),
+  const post = async (name: string, body: Record<string, unknown>) => {
+    const response = await fetch(`${server.url}/rest/v1/rpc/${name}`, {
+      method: 'POST',
+      headers: { apikey: server.publishableKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return _object(await response.json());
+  };
+  const first = await post('staff_login', {
+    p_email: BENCH_STAFF_EMAIL,
+    p_password: BENCH_STAFF_PASSWORD,
   });
-  const reply = _object(await response.json());
+  const reply =
+    first.code === 'code_required'
+      ? await post('staff_login_code', {
+          p_ticket: first.ticket,
+          p_code: totpCode(BENCH_STAFF_TOTP),
+        })
+      : first;
   if (reply.ok !== true || typeof reply.token !== 'string') {
     throw new Error('The bench staff member could not sign in');
   }

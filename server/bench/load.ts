@@ -1,6 +1,8 @@
 // Bulk data for the benchmark, set-based: every table is filled by one statement over
 // generate_series, so 200,000 files load in seconds rather than minutes.
 
+import { base32Bytes } from '../../scripts/totp';
+
 export interface BenchSizes {
   files: number;
   agents: number;
@@ -27,6 +29,8 @@ export const BENCH_AGENT_PASSWORD = 'bench-agent-password';
 
 export const BENCH_STAFF_EMAIL = 'bench.staff@example.com';
 export const BENCH_STAFF_PASSWORD = 'bench-staff-password';
+/** The bench administrator's second factor (base32), for the code after the password. */
+export const BENCH_STAFF_TOTP = 'BENCHADMINTWOSTEPSECRETABCDEFGHI';
 
 /** The n-th bench customer's file reference and name. */
 export function benchFile(n: number): { reference: string; name: string } {
@@ -152,9 +156,17 @@ const STATEMENTS: { what: string; sql: string; params: (s: BenchSizes) => unknow
   },
   {
     what: 'staff',
-    sql: `insert into public.staff (email, full_name, role, password_hash)
-          values ($1, 'Bench Staff', 'admin', extensions.crypt($2, extensions.gen_salt('bf', 4)))`,
-    params: () => [BENCH_STAFF_EMAIL, BENCH_STAFF_PASSWORD],
+    sql: `with st as (
+            insert into public.staff (email, full_name, role, password_hash)
+            values ($1, 'Bench Staff', 'admin', extensions.crypt($2, extensions.gen_salt('bf', 4)))
+            returning id)
+          insert into public.staff_totp (staff_id, secret, confirmed_at)
+          select st.id, internal.seal_secret(decode($3, 'hex')), now() from st`,
+    params: () => [
+      BENCH_STAFF_EMAIL,
+      BENCH_STAFF_PASSWORD,
+      base32Bytes(BENCH_STAFF_TOTP).toString('hex'),
+    ],
   },
   {
     what: 'notifications',
@@ -167,7 +179,11 @@ const STATEMENTS: { what: string; sql: string; params: (s: BenchSizes) => unknow
   },
 ];
 
-/** Loads the bench data and refreshes the planner's statistics; reports each step's time. */
+/**
+ * Loads the bench data, then vacuums and analyses it (PGlite has no autovacuum; PostgreSQL's
+ * would get there later), so the visibility map and the planner's statistics are as a database
+ * in use has them; reports each step's time.
+ */
 export async function loadBenchData(
   query: OwnerQuery,
   sizes: BenchSizes,
@@ -179,8 +195,8 @@ export async function loadBenchData(
     report(step.what, performance.now() - started);
   }
   const started = performance.now();
-  await query('analyze');
-  report('analyze', performance.now() - started);
+  await query('vacuum analyze');
+  report('vacuum', performance.now() - started);
 }
 
 /** The trivial procedure the others are compared with: the same request path, no table. */

@@ -92,7 +92,7 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
       procedure: 'office_search',
       what: 'the beginnings of a name’s words',
       sql: `select c.id from public.customers c
-             where to_tsvector('simple'::regconfig, c.full_name) @@ internal.prefix_query(${_lit(p.name)})
+             where internal.name_prefixes(c.full_name) @@ internal.name_query(${_lit(p.name)})
              limit 1001`,
     },
     ...(
@@ -191,14 +191,16 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
     },
     {
       procedure: 'agent_files',
-      what: "the agent's files",
-      sql: `select jsonb_agg(jsonb_build_object('id', f.id, 'name', c.full_name,
-                     'passport_number', c.passport_number, 'received', f.received)
-                   order by f.updated_at desc, f.id desc)
-              from public.customer_files f
-             cross join lateral (select x.full_name, x.passport_number from public.customers x
-                                  where x.id = f.customer_id offset 0) c
-             where f.agent_id = ${agent}`,
+      what: "the agent's files, from their cards",
+      sql: `select string_agg(f.agent_card, ',' order by f.updated_at desc, f.id desc)
+              from public.customer_files f where f.agent_id = ${agent}`,
+    },
+    {
+      procedure: 'track_file',
+      what: "the wrong pairs of the caller's network (small: only the last 15 minutes)",
+      sql: `select 1 from internal.wrong_pairs w
+             where w.network = '127.0.0.1' and w.failed_at > now() - interval '15 minutes'
+             limit 30`,
     },
   ];
 }

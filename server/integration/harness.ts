@@ -13,7 +13,8 @@ import {
   demoStaff,
   demoStaffPassword,
 } from '../../scripts/demoLogins';
-import { startServer, type RunningServer } from '../startServer';
+import { totpCode, unusedCode } from '../../scripts/totp';
+import { startServer, type RunningServer, type StartOptions } from '../startServer';
 import { call } from '../testing/fixtureServer';
 import { runOfficeTask } from '../testing/office';
 import { throwawayDatabase } from './throwawayDatabase';
@@ -46,6 +47,18 @@ export interface Backend {
   sql<R = Record<string, unknown>>(text: string, params?: unknown[]): Promise<R[]>;
   /** A raw request with the publishable key (or another key). */
   rest(route: string, init?: RequestInit & { key?: string }): Promise<RawJson>;
+  /**
+   * A session token of a staff member through the console's client: with a code from the
+   * authenticator secret when the account has a second factor, and enrolling one first (the
+   * secret is kept for later sign-ins) for an administrator who has none yet.
+   */
+  staffToken(who: StaffLogin): Promise<string>;
+}
+
+export interface StaffLogin {
+  email: string;
+  password: string;
+  totpSecret?: string;
 }
 
 export interface RawJson {
@@ -63,7 +76,7 @@ function _distinctMillis(): number {
 }
 
 /** Starts the backend before the file's tests and stops it (and its database) afterwards. */
-export function backendForFile(): Backend {
+export function backendForFile(options: Pick<StartOptions, 'trustClientAddress'> = {}): Backend {
   const logs: string[] = [];
   let running: RunningServer | undefined;
   let dropDatabase: (() => Promise<void>) | undefined;
@@ -81,6 +94,7 @@ export function backendForFile(): Backend {
       memory: true,
       databaseUrl,
       log: (line) => logs.push(line),
+      ...options,
     });
   }, 180_000);
 
@@ -107,7 +121,37 @@ export function backendForFile(): Backend {
     office: (task, args = {}, stdin) => runOfficeTask(server(), task, args, stdin),
     sql: (text, params) => server().query(text, params),
     rest: (route, init) => call(server(), route, init),
+    staffToken: (who) => _staffToken(server(), who),
   };
+}
+
+// Secrets of the administrators the tests enrolled, by e-mail.
+const _enrolled = new Map<string, string>();
+
+async function _staffToken(server: RunningServer, who: StaffLogin): Promise<string> {
+  const office = new OfficeService({ url: server.url, key: server.publishableKey });
+  const reply = await office.signIn(who.email, who.password);
+  if (reply.ok) return reply.token;
+  const secret = who.totpSecret ?? _enrolled.get(who.email);
+  if (reply.code === 'code_required' && reply.ticket && secret) {
+    const [row] = await server.query<{ last: string | null }>(
+      `select t.last_step::text as last from public.staff_totp t
+         join public.staff st on st.id = t.staff_id where st.email = $1`,
+      [who.email],
+    );
+    const { code } = await unusedCode(secret, row?.last ? Number(row.last) : null);
+    const done = await office.signInCode(reply.ticket, code);
+    if (done.ok) return done.token;
+  }
+  if (reply.code === 'enrolment_required' && reply.ticket) {
+    const started = await office.startTwoFactor(reply.ticket);
+    const done = await office.confirmTwoFactor(reply.ticket, totpCode(started.secret));
+    if (done.ok && done.token) {
+      _enrolled.set(who.email, started.secret);
+      return done.token;
+    }
+  }
+  throw new Error(`Could not sign ${who.email} in: ${reply.ok ? 'ok' : reply.code}`);
 }
 
 /** The error a call failed with; fails the test when the call succeeds. */

@@ -18,7 +18,7 @@ async function tokenOf(who: { email: string; password: string }): Promise<string
 
 beforeAll(async () => {
   staffToken = await tokenOf(demo.staff);
-  adminToken = await tokenOf(demo.admin);
+  adminToken = await backend.staffToken(demo.admin);
 });
 
 describe('people already on file', () => {

@@ -52,7 +52,7 @@ const money = async (reference: string) => (await office().file(staffToken, refe
 
 beforeAll(async () => {
   staffToken = await tokenOf(demo.staff.email, demo.staff.password);
-  adminToken = await tokenOf(demo.admin.email, demo.admin.password);
+  adminToken = await backend.staffToken(demo.admin);
   await backend.office('create-staff', {
     email: 'money.desk@example.com',
     name: 'Money Desk',

@@ -58,7 +58,7 @@ describe('every action leaves one audit row with its actor', () => {
 
   beforeAll(async () => {
     staffToken = await tokenOf(staff);
-    adminToken = await tokenOf(admin);
+    adminToken = await backend.staffToken(admin);
     await backend
       .service()
       .register('Bangladesh', person.email, person.name, '', person.passport, '+880 1700 150015');

@@ -179,11 +179,21 @@ describe('what each role may do', () => {
     const before = { staff: await staffCount(), releases: await releaseCount() };
     expect(await failure(attempt(token))).toBe('forbidden');
     expect({ staff: await staffCount(), releases: await releaseCount() }).toEqual(before);
-    expect((await backend.officeService().signIn(admin.email, admin.password)).ok).toBe(true);
+    // The administrator's password still opens the code step.
+    expect(await backend.officeService().signIn(admin.email, admin.password)).toMatchObject({
+      ok: false,
+      code: 'code_required',
+    });
+  });
+
+  // One administrator session for the tests below: a code works only once.
+  let adminToken: string;
+  beforeAll(async () => {
+    adminToken = await backend.staffToken(admin);
   });
 
   it('an administrator manages accounts: create, sign in, reset, switch off', async () => {
-    const token = await signIn(admin.email, admin.password);
+    const token = adminToken;
     const service = backend.officeService();
     await service.createStaff(token, {
       email: ' New.Desk@Example.com ',
@@ -223,7 +233,7 @@ describe('what each role may do', () => {
     ['a short password', { password: 'short' }, 'The password must have at least 8 characters'],
     ['no name', { name: '  ' }, 'A name is required'],
   ])('refuses an account with %s, with the reason', async (_what, change, message) => {
-    const token = await signIn(admin.email, admin.password);
+    const token = adminToken;
     const account = {
       email: 'refused.desk@example.com',
       name: 'Refused Desk',
@@ -237,7 +247,7 @@ describe('what each role may do', () => {
 
   it('an administrator cannot switch off their own account', async () => {
     const account = await freshAccount('admin');
-    const token = await signIn(account.email, account.password);
+    const token = await backend.staffToken(account);
     const err = await failureOf(backend.officeService().disableStaff(token, account.email));
     expect(err).toMatchObject({
       failure: 'refused',
@@ -253,8 +263,9 @@ describe('what each role may do', () => {
       'piped-password-1\n',
     );
     expect(reply).toMatchObject({ ok: true, email: 'tool.made@example.com', role: 'admin' });
+    // The password is right; as an administrator the account enrols a second factor first.
     expect(
-      (await backend.officeService().signIn('tool.made@example.com', 'piped-password-1')).ok,
-    ).toBe(true);
+      await backend.officeService().signIn('tool.made@example.com', 'piped-password-1'),
+    ).toMatchObject({ ok: false, code: 'enrolment_required', ticket: expect.any(String) });
   });
 });

@@ -43,7 +43,15 @@ afterAll(() => db?.close());
 
 // The office console signs in and works with the publishable key too: the staff session
 // procedures, and the office procedures, each of which refuses a call without a staff token.
-const consoleProcedures = ['staff_login', 'staff_me', 'staff_logout'];
+const consoleProcedures = [
+  'staff_login',
+  'staff_login_code',
+  'staff_me',
+  'staff_logout',
+  'staff_totp_begin',
+  'staff_totp_confirm',
+  'staff_totp_disable',
+];
 
 describe('what the app key may run', () => {
   it('executes exactly the app procedures, the staff sessions and the gated office tasks', async () => {
@@ -95,6 +103,28 @@ describe('what the app key may run', () => {
     ['assistant_file_summary', { p_passport: 'EG0483129', p_email: 'orvel.haskin@example.com' }],
   ])('refuses %s to the app key', async (name, args) => {
     expect(await errorCode(rpc(db, 'anon', name, args))).toBe('42501');
+  });
+
+  it('leaves no function to PUBLIC, not even one created after the migrations', async () => {
+    await db.exec(`create function internal.later_helper() returns int language sql as 'select 1'`);
+    const rows = await db.query<{ name: string }>(
+      `select p.oid::regprocedure::text as name
+         from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname in ('public', 'internal')
+          and (p.proacl is null or exists (select 1 from aclexplode(p.proacl) a
+                                            where a.grantee = 0 and a.privilege_type = 'EXECUTE'))`,
+    );
+    await db.exec('drop function internal.later_helper()');
+    expect(rows).toEqual([]);
+  });
+
+  it('declares every procedure that takes a customer pair VOLATILE, so a wrong pair is counted', async () => {
+    const rows = await db.query<{ proname: string }>(
+      `select p.proname from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and p.provolatile <> 'v'
+          and p.proargnames @> array['p_passport', 'p_email']`,
+    );
+    expect(rows).toEqual([]);
   });
 
   it('keeps the helpers out of reach', async () => {

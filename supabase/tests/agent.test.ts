@@ -149,6 +149,36 @@ describe('agent files', () => {
     });
   });
 
+  it('shows every change to a file, its customer or its agent at once', async () => {
+    const files = async () =>
+      (await call<{ files: Obj[] }>('agent_files', { p_token: token, p_search: null })).files;
+    const restore = `
+      update public.customer_files set received = 650000, due = 250000 where reference_id = 'TZ-2025-0142';
+      update public.customers set full_name = 'Md. Orvel Haskin' where passport_number = 'EG0483129';
+      update public.customer_files
+         set agent_id = (select id from public.agents where email = 'agent.rahim@example.com')
+       where reference_id = 'TZ-2024-0098';`;
+    try {
+      await db.exec(`
+        update public.customer_files set received = 700000, due = 200000 where reference_id = 'TZ-2025-0142';
+        update public.customers set full_name = 'Md. Orvel Haskin Jr.' where passport_number = 'EG0483129';
+        update public.customer_files set agent_id = null where reference_id = 'TZ-2024-0098';`);
+      expect(await files()).toEqual([
+        expect.objectContaining({ name: 'Md. Orvel Haskin Jr.', received: 700000, due: 200000 }),
+      ]);
+      const [card] = await db.query<{ card: string | null }>(
+        `select agent_card as card from public.customer_files where reference_id = 'TZ-2024-0098'`,
+      );
+      expect(card.card).toBeNull();
+    } finally {
+      await db.exec(restore);
+    }
+    expect((await files()).map((f) => f.reference_id).sort()).toEqual([
+      'TZ-2024-0098',
+      'TZ-2025-0142',
+    ]);
+  });
+
   it('filters by a search text taken literally', async () => {
     const search = (s: string) =>
       call<{ files: Obj[] }>('agent_files', { p_token: token, p_search: s });

@@ -411,3 +411,45 @@ describe('agents and releases', () => {
     ]);
   });
 });
+
+describe('codes of the second factor', () => {
+  // RFC 6238, appendix B, SHA-1: the secret is the ASCII text "12345678901234567890".
+  it('gives the RFC 6238 test vectors', async () => {
+    const rows = await db.query<{ code: string }>(
+      `select internal.totp_code(convert_to('12345678901234567890', 'UTF8'), (t / 30)::bigint, 8) as code
+         from unnest(array[59, 1111111109, 1111111111, 1234567890, 2000000000, 20000000000]::bigint[])
+              with ordinality as v(t, i) order by i`,
+    );
+    expect(rows.map((r) => r.code)).toEqual([
+      '94287082',
+      '07081804',
+      '14050471',
+      '89005924',
+      '69279037',
+      '65353130',
+    ]);
+  });
+
+  it('matches a code within one step either way, and only newer than the last used', async () => {
+    const rows = await db.query<{
+      code: string;
+      at: string;
+      after: string | null;
+      step: string | null;
+    }>(
+      `select c.code, c.at, c.after,
+              internal.totp_match(convert_to('12345678901234567890', 'UTF8'), c.code,
+                                  to_timestamp(c.at::bigint), c.after::bigint)::text as step
+         from (values ('287082', '89', null), ('287082', '29', null), ('287082', '119', null),
+                      ('287082', '59', '1'), ('28708', '59', null)) as c(code, at, after)`,
+    );
+    expect(rows.map((r) => r.step)).toEqual(['1', '1', null, null, null]);
+  });
+
+  it('writes a secret in base32 as authenticator apps read it', async () => {
+    const [row] = await db.query<{ b: string }>(
+      `select internal.base32(convert_to('foobar', 'UTF8')) as b`,
+    );
+    expect(row.b).toBe('MZXW6YTBOI');
+  });
+});

@@ -11,6 +11,7 @@ import { SearchPage } from '../pages/SearchPage';
 import { SignInPage } from '../pages/SignInPage';
 import { StaffPage } from '../pages/StaffPage';
 import { TodoPage } from '../pages/TodoPage';
+import { TwoStepButton } from '../pages/TwoStepSettings';
 import { OfficeError } from '../services/officeErrors';
 import type { OfficeService } from '../services/officeService';
 import { SessionProvider, useSession, useStaff } from '../state/session';
@@ -146,6 +147,7 @@ function Shell() {
           <p className="who-name">{staff.name}</p>
           <p className="who-role">{admin ? 'Administrator' : 'Staff'}</p>
           <p className="who-role">{staff.email}</p>
+          <TwoStepButton />
           <Button onClick={() => void signOut()}>Sign out</Button>
         </div>
       </header>
@@ -177,7 +179,7 @@ function Gate() {
       </main>
     );
   }
-  if (state.kind === 'signedOut') return <SignInPage />;
+  if (state.kind === 'signedOut' || state.kind === 'secondStep') return <SignInPage />;
   return <Shell />;
 }
 

@@ -4,8 +4,9 @@ import type { FormEvent } from 'react';
 import { useSession, type SignInOutcome } from '../state/session';
 import { Button, TextField } from '../ui/controls';
 import { useFields } from '../ui/useFields';
+import { SignInSecondStep } from './SignInSecondStep';
 
-const _messages: Record<Exclude<SignInOutcome, 'ok'>, string> = {
+const _messages: Record<Exclude<SignInOutcome, 'ok' | 'secondStep'>, string> = {
   invalid: 'Wrong e-mail or password.',
   throttled: 'Too many wrong passwords for this e-mail. Wait 15 minutes and try again.',
   disabled: 'This account is switched off. Ask an administrator.',
@@ -21,6 +22,9 @@ export function SignInPage() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const notice = state.kind === 'signedOut' ? state.notice : undefined;
+  if (state.kind === 'secondStep') {
+    return <SignInSecondStep step={state.step} ticket={state.ticket} email={state.email} />;
+  }
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -33,11 +37,10 @@ export function SignInPage() {
     setBusy(true);
     setError(undefined);
     const outcome = await signIn(email, password);
-    // Signed in, the page is gone; otherwise everything typed stays.
-    if (outcome !== 'ok') {
-      setError(_messages[outcome]);
-      setBusy(false);
-    }
+    // Signed in, the page is gone; on to the code, or refused, everything typed stays.
+    if (outcome === 'ok') return;
+    if (outcome !== 'secondStep') setError(_messages[outcome]);
+    setBusy(false);
   };
 
   return (

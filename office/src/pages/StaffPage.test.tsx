@@ -12,6 +12,7 @@ const account = (name: string, email: string, role: 'admin' | 'staff' = 'staff')
   created_at: '2026-01-01T00:00:00Z',
   disabled_at: null,
   last_seen_at: null,
+  two_factor: true,
 });
 
 function admin() {
@@ -84,5 +85,26 @@ describe('the staff accounts page', () => {
       password: 'rina-first-1',
     });
     await waitFor(() => expect(service.staffList).toHaveBeenCalledTimes(2));
+  });
+
+  it('resets the two-step sign-in of another account after a confirmation', async () => {
+    const service = admin();
+    renderOffice('/staff', service);
+    await screen.findByRole('cell', { name: 'farhana.islam@example.com' });
+    expect(
+      screen.queryByRole('button', { name: 'Reset two-step sign-in of Karim Sheikh' }),
+    ).toBeNull();
+    fireEvent.click(
+      screen.getByRole('button', { name: 'Reset two-step sign-in of Farhana Islam' }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Reset two-step sign-in of Farhana Islam?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Reset' }));
+    expect(
+      await screen.findByText('Two-step sign-in of Farhana Islam is reset; their sessions ended.'),
+    ).toBeTruthy();
+    expect(service.resetStaffSecondFactor).toHaveBeenCalledWith(
+      'tzs_test',
+      'farhana.islam@example.com',
+    );
   });
 });

@@ -106,6 +106,11 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
             label="Role"
             value={role}
             onChange={(v) => setRole(v === 'admin' ? 'admin' : 'staff')}
+            hint={
+              role === 'admin'
+                ? 'Administrators set up two-step sign-in at their first sign-in.'
+                : undefined
+            }
             options={[
               { value: 'staff', label: 'Staff' },
               { value: 'admin', label: 'Administrator' },
@@ -128,7 +133,7 @@ function NewAccountForm(props: { onCreated(text: string): void }) {
   );
 }
 
-const _columns = ['Name', 'E-mail', 'Role', 'State', 'Last seen', 'Actions'];
+const _columns = ['Name', 'E-mail', 'Role', 'State', 'Two-step sign-in', 'Last seen', 'Actions'];
 
 export function StaffPage() {
   const { call } = useSession();
@@ -141,9 +146,11 @@ export function StaffPage() {
   const [done, setDone] = useState<string>();
   const [resetting, setResetting] = useState<StaffAccount>();
   const [disabling, setDisabling] = useState<StaffAccount>();
+  const [unenrolling, setUnenrolling] = useState<StaffAccount>();
   const finish = (text: string) => {
     setResetting(undefined);
     setDisabling(undefined);
+    setUnenrolling(undefined);
     setDone(text);
     list.reload();
   };
@@ -170,6 +177,9 @@ export function StaffPage() {
                   <td>
                     <Pill text={a.is_active ? 'active' : 'switched off'} />
                   </td>
+                  <td>
+                    <Pill text={a.two_factor ? 'on' : 'off'} tone={a.two_factor ? 'ok' : 'plain'} />
+                  </td>
                   <td>{formatDateTime(a.last_seen_at)}</td>
                   <td className="row-actions">
                     {a.is_active ? (
@@ -180,6 +190,14 @@ export function StaffPage() {
                         >
                           New password
                         </Button>
+                        {a.two_factor && a.email !== me.email ? (
+                          <Button
+                            onClick={() => setUnenrolling(a)}
+                            aria-label={`Reset two-step sign-in of ${a.name}`}
+                          >
+                            Reset two-step
+                          </Button>
+                        ) : null}
                         {a.email !== me.email ? (
                           <Button
                             kind="danger"
@@ -204,6 +222,25 @@ export function StaffPage() {
           account={resetting}
           onClose={() => setResetting(undefined)}
           onDone={finish}
+        />
+      ) : null}
+      {unenrolling ? (
+        <ConfirmDialog
+          title={`Reset two-step sign-in of ${unenrolling.name}?`}
+          message={
+            unenrolling.role === 'admin'
+              ? 'Their sessions end, and they set two-step sign-in up again at their next sign-in. Do this only when you know who is asking, for example in person.'
+              : 'Their sessions end, and they sign in with the password alone until they set it up again. Do this only when you know who is asking, for example in person.'
+          }
+          confirmLabel="Reset"
+          busyLabel="Resetting…"
+          danger
+          failText="Could not reset two-step sign-in. Try again."
+          onConfirm={() => call((s, t) => s.resetStaffSecondFactor(t, unenrolling.email))}
+          onCancel={() => setUnenrolling(undefined)}
+          onDone={() =>
+            finish(`Two-step sign-in of ${unenrolling.name} is reset; their sessions ended.`)
+          }
         />
       ) : null}
       {disabling ? (

@@ -22,6 +22,8 @@ import type {
   StaffMember,
   StaffName,
   TodoCounts,
+  TwoFactorConfirmed,
+  TwoFactorStart,
   Undoable,
 } from './records';
 
@@ -118,6 +120,37 @@ export class OfficeService {
 
   async signOut(token: string): Promise<void> {
     await this._rpc('staff_logout', { p_token: token });
+  }
+
+  // Two-step sign-in: the code after the password, enrolment (with a session token, or with the
+  // ticket an administrator without a second factor gets at sign-in) and turning it off.
+
+  async signInCode(ticket: string, code: string): Promise<SignInResult> {
+    return _object<SignInResult>(
+      await this._rpc('staff_login_code', { p_ticket: ticket, p_code: code.trim() }),
+    );
+  }
+
+  async startTwoFactor(tokenOrTicket: string): Promise<TwoFactorStart> {
+    const reply = _object<{ ok?: unknown; code?: string } & Partial<TwoFactorStart>>(
+      await this._rpc('staff_totp_begin', { p_token: tokenOrTicket }),
+    );
+    if (reply.ok === true && typeof reply.secret === 'string' && typeof reply.uri === 'string') {
+      return { secret: reply.secret, uri: reply.uri };
+    }
+    throw new OfficeError(reply.code === 'unauthorized' ? 'signedOut' : 'failed', 'Not started');
+  }
+
+  async confirmTwoFactor(tokenOrTicket: string, code: string): Promise<TwoFactorConfirmed> {
+    return _object<TwoFactorConfirmed>(
+      await this._rpc('staff_totp_confirm', { p_token: tokenOrTicket, p_code: code.trim() }),
+    );
+  }
+
+  async turnOffTwoFactor(token: string, code: string): Promise<{ ok: boolean; code?: string }> {
+    return _object<{ ok: boolean; code?: string }>(
+      await this._rpc('staff_totp_disable', { p_token: token, p_code: code.trim() }),
+    );
   }
 
   // What waits, and finding files.
@@ -444,5 +477,10 @@ export class OfficeService {
 
   async resetStaffPassword(token: string, email: string, password: string): Promise<void> {
     await this._office('reset_staff_password', token, { p_email: email, p_password: password });
+  }
+
+  /** Takes an account's two-step sign-in away, so it enrols again; its sessions end. */
+  async resetStaffSecondFactor(token: string, email: string): Promise<void> {
+    await this._office('reset_staff_second_factor', token, { p_email: email });
   }
 }

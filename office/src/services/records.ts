@@ -8,10 +8,40 @@ export interface StaffMember {
   name: string;
   email: string;
   role: Role;
+  /** Two-step sign-in (a code from an authenticator app) is on. */
+  two_factor?: boolean;
 }
 
 export type SignInResult =
-  | { ok: true; token: string; expires_at: string; staff: Omit<StaffMember, 'id'> }
+  | {
+      ok: true;
+      token: string;
+      expires_at: string;
+      staff: Omit<StaffMember, 'id'>;
+      /** After a sign-in with a code: the recovery codes still unused. */
+      recovery_codes_left?: number;
+    }
+  /**
+   * code 'code_required' or 'enrolment_required' comes with a ticket for the second step; other
+   * codes say why the sign-in failed.
+   */
+  | { ok: false; code?: string; ticket?: string };
+
+/** A two-step enrolment just started: the secret, this once, and the address its QR code holds. */
+export interface TwoFactorStart {
+  secret: string;
+  uri: string;
+}
+
+/** A two-step enrolment turned on: the recovery codes, this once; a session when it was a sign-in. */
+export type TwoFactorConfirmed =
+  | {
+      ok: true;
+      recovery_codes: string[];
+      token?: string;
+      expires_at?: string;
+      staff?: Omit<StaffMember, 'id'>;
+    }
   | { ok: false; code?: string };
 
 export interface TodoCounts {
@@ -364,6 +394,7 @@ export interface StaffAccount {
   created_at: string;
   disabled_at: string | null;
   last_seen_at: string | null;
+  two_factor: boolean;
 }
 
 export interface NewFile {

@@ -15,16 +15,26 @@ export type SignedInStaff = Omit<StaffMember, 'id'>;
 type SessionState =
   | { kind: 'restoring' }
   | { kind: 'signedOut'; notice?: string }
+  /**
+   * The password was right; a code comes next ('code'), or an administrator without a second
+   * factor enrols one first ('enrol'). The ticket lives in memory only.
+   */
+  | { kind: 'secondStep'; step: 'code' | 'enrol'; ticket: string; email: string }
   | { kind: 'signedIn'; token: string; staff: SignedInStaff }
   /** A stored token that could not be checked because the backend did not answer. */
   | { kind: 'unreachable'; token: string };
 
-export type SignInOutcome = 'ok' | 'invalid' | 'throttled' | 'disabled' | 'unreachable';
+export type SignInOutcome =
+  'ok' | 'secondStep' | 'invalid' | 'throttled' | 'disabled' | 'unreachable';
 
 interface SessionValue {
   state: SessionState;
   service: OfficeService;
   signIn(email: string, password: string): Promise<SignInOutcome>;
+  /** Ends the second step with the session it gave, or back to the sign-in (with a notice). */
+  finishSignIn(session: { token: string; staff: SignedInStaff } | { notice?: string }): void;
+  /** The signed-in staff member changed (two-step sign-in turned on or off). */
+  updateStaff(staff: SignedInStaff): void;
   signOut(): Promise<void>;
   retryRestore(): void;
   /**
@@ -93,6 +103,14 @@ export function SessionProvider(props: {
           return 'unreachable';
         }
         if (!reply.ok) {
+          if (
+            reply.ticket &&
+            (reply.code === 'code_required' || reply.code === 'enrolment_required')
+          ) {
+            const step = reply.code === 'code_required' ? 'code' : 'enrol';
+            setState({ kind: 'secondStep', step, ticket: reply.ticket, email: email.trim() });
+            return 'secondStep';
+          }
           if (reply.code === 'too_many_attempts') return 'throttled';
           if (reply.code === 'disabled') return 'disabled';
           return 'invalid';
@@ -100,6 +118,17 @@ export function SessionProvider(props: {
         storage.setItem(TOKEN_KEY, reply.token);
         setState({ kind: 'signedIn', token: reply.token, staff: reply.staff });
         return 'ok';
+      },
+      finishSignIn(session) {
+        if ('token' in session) {
+          storage.setItem(TOKEN_KEY, session.token);
+          setState({ kind: 'signedIn', token: session.token, staff: session.staff });
+        } else {
+          setState({ kind: 'signedOut', notice: session.notice });
+        }
+      },
+      updateStaff(staff) {
+        setState((now) => (now.kind === 'signedIn' ? { ...now, staff } : now));
       },
       async signOut() {
         const current = storage.getItem(TOKEN_KEY);

@@ -8,13 +8,20 @@ import { handleAssistant } from './handler.ts';
 // @ts-ignore
 import { corsHeaders, deno, json } from '../_shared/http.ts';
 
-async function fileSummary(passport: string, email: string) {
+// The database holds wrong passport and e-mail pairs off per caller: it is told who the caller
+// is, or every assistant user would count as this function's own address.
+async function fileSummary(passport: string, email: string, clientAddress: string) {
   const url = deno.env.get('SUPABASE_URL');
   const key = deno.env.get('SUPABASE_SERVICE_ROLE_KEY');
   if (!url || !key) return null;
   const res = await fetch(`${url}/rest/v1/rpc/assistant_file_summary`, {
     method: 'POST',
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+    headers: {
+      apikey: key,
+      authorization: `Bearer ${key}`,
+      'content-type': 'application/json',
+      'x-client-address': clientAddress,
+    },
     body: JSON.stringify({ p_passport: passport, p_email: email }),
   });
   if (!res.ok) return null;
@@ -34,10 +41,12 @@ deno.serve(async (req: Request) => {
   } catch {
     return json(400, { error: 'invalid_request' });
   }
+  // The platform's edge sets cf-connecting-ip to the caller's address.
+  const clientAddress = req.headers.get('cf-connecting-ip') ?? '';
   const result = await handleAssistant(input, {
     env: (name) => deno.env.get(name),
     fetch: (...args) => fetch(...args),
-    fileSummary,
+    fileSummary: (passport, email) => fileSummary(passport, email, clientAddress),
   });
   return json(result.status, result.body);
 });

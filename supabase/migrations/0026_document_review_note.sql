@@ -1,9 +1,10 @@
 -- A customer's own uploads carry the office's note, so a refused document
--- says why in the app, where the customer can send a replacement.
+-- says why in the app, where the customer can send a replacement. (Volatile,
+-- as the hold-off on wrong pairs made it: resolving the pair may write.)
 
 create or replace function public.app_get_documents(p_passport text, p_email text)
 returns jsonb
-language plpgsql stable security definer set search_path = '' as $$
+language plpgsql volatile security definer set search_path = '' as $$
 declare
   v internal.account := internal.resolve_account(p_passport, p_email);
 begin

@@ -1,11 +1,12 @@
 -- The app keeps a customer's identity as the office wrote it: the sign-in
 -- answers carry the recorded e-mail (and, for a member, the registered name),
--- and every passport that reaches a table is in capitals. (track_file as the
--- money rules left it, with the e-mail added.)
+-- and every passport that reaches a table is in capitals. (track_file and
+-- app_login_status as the hold-off on wrong pairs left them, with the
+-- recorded e-mail and name added.)
 
 create or replace function public.track_file(p_passport text, p_email text)
 returns jsonb
-language plpgsql stable security definer set search_path = '' as $$
+language plpgsql volatile security definer set search_path = '' as $$
 declare
   v_passport text := internal.norm_passport(p_passport);
   v_email text := internal.norm_email(p_email);
@@ -14,6 +15,7 @@ begin
   if v_passport = '' or v_email = '' then
     return jsonb_build_object('found', false);
   end if;
+  perform internal.hold_off_wrong_pairs(v_passport, v_email);
 
   select jsonb_build_object(
            'found', true,
@@ -36,7 +38,12 @@ begin
     join public.customer_files f on f.customer_id = c.id
    where c.passport_number = v_passport and lower(c.email) = v_email;
 
-  return coalesce(v, jsonb_build_object('found', false));
+  if v is null then
+    -- An approved member without a file yet is not a wrong pair (the check knows).
+    perform internal.note_wrong_pair(v_passport, v_email);
+    return jsonb_build_object('found', false);
+  end if;
+  return v;
 end
 $$;
 
@@ -44,7 +51,7 @@ $$;
 -- registration; a waiting or refused one tells only its status.
 create or replace function public.app_login_status(p_passport text, p_email text)
 returns jsonb
-language plpgsql stable security definer set search_path = '' as $$
+language plpgsql volatile security definer set search_path = '' as $$
 declare
   v_passport text := internal.norm_passport(p_passport);
   v_email text := internal.norm_email(p_email);
@@ -54,6 +61,7 @@ begin
   if v_passport = '' or v_email = '' then
     return jsonb_build_object('customer_found', false, 'registration_status', null);
   end if;
+  perform internal.hold_off_wrong_pairs(v_passport, v_email);
 
   select c.full_name, c.email
     into v_customer
@@ -74,7 +82,9 @@ begin
       'name', v_customer.full_name,
       'email', v_customer.email);
   end if;
-  if v_registration.status = 'approved' then
+  if v_registration.status is null then
+    perform internal.note_wrong_pair(v_passport, v_email);
+  elsif v_registration.status = 'approved' then
     return jsonb_build_object(
       'customer_found', false,
       'registration_status', 'approved',
