@@ -4,19 +4,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Kit modules by name rather than the '@/ui' index: everything imported here is part of the first
 // page's bundle on the web, and the index would bring in every block of the kit.
+import { phoneColumn } from '@/ui/phoneColumn';
 import { SnackbarProvider } from '@/ui/Snackbar';
-import { white } from '@/ui/theme';
+import { cardBorder, white } from '@/ui/theme';
 
 import { initialMetrics } from './initialMetrics';
 
 /**
- * The root view and the safe area, which every frame is drawn in. (No gesture-handler root: the
- * app uses no gesture-handler gestures, see metro.resolve.js.)
+ * The root view and the safe area, which every frame is drawn in; in a wide browser window, a
+ * phone-wide column in the middle. (No gesture-handler root: the app uses no gesture-handler
+ * gestures, see metro.resolve.js.)
  */
 export function RootProviders({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+    <View style={styles.window}>
+      <View style={[styles.root, phoneColumn]}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+      </View>
     </View>
   );
 }
@@ -36,5 +40,6 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: white },
+  window: { flex: 1, backgroundColor: cardBorder },
+  root: { flex: 1, backgroundColor: white, overflow: 'hidden' },
 });

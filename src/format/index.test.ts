@@ -1,4 +1,4 @@
-import { _bdt, bengaliDigits, formatCount, formatDate, formatTaka } from './index';
+import { _bdt, bengaliDigits, formatCount, formatDate, formatFileSize, formatTaka } from './index';
 import { _parseIso } from './iso';
 
 describe('formatDate', () => {
@@ -122,6 +122,15 @@ describe('in Bengali', () => {
   ])('the count %p → %p (English %p)', (n, bengali, english) => {
     expect(formatCount(n, 'bn')).toBe(bengali);
     expect(formatCount(n, 'en')).toBe(english);
+  });
+
+  it.each([
+    [512, '৫১২ B', '512 B'],
+    [2560, '৩ KB', '3 KB'],
+    [10 * 1024 * 1024, '১০.০ MB', '10.0 MB'],
+  ])('the size of %p bytes → %p (English %p)', (bytes, bengali, english) => {
+    expect(formatFileSize(bytes, 'bn')).toBe(bengali);
+    expect(formatFileSize(bytes)).toBe(english);
   });
 
   it('maps every digit and nothing else', () => {

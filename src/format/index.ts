@@ -65,3 +65,15 @@ export function formatTaka(amount: number, language: Language = 'en'): string {
   return `৳ ${_bdt().format(whole)}`;
 }
 export { formatTimeAgo } from './relativeTime';
+
+/**
+ * A file's size: 512 B, 2 KB (whole, halves away from zero), 2.5 MB (one decimal); in Bengali
+ * the figure in Bengali digits, the unit as written.
+ */
+export function formatFileSize(bytes: number, language: Language = 'en'): string {
+  let size: string;
+  if (bytes < 1024) size = `${bytes} B`;
+  else if (bytes < 1048576) size = `${Math.round(bytes / 1024)} KB`;
+  else size = `${(bytes / 1048576).toFixed(1)} MB`;
+  return language === 'bn' ? bengaliDigits(size) : size;
+}

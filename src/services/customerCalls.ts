@@ -7,6 +7,7 @@ import {
 } from '@/models/appModels';
 import { FileStatus } from '@/models/fileStatus';
 import { JobPost } from '@/models/jobPost';
+import { normalPassport } from '@/models/identity';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 import { LoginStatus } from '@/models/loginStatus';
 
@@ -20,7 +21,7 @@ export interface AssistantMessage {
 }
 
 function _pair(email: string, passport: string) {
-  return { p_passport: passport.trim(), p_email: email.trim() };
+  return { p_passport: normalPassport(passport), p_email: email.trim() };
 }
 
 /** The calls of customers and guests: session, file, documents, support, jobs, assistant. */
@@ -47,7 +48,7 @@ export class CustomerCalls extends ServiceCore {
       p_name: name.trim(),
       p_phone: phone.trim(),
       p_email: email.trim(),
-      p_passport: passport.trim(),
+      p_passport: normalPassport(passport),
       p_country: country.trim(),
       p_note: note.trim(),
     });
@@ -152,7 +153,7 @@ export class CustomerCalls extends ServiceCore {
     };
     const optional = {
       email,
-      passport_number: passportNumber,
+      passport_number: normalPassport(passportNumber),
       current_country: currentCountry,
       note,
     };

@@ -30,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { commonTexts } from '@/i18n/common';
 import { useT } from '@/i18n/language';
 
+import { phoneColumn } from './phoneColumn';
 import { nativeDriver, useAnimatedValue } from './motion';
 import { faint, white } from './theme';
 
@@ -259,6 +260,7 @@ export function AppBottomSheet({
         <Animated.View
           style={[
             styles.sheet,
+            phoneColumn,
             { maxHeight: window.height - insets.top, transform: [{ translateY: offset }] },
           ]}
           onLayout={onLayout}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { commonTexts } from '@/i18n/common';
 import { useT } from '@/i18n/language';
 
+import { sectionHeading } from './accessibility';
 import { AppText } from './AppText';
 import { nativeDriver, useAnimatedValue } from './motion';
 import { brandRed, fontFamilies, ink, muted, pressedColor, white } from './theme';
@@ -70,10 +71,12 @@ export function AppDialog({
         />
         <View
           style={[styles.card, { marginHorizontal: Math.max(insets.left, insets.right, 26) }]}
+          role="dialog"
+          aria-modal
           aria-label={title}
           testID={testID}
         >
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} {...sectionHeading}>
             {title}
           </AppText>
           <View style={styles.content}>{children}</View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { commonTexts } from '@/i18n/common';
 import { useT } from '@/i18n/language';
 
+import { sectionHeading } from './accessibility';
 import { AppText } from './AppText';
 import { Pill } from './Pill';
 import { fontFamilies, ink, muted, pillColors, successTint, success, typeScale } from './theme';
@@ -23,7 +24,7 @@ export function PreparingCard({ text }: { text: string }) {
           />
         </View>
         <View style={styles.titleRow}>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} {...sectionHeading}>
             {t('preparingTitle')}
           </AppText>
           <Pill text={t('approved')} {...pillColors.positive} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { commonTexts } from '@/i18n/common';
 import { useT } from '@/i18n/language';
 
+import { sectionHeading } from './accessibility';
 import { AppText } from './AppText';
 import { Entrance } from './Entrance';
 import type { IconName } from './icons';
@@ -55,7 +56,7 @@ export function EmptyView({ icon, title, message, actionLabel, onAction, style }
       <View style={styles.badge}>
         <MaterialCommunityIcons name={icon} size={32} color={brandRed} aria-hidden />
       </View>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...sectionHeading}>
         {title}
       </AppText>
       <AppText style={styles.message}>{message}</AppText>

@@ -14,7 +14,10 @@ export const jobsBn: Dictionary<typeof jobsEn> = {
   allCount: 'সব ({count})',
   applyBy: 'শেষ তারিখ {date}',
   applyNow: 'এখনই আবেদন করুন',
+  applicationsClosed: 'আবেদন বন্ধ',
+  postClosed: 'এই পদের আবেদন বন্ধ: শেষ তারিখ পেরিয়ে গেছে।',
   urgentHiring: 'জরুরি নিয়োগ',
+  closed: 'বন্ধ',
   slots: { one: '{count}টি পদ', other: '{count}টি পদ' },
 
   posted: 'প্রকাশিত {date}',
@@ -25,6 +28,7 @@ export const jobsBn: Dictionary<typeof jobsEn> = {
   statSalary: 'বেতন',
   statSlotsLeft: 'পদ খালি',
   statDeadline: 'শেষ তারিখ',
+  statClosed: 'বন্ধ হয়েছে',
 
   completeApplication: 'আপনার আবেদন সম্পূর্ণ করুন',
   stepTwo: '৩টির মধ্যে ২য় ধাপ — আপনার তথ্য',
@@ -42,6 +46,7 @@ export const jobsBn: Dictionary<typeof jobsEn> = {
     '২৪ ঘণ্টার মধ্যে আমাদের এজেন্ট ফোন করে আপনার তথ্য, প্রয়োজনীয় কাগজপত্র ও পুরো খরচের হিসাব নিশ্চিত করবেন। নিয়োগকর্তার অনুমোদনের পর অফিস চূড়ান্ত টাকার অঙ্ক নিশ্চিত করবে।',
   consent: 'আমি নিশ্চিত করছি আমার তথ্য সঠিক এবং Tavrenza-কে আমার আবেদন প্রসেস করার অনুমতি দিচ্ছি।',
   agreeSubmit: 'সম্মত হয়ে জমা দিন',
+  sending: 'পাঠানো হচ্ছে…',
   noConsent: 'আবেদন জমা দেওয়ার আগে শর্তে সম্মতি দিন।',
   applyFailed: 'আবেদন জমা দেওয়া যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।',
   nameRequired: 'নাম দিতে হবে',

@@ -65,6 +65,8 @@ export const recordsBn: Dictionary<typeof recordsEn> = {
   approved: 'অনুমোদিত',
   rejected: 'প্রত্যাখ্যাত',
   pendingReview: 'যাচাইয়ের অপেক্ষায়',
+  officeNote: 'অফিসের মন্তব্য: ',
+  uploadReplacement: 'বদলে নতুন একটি আপলোড করুন',
   addedByOffice: 'অফিস যোগ করেছে',
 
   notifications: 'নোটিফিকেশন',

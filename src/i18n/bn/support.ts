@@ -74,6 +74,7 @@ export const supportBn: Dictionary<typeof supportEn> = {
   questionHint: 'প্রশ্ন লিখুন… / Type a question…',
   send: 'পাঠান',
   sending: 'পাঠানো হচ্ছে',
+  sendingEllipsis: 'পাঠানো হচ্ছে…',
   retry: 'আবার চেষ্টা',
   typing: 'সহায়ক লিখছে',
 

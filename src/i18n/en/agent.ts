@@ -3,7 +3,7 @@ export const agentEn = {
   // Sign-in
   signInTitle: 'Agent sign in',
   signInLead:
-    'Use the email and password our office gave you. Customers should use “Existing Customer” instead.',
+    'Use the email and password our office gave you. Customers should use “Already approved? Sign in” or “Claim My Profile” on the start screen instead.',
   email: 'Email',
   password: 'Password',
   showPassword: 'Show password',
@@ -19,6 +19,8 @@ export const agentEn = {
   // Home
   agent: 'Agent',
   signOut: 'Sign out',
+  signOutTitle: 'Sign out?',
+  signOutText: 'You can sign back in any time with the email and password our office gave you.',
   statFiles: 'My files',
   statCollected: 'Collected',
   statPending: 'Pending',
@@ -56,6 +58,9 @@ export const agentEn = {
   documentType: 'Document type',
   sending: 'Sending…',
   chooseFile: 'Choose file',
+  uploadReady: 'Ready to send',
+  sendToOffice: 'Send to office',
+  cancel: 'Cancel',
   payment: 'Payment',
   docPassport: 'Passport',
   docNid: 'ID / NID',
@@ -66,6 +71,9 @@ export const agentEn = {
   statusApproved: 'approved',
   statusPending: 'pending',
   statusRejected: 'rejected',
+  docApproved: 'Approved',
+  docRejected: 'Rejected',
+  docPendingReview: 'Pending review',
 
   // Claim a customer
   claimTitle: 'Claim my customer',
@@ -76,6 +84,7 @@ export const agentEn = {
   searching: 'Searching…',
   search: 'Search',
   searchFailed: 'Could not search right now.',
+  passportShort: 'At least 5 letters and digits',
   claimSent: 'Request sent. The office will review it and you will be notified.',
   claimAlreadyPending: 'Someone has already asked for this file.',
   claimFailed: 'Could not send the request.',
@@ -123,6 +132,9 @@ export const agentEn = {
   destBulgaria: 'Bulgaria',
   destOther: 'Other',
   newFileRequired: 'Name and passport number are both required.',
+  required: 'Required',
+  checkTotal: 'Check the total',
+  checkAdvance: 'Check the advance',
   newFileTooLarge: 'That file is larger than 10 MB.',
   newFileSent: 'Sent to the office. Once approved the file opens under you.',
   newFileAlreadyCustomer: 'We already hold a file for that passport — use “Claim customer”.',

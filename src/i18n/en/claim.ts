@@ -63,6 +63,7 @@ export const claimEn = {
   claimThanks: 'Thank you — your claim and documents are with our office for verification.',
   done: 'Done',
 
+  passportShort: 'Type your passport number as it is printed — at least 5 letters and digits.',
   lastNameShort: 'Type your last name exactly as it is printed on your passport.',
   notFound:
     'No file matches that passport and last name together. Check both, or apply as a new customer instead.',

@@ -12,7 +12,10 @@ export const jobsEn = {
   allCount: 'All ({count})',
   applyBy: 'Apply by {date}',
   applyNow: 'Apply Now',
+  applicationsClosed: 'Applications closed',
+  postClosed: 'Applications for this post are closed: its deadline has passed.',
   urgentHiring: 'Urgent hiring',
+  closed: 'Closed',
   slots: { one: '{count} slots', other: '{count} slots' },
 
   posted: 'Posted {date}',
@@ -23,6 +26,7 @@ export const jobsEn = {
   statSalary: 'salary',
   statSlotsLeft: 'slots left',
   statDeadline: 'deadline',
+  statClosed: 'closed',
 
   completeApplication: 'Complete your application',
   stepTwo: 'STEP 2 OF 3 — YOUR DETAILS',
@@ -40,6 +44,7 @@ export const jobsEn = {
     'Our agent calls you within 24 hours to confirm your details, required documents and the full cost breakdown. Final amounts are confirmed by our office after employer approval.',
   consent: 'I confirm my details are correct and authorize Tavrenza to process my application.',
   agreeSubmit: 'Agree & Submit',
+  sending: 'Sending…',
   noConsent: 'Please agree to the terms before submitting your application.',
   applyFailed: 'Could not submit your application. Please check your connection and try again.',
   nameRequired: 'Name is required',

@@ -66,6 +66,8 @@ export const recordsEn = {
   approved: 'Approved',
   rejected: 'Rejected',
   pendingReview: 'Pending review',
+  officeNote: 'Office note: ',
+  uploadReplacement: 'Upload a replacement',
   addedByOffice: 'Added by our office',
 
   // Notifications

@@ -72,6 +72,7 @@ export const supportEn = {
   questionHint: 'প্রশ্ন লিখুন… / Type a question…',
   send: 'Send',
   sending: 'Sending',
+  sendingEllipsis: 'Sending…',
   retry: 'Retry',
   typing: 'The assistant is typing',
 

@@ -17,6 +17,7 @@ import {
   AppText,
   BackChip,
   brandRed,
+  ConfirmDialog,
   Entrance,
   faint,
   fontFamilies,
@@ -31,6 +32,7 @@ import {
   SectionLabel,
   success,
   typeScale,
+  useConfirm,
   useOnOpen,
   useShown,
   warning,
@@ -104,6 +106,12 @@ export function AgentHome({
   const [filesFailed, setFilesFailed] = useState(false);
   // Set when a page that changes what the home shows is opened; read when the home shows again.
   const reloadOnReturn = useRef(false);
+  const signOutQuestion = useConfirm();
+
+  // As the customer's log-out: one tap on a corner icon must not end the session.
+  const _signOut = async () => {
+    if ((await signOutQuestion.ask()) === true) await onSignOut();
+  };
 
   const _loadFiles = async () => {
     // A kept list stays on screen while the new one comes, with no skeleton.
@@ -166,7 +174,7 @@ export function AgentHome({
           </AppText>
         </View>
         <PressableScale
-          onPress={() => void onSignOut()}
+          onPress={() => void _signOut()}
           pressedScale={0.94}
           accessibilityRole="button"
           accessibilityLabel={t('signOut')}
@@ -240,6 +248,13 @@ export function AgentHome({
           </Entrance>
         ))}
       </ListBody>
+      <ConfirmDialog
+        {...signOutQuestion.dialog}
+        title={t('signOutTitle')}
+        text={t('signOutText')}
+        confirmLabel={t('signOut')}
+        testID="agent-sign-out-dialog"
+      />
     </PageScrollView>
   );
 }

@@ -30,7 +30,7 @@ import {
 } from '@/ui';
 
 import { _present, _text } from './agentFormat';
-import { _isOk } from './agentReplies';
+import { _isOk, type AgentNotice } from './agentReplies';
 
 /** Asks the office to put an existing customer's file under the agent, found by passport. */
 export function ClaimScreen() {
@@ -39,11 +39,16 @@ export function ClaimScreen() {
   const [passport, setPassport] = useState('');
   const [note, setNote] = useState('');
   const [result, setResult] = useState<JsonMap | undefined>(undefined);
-  const [message, setMessage] = useState<AgentMessage | undefined>(undefined);
+  const [message, setMessage] = useState<AgentNotice | undefined>(undefined);
+  const [passportError, setPassportError] = useState<AgentMessage | undefined>(undefined);
   const t = useT(agentTexts);
+  const fail = (key: AgentMessage) => setMessage({ key, tone: 'error' });
 
   const _search = () => {
-    if (passport.trim().length < 5) return;
+    // Too short to search by: say so under the field rather than do nothing.
+    const short = passport.trim().length < 5;
+    setPassportError(short ? 'passportShort' : undefined);
+    if (short) return;
     void run(async () => {
       Keyboard.dismiss();
       setResult(undefined);
@@ -52,7 +57,7 @@ export function ClaimScreen() {
         const reply = await SupabaseService.instance.agentSearchPassport(token, passport);
         if (shown.current) setResult(_isOk(reply) ? reply : undefined);
       } catch {
-        if (shown.current) setMessage('searchFailed');
+        if (shown.current) fail('searchFailed');
       }
     });
   };
@@ -65,15 +70,15 @@ export function ClaimScreen() {
         const reply = await SupabaseService.instance.agentClaimFile(token, fileId, note);
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setMessage('claimSent');
+          setMessage({ key: 'claimSent', tone: 'success' });
           setResult(undefined);
           setPassport('');
           setNote('');
         } else {
-          setMessage(reply.code === 'already_pending' ? 'claimAlreadyPending' : 'claimFailed');
+          fail(reply.code === 'already_pending' ? 'claimAlreadyPending' : 'claimFailed');
         }
       } catch {
-        if (shown.current) setMessage('claimFailed');
+        if (shown.current) fail('claimFailed');
       }
     });
   };
@@ -87,6 +92,7 @@ export function ClaimScreen() {
         hint={t('passportHint')}
         value={passport}
         onChangeText={setPassport}
+        error={passportError && t(passportError)}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"
@@ -99,7 +105,9 @@ export function ClaimScreen() {
         onPress={busy ? undefined : _search}
       />
 
-      {message ? <NoticeCard text={t(message)} testID="agent-claim-message" /> : null}
+      {message ? (
+        <NoticeCard text={t(message.key)} tone={message.tone} testID="agent-claim-message" />
+      ) : null}
 
       {result && result.found !== true ? (
         <AppCard padding={16} radius={radii.card}>
@@ -144,6 +152,7 @@ export function ClaimScreen() {
                 />
                 <PrimaryButton
                   label={t('sendClaim')}
+                  busyLabel={t('sending')}
                   busy={busy}
                   onPress={busy ? undefined : _claim}
                 />

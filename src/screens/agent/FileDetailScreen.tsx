@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { formatFileSize } from '@/format';
 import { agentTexts, type AgentMessage } from '@/i18n/agent';
 import type { agentEn } from '@/i18n/en/agent';
 import { documentTypeBn, paymentMethodName, stageName } from '@/i18n/glossary';
 import { useT } from '@/i18n/language';
 import type { Translate } from '@/i18n/lookup';
 import { _isJsonMap, type JsonMap } from '@/models/json';
-import { pickOneFile } from '@/screens/shared/filePicking';
+import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { _mimeFor, SupabaseService } from '@/services';
 import {
   AppCard,
@@ -24,6 +25,7 @@ import {
   ink,
   LoadingView,
   muted,
+  OutlinedButton,
   PageScrollView,
   Pill,
   pillColors,
@@ -37,6 +39,7 @@ import {
   useOnOpen,
   useShown,
   useSnackbar,
+  sectionHeading,
 } from '@/ui';
 
 import { _amount, _present, _shortDate, _taka, _text } from './agentFormat';
@@ -53,12 +56,6 @@ export const uploadDocTypes = [
   { value: 'other', label: 'docOther' },
 ] as const satisfies readonly { value: string; label: AgentMessage }[];
 
-// A document's status as the office set it: its word in Bengali, as sent in English.
-const _statusWords: Record<string, AgentMessage> = {
-  approved: 'statusApproved',
-  pending: 'statusPending',
-  rejected: 'statusRejected',
-};
 
 /** One of the agent's files: facts, money, receipts and documents, and sending a further one. */
 export function FileDetailScreen() {
@@ -70,6 +67,8 @@ export function FileDetailScreen() {
   const [loading, setLoading] = useState(true);
   const [uploading, setUploading] = useState(false);
   const [docType, setDocType] = useState<string>('passport');
+  // A picked file waits here until the agent confirms it: a wrong pick is easily cancelled.
+  const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
   const busy = useRef(false);
   const t = useT(agentTexts);
 
@@ -88,46 +87,57 @@ export function FileDetailScreen() {
 
   const file = data && _isJsonMap(data.file) ? data.file : undefined;
 
-  const _upload = async () => {
+  /** "Choose file": picks one and holds it for the agent to confirm. */
+  const _choose = async () => {
     if (!file || busy.current) return;
     busy.current = true;
     try {
-      const picked = await pickOneFile().catch(() => null);
-      if (!picked || !shown.current) return;
-      if (!picked.bytes || picked.bytes.byteLength === 0) return;
-      if (!_isPickable(picked.name)) {
+      const chosen = await pickOneFile().catch(() => null);
+      if (!chosen || !shown.current) return;
+      if (!chosen.bytes || chosen.bytes.byteLength === 0) return;
+      if (!_isPickable(chosen.name)) {
         snackbar.show(t('wrongType'));
         return;
       }
-      if (picked.bytes.byteLength > maxDocumentBytes) {
+      if (chosen.bytes.byteLength > maxDocumentBytes) {
         snackbar.show(t('tooLarge'));
         return;
       }
-      setUploading(true);
-      try {
-        const reply = await SupabaseService.instance.agentUploadDocument(
-          picked.bytes,
-          docType,
-          fileId,
-          picked.name,
-          _mimeFor(picked.name),
-          _text(file.passport_number),
-          token,
-        );
-        if (!shown.current) return;
-        if (_isOk(reply)) {
-          snackbar.show(t('documentSent'));
-          await _load();
-        } else {
-          snackbar.show(t('documentRefused'));
-        }
-      } catch {
-        if (shown.current) snackbar.show(t('uploadFailed'));
-      } finally {
-        if (shown.current) setUploading(false);
-      }
+      setPicked(chosen);
     } finally {
       busy.current = false;
+    }
+  };
+
+  /** "Send to office": the confirmed file goes under the chosen type. */
+  const _upload = async () => {
+    const bytes = picked?.bytes;
+    if (!file || !picked || !bytes || busy.current) return;
+    busy.current = true;
+    setUploading(true);
+    try {
+      const reply = await SupabaseService.instance.agentUploadDocument(
+        bytes,
+        docType,
+        fileId,
+        picked.name,
+        _mimeFor(picked.name),
+        _text(file.passport_number),
+        token,
+      );
+      if (!shown.current) return;
+      if (_isOk(reply)) {
+        setPicked(undefined);
+        snackbar.show(t('documentSent'));
+        await _load();
+      } else {
+        snackbar.show(t('documentRefused'));
+      }
+    } catch {
+      if (shown.current) snackbar.show(t('uploadFailed'));
+    } finally {
+      busy.current = false;
+      if (shown.current) setUploading(false);
     }
   };
 
@@ -214,7 +224,7 @@ export function FileDetailScreen() {
 
       <AppCard padding={16} radius={radii.cardLarge}>
         <View style={styles.upload}>
-          <AppText style={styles.uploadTitle} accessibilityRole="header">
+          <AppText style={styles.uploadTitle} {...sectionHeading}>
             {t('uploadDocument')}
           </AppText>
           <AppText style={styles.muted}>{t('uploadNote')}</AppText>
@@ -225,11 +235,27 @@ export function FileDetailScreen() {
             onChange={(value) => setDocType(value || 'passport')}
             testID="agent-doc-type"
           />
-          <PrimaryButton
-            label={t(uploading ? 'sending' : 'chooseFile')}
-            busy={uploading}
-            onPress={uploading ? undefined : () => void _upload()}
-          />
+          {picked ? (
+            <View style={styles.ready} testID="agent-upload-ready">
+              <AppText style={styles.readyCaption}>{t('uploadReady')}</AppText>
+              <AppText style={styles.readyName}>
+                {`${picked.name} · ${formatFileSize(picked.bytes?.byteLength ?? 0, t.language)} · ${t(_typeLabel(docType))}`}
+              </AppText>
+              <PrimaryButton
+                label={t(uploading ? 'sending' : 'sendToOffice')}
+                busy={uploading}
+                onPress={uploading ? undefined : () => void _upload()}
+              />
+              {uploading ? null : (
+                <OutlinedButton
+                  label={t('cancel')}
+                  onPress={() => setPicked(undefined)}
+                />
+              )}
+            </View>
+          ) : (
+            <PrimaryButton label={t('chooseFile')} onPress={() => void _choose()} />
+          )}
         </View>
       </AppCard>
     </PageScrollView>
@@ -287,7 +313,7 @@ function _Receipt({ payment, t }: { payment: JsonMap; t: AgentTexts }) {
       <View style={styles.itemRow}>
         <View style={styles.itemText}>
           <AppText style={styles.itemTitle}>{_taka(payment.amount, t.language)}</AppText>
-          <AppText style={styles.itemLine} numberOfLines={1}>
+          <AppText style={styles.itemLine}>
             {`${what} · ${_shortDate(payment.received_at, t.language)}`}
           </AppText>
         </View>
@@ -297,14 +323,26 @@ function _Receipt({ payment, t }: { payment: JsonMap; t: AgentTexts }) {
   );
 }
 
+function _typeLabel(value: string): AgentMessage {
+  return uploadDocTypes.find((type) => type.value === value)?.label ?? 'docOther';
+}
+
+/**
+ * A document's review status as the customer's documents page says it, in its colours: refused
+ * in red, apart from the amber of a waiting one. The comparison is exact, so any other status
+ * (none, or "Approved" with a capital) reads as still waiting.
+ */
+export function _documentStatus(status: unknown): { text: AgentMessage; fill: string; color: string } {
+  if (status === 'approved') return { text: 'docApproved', ...pillColors.positive };
+  if (status === 'rejected') return { text: 'docRejected', ...pillColors.negative };
+  return { text: 'docPendingReview', ...pillColors.pending };
+}
+
 function _Document({ document, t }: { document: JsonMap; t: AgentTexts }) {
-  const approved = document.status === 'approved';
-  const colours = approved ? pillColors.positive : pillColors.pending;
+  const pill = _documentStatus(document.status);
   const docType = _text(document.doc_type);
   const type = documentTypeBn(docType, t.language) ?? docType;
   const line = `${type} · ${_text(document.uploaded_by)} · ${_shortDate(document.created_at, t.language)}`;
-  const status = _text(document.status, 'pending');
-  const statusWord = _statusWords[status];
   return (
     <AppCard padding={14} radius={radii.card}>
       <View style={styles.itemRow}>
@@ -312,15 +350,9 @@ function _Document({ document, t }: { document: JsonMap; t: AgentTexts }) {
           <AppText style={styles.itemTitle} numberOfLines={1}>
             {_text(document.name, '—')}
           </AppText>
-          <AppText style={styles.itemLine} numberOfLines={1}>
-            {line}
-          </AppText>
+          <AppText style={styles.itemLine}>{line}</AppText>
         </View>
-        <Pill
-          text={t.language === 'bn' && statusWord ? t(statusWord) : status}
-          fill={colours.fill}
-          color={colours.color}
-        />
+        <Pill text={t(pill.text)} fill={pill.fill} color={pill.color} />
       </View>
     </AppCard>
   );
@@ -354,5 +386,19 @@ const styles = StyleSheet.create({
   itemTitle: { color: ink, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
   itemLine: { color: muted, fontSize: typeScale.label },
   upload: { gap: 12 },
+  ready: {
+    gap: 10,
+    padding: 12,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: divider,
+  },
+  readyCaption: {
+    color: muted,
+    fontSize: typeScale.pill,
+    fontFamily: fontFamilies.extrabold,
+    letterSpacing: 1,
+  },
+  readyName: { color: ink, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
   uploadTitle: { color: ink, fontSize: typeScale.cardTitle, fontFamily: fontFamilies.extrabold },
 });

@@ -31,10 +31,11 @@ import {
   white,
 } from '@/ui';
 
-import { _isOk } from './agentReplies';
+import { _isOk, type AgentNotice } from './agentReplies';
 import { _isPickable, maxDocumentBytes } from './documentRules';
 import {
   _moneyProblem,
+  _newFileMissing,
   _newFilePassport,
   _newFilePayload,
   _newFileReady,
@@ -55,9 +56,12 @@ export function NewFileScreen() {
   const [fields, setFields] = useState<NewFileFields>(emptyNewFileFields);
   const [destination, setDestination] = useState<string | undefined>(undefined);
   const [docs, setDocs] = useState<Docs>({});
-  const [message, setMessage] = useState<AgentMessage | undefined>(undefined);
+  const [message, setMessage] = useState<AgentNotice | undefined>(undefined);
+  // The fields the required message is about, marked until the next try.
+  const [marked, setMarked] = useState<Partial<Record<keyof NewFileFields, AgentMessage>>>({});
   const page = useRef<ScrollView>(null);
   const t = useT(agentTexts);
+  const fail = (key: AgentMessage) => setMessage({ key, tone: 'error' });
 
   // The outcome is told under the button, below the fold of this long form: bring it into view.
   useEffect(() => {
@@ -73,11 +77,11 @@ export function NewFileScreen() {
     const picked = await pickOneFile().catch(() => null);
     if (!picked || !shown.current) return;
     if (!_isPickable(picked.name)) {
-      setMessage('wrongType');
+      fail('wrongType');
     } else if ((picked.bytes?.byteLength ?? 0) <= maxDocumentBytes) {
       setDocs((current) => ({ ...current, [key]: picked }));
     } else {
-      setMessage('newFileTooLarge');
+      fail('newFileTooLarge');
     }
   };
 
@@ -96,13 +100,19 @@ export function NewFileScreen() {
 
   const _submit = () => {
     if (sending) return;
+    const missing = _newFileMissing(fields);
+    setMarked(missing);
     if (!_newFileReady(fields)) {
-      setMessage('newFileRequired');
+      fail('newFileRequired');
       return;
     }
     const moneyProblem = _moneyProblem(fields);
     if (moneyProblem) {
-      setMessage(moneyProblem);
+      // The amount the message is about is marked too.
+      setMarked(
+        moneyProblem === 'newFileBadTotal' ? { total: 'checkTotal' } : { advance: 'checkAdvance' },
+      );
+      fail(moneyProblem);
       return;
     }
     void run(async () => {
@@ -114,15 +124,15 @@ export function NewFileScreen() {
         const reply = await SupabaseService.instance.agentCreateFile(token, payload);
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setMessage('newFileSent');
+          setMessage({ key: 'newFileSent', tone: 'success' });
           setFields(emptyNewFileFields);
           setDestination(undefined);
           setDocs({});
         } else {
-          setMessage(_refusalMessage(reply.code));
+          fail(_refusalMessage(reply.code));
         }
       } catch {
-        if (shown.current) setMessage('newFileFailed');
+        if (shown.current) fail('newFileFailed');
       }
     });
   };
@@ -131,11 +141,18 @@ export function NewFileScreen() {
     <PageScrollView ref={page}>
       <TitleRow title={t('newFileTitle')} subtitle={t('newFileSubtitle')} />
 
-      <FormField label={t('fullName')} required hint={t('fullNameHint')} {...field('name')} />
+      <FormField
+        label={t('fullName')}
+        required
+        hint={t('fullNameHint')}
+        error={marked.name && t(marked.name)}
+        {...field('name')}
+      />
       <FormField
         label={t('passportNumber')}
         required
         hint={t('passportHint')}
+        error={marked.passport && t(marked.passport)}
         autoCapitalize="characters"
         autoCorrect={false}
         {...field('passport')}
@@ -171,12 +188,14 @@ export function NewFileScreen() {
         label={t('totalAmount')}
         hint={t('totalHint')}
         keyboardType="number-pad"
+        error={marked.total && t(marked.total)}
         {...field('total')}
       />
       <FormField
         label={t('advanceTaken')}
         hint={t('advanceHint')}
         keyboardType="number-pad"
+        error={marked.advance && t(marked.advance)}
         {...field('advance')}
       />
 
@@ -209,7 +228,9 @@ export function NewFileScreen() {
         onPress={sending ? undefined : _submit}
       />
 
-      {message ? <NoticeCard text={t(message)} testID="agent-new-file-message" /> : null}
+      {message ? (
+        <NoticeCard text={t(message.key)} tone={message.tone} testID="agent-new-file-message" />
+      ) : null}
     </PageScrollView>
   );
 }

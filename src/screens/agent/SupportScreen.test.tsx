@@ -91,8 +91,8 @@ describe('SupportScreen', () => {
     expect(screen.getByText(agentEn.supportSent)).toBeOnTheScreen();
     expect(screen.getByLabelText('Subject')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
-    // Busy until the list has come back.
-    expect(screen.getByRole('button', { name: 'Open a case' })).toBeDisabled();
+    // Busy until the list has come back, and says so to screen readers.
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
 
     list.resolve({
       ok: true,

@@ -34,7 +34,7 @@ import {
 } from '@/ui';
 
 import { _present, _shortDate, _text } from './agentFormat';
-import { _isOk } from './agentReplies';
+import { _isOk, type AgentNotice } from './agentReplies';
 import { useAgentList } from './useAgentList';
 
 /** The case types of the form, in the order of the list; the key is sent as the type. */
@@ -66,13 +66,18 @@ export function SupportScreen() {
   const [type, setType] = useState<string>('general');
   const [subject, setSubject] = useState('');
   const [messageText, setMessageText] = useState('');
-  const [notice, setNotice] = useState<AgentMessage | undefined>(undefined);
+  const [notice, setNotice] = useState<AgentNotice | undefined>(undefined);
+  // The fields the "missing" message is about, marked until the next try.
+  const [marked, setMarked] = useState({ subject: false, message: false });
   const t = useT(agentTexts);
+  const fail = (key: AgentMessage) => setNotice({ key, tone: 'error' });
 
   const _submit = () => {
     if (sending) return;
-    if (subject.trim() === '' || messageText.trim() === '') {
-      setNotice('supportMissing');
+    const missing = { subject: subject.trim() === '', message: messageText.trim() === '' };
+    setMarked(missing);
+    if (missing.subject || missing.message) {
+      fail('supportMissing');
       return;
     }
     void run(async () => {
@@ -87,16 +92,16 @@ export function SupportScreen() {
         );
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setNotice('supportSent');
+          setNotice({ key: 'supportSent', tone: 'success' });
           setSubject('');
           setMessageText('');
           // The button stays busy until the new case is in the list.
           await reload();
         } else {
-          setNotice('supportRefused');
+          fail('supportRefused');
         }
       } catch {
-        if (shown.current) setNotice('supportFailed');
+        if (shown.current) fail('supportFailed');
       }
     });
   };
@@ -118,6 +123,7 @@ export function SupportScreen() {
         hint={t('subjectHint')}
         value={subject}
         onChangeText={setSubject}
+        error={marked.subject ? t('required') : undefined}
       />
       <FormField
         label={t('message')}
@@ -125,12 +131,20 @@ export function SupportScreen() {
         hint={t('messageHint')}
         value={messageText}
         onChangeText={setMessageText}
+        error={marked.message ? t('required') : undefined}
         multiline
         numberOfLines={4}
         style={styles.message}
       />
-      <PrimaryButton label={t('openCase')} busy={sending} onPress={sending ? undefined : _submit} />
-      {notice ? <NoticeCard text={t(notice)} testID="agent-support-message" /> : null}
+      <PrimaryButton
+        label={t('openCase')}
+        busyLabel={t('sending')}
+        busy={sending}
+        onPress={sending ? undefined : _submit}
+      />
+      {notice ? (
+        <NoticeCard text={t(notice.key)} tone={notice.tone} testID="agent-support-message" />
+      ) : null}
 
       <View style={styles.section}>
         <SectionLabel text={t('myCases', { count: items.length })} />

@@ -1,4 +1,9 @@
+import type { AgentMessage } from '@/i18n/agent';
 import { _isJsonMap, type JsonMap } from '@/models/json';
+import type { Notice } from '@/ui';
+
+/** A form's outcome kept as its text's key, so it reads in the language of the moment. */
+export type AgentNotice = { key: AgentMessage; tone: Notice['tone'] };
 
 /** An agent reply counts as success only when its "ok" is the boolean true. */
 export function _isOk(reply: JsonMap): boolean {

@@ -49,6 +49,14 @@ export function _newFileReady(fields: NewFileFields): boolean {
   return fields.name.trim() !== '' && fields.passport.trim().length >= 5;
 }
 
+/** What each of the two insisted-on fields lacks, shown under it; empty when both are fine. */
+export function _newFileMissing(fields: NewFileFields): { name?: AgentMessage; passport?: AgentMessage } {
+  const missing: { name?: AgentMessage; passport?: AgentMessage } = {};
+  if (fields.name.trim() === '') missing.name = 'required';
+  if (fields.passport.trim().length < 5) missing.passport = 'passportShort';
+  return missing;
+}
+
 /** The passport as the backend files it: trimmed and upper-cased. */
 export function _newFilePassport(fields: NewFileFields): string {
   return fields.passport.trim().toUpperCase();

@@ -35,6 +35,7 @@ import {
   useShown,
   useSnackbar,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 // Imported from its own module, not the kit's index, so a start never loads the PNG encoder.
 import { SignaturePad, type SignaturePadState } from '@/ui/SignaturePad';
@@ -122,7 +123,12 @@ export function UpdateDocumentsScreen() {
   };
 
   const _check = async () => {
-    if (_passport.length < 5 || checkingNow.current) return;
+    if (checkingNow.current) return;
+    // Too short to be one: say so, rather than a button that seems to do nothing.
+    if (_passport.length < 5) {
+      setError('passportShort');
+      return;
+    }
     if (lastName.trim().length < 2) {
       setError('lastNameShort');
       return;
@@ -284,7 +290,7 @@ export function UpdateDocumentsScreen() {
             <AppCard padding={18} radius={radii.option}>
               <View style={styles.form}>
                 <View style={styles.cardHead}>
-                  <AppText style={styles.cardTitle} accessibilityRole="header">
+                  <AppText style={styles.cardTitle} {...sectionHeading}>
                     {t('findYourFile')}
                   </AppText>
                   <AppText style={styles.note}>{t('findNote')}</AppText>

@@ -1,4 +1,4 @@
-import { bengaliDigits, type Language } from '@/format';
+import { formatFileSize, type Language } from '@/format';
 import type { ClaimMessage } from '@/i18n/claim';
 import type { IconName } from '@/ui';
 
@@ -56,12 +56,7 @@ export function _uploadName(slot: ClaimSlot): string {
 
 /** 512 B, 2 KB, 2.5 MB (in Bengali digits in Bengali); nothing without a size. */
 export function _fmtSize(n: number | null | undefined, language: Language = 'en'): string {
-  if (n == null) return '';
-  let text: string;
-  if (n < 1024) text = `${n} B`;
-  else if (n < 1048576) text = `${Math.round(n / 1024)} KB`;
-  else text = `${(n / 1048576).toFixed(1)} MB`;
-  return language === 'bn' ? bengaliDigits(text) : text;
+  return n == null ? '' : formatFileSize(n, language);
 }
 
 // At least two characters after the final dot of the domain, which may hold dots of its own.

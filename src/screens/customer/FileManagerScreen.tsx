@@ -44,6 +44,7 @@ import {
   warningTint,
   white,
   type StepKind,
+  sectionHeading,
 } from '@/ui';
 
 /** The live state of the customer's visa file: banner, the five stages, documents and facts. */
@@ -174,7 +175,7 @@ function Pipeline({ file }: { file: FileStatus }) {
   return (
     <AppCard padding={18} radius={20} testID="files-pipeline">
       <View style={styles.pipelineHead}>
-        <AppText style={styles.pipelineTitle} accessibilityRole="header">
+        <AppText style={styles.pipelineTitle} {...sectionHeading}>
           {file.referenceId ? t('fileRef', { reference: file.referenceId }) : t('file')}
         </AppText>
         {complete ? (

@@ -7,8 +7,8 @@ import { useT } from '@/i18n/language';
 import type { AppState } from '@/state/appState';
 import {
   AppBottomSheet,
-  AppDialog,
   AppText,
+  ConfirmDialog,
   brandRed,
   divider,
   faint,
@@ -22,6 +22,7 @@ import {
   white,
   type AppBottomSheetHandle,
   type IconName,
+  sectionHeading,
 } from '@/ui';
 
 type MenuRowProps = {
@@ -69,7 +70,7 @@ export function PersonalInfoSheet({ ref, state }: PersonalInfoSheetProps) {
   }));
   return (
     <AppBottomSheet ref={sheet} testID="personal-info-sheet">
-      <AppText style={styles.sheetTitle} accessibilityRole="header">
+      <AppText style={styles.sheetTitle} {...sectionHeading}>
         {t('personalInformation')}
       </AppText>
       <InfoRow label={t('name')} value={state.name ?? t('customer')} />
@@ -90,18 +91,14 @@ type LogoutDialogProps = {
 export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
   const t = useT(customerTexts);
   return (
-    <AppDialog
+    <ConfirmDialog
       visible={visible}
+      onAnswer={onAnswer}
       title={t('logOutQuestion')}
-      onDismiss={() => onAnswer(undefined)}
-      actions={[
-        { label: t('cancel'), tone: 'muted', onPress: () => onAnswer(false) },
-        { label: t('logOut'), tone: 'act', onPress: () => onAnswer(true) },
-      ]}
+      text={t('logOutText')}
+      confirmLabel={t('logOut')}
       testID="logout-dialog"
-    >
-      <AppText style={styles.dialogText}>{t('logOutText')}</AppText>
-    </AppDialog>
+    />
   );
 }
 
@@ -141,10 +138,5 @@ const styles = StyleSheet.create({
     color: muted,
     fontSize: typeScale.caption,
     lineHeight: typeScale.caption * 1.5,
-  },
-  dialogText: {
-    color: muted,
-    fontSize: typeScale.bodySmall,
-    lineHeight: typeScale.bodySmall * 1.5,
   },
 });

@@ -155,7 +155,12 @@ export function LoginScreen() {
 
         {error ? <FormError message={t(error)} testID="login-error" /> : null}
 
-        <PrimaryButton label={t('signIn')} busy={busy} onPress={() => void signIn()} />
+        <PrimaryButton
+          label={t('signIn')}
+          busyLabel={t('signingIn')}
+          busy={busy}
+          onPress={() => void signIn()}
+        />
 
         <PressableScale
           onPress={() => push(navigation, 'UpdateDocuments')}

@@ -16,6 +16,7 @@ import {
   warning,
   warningTint,
   type AppBottomSheetHandle,
+  sectionHeading,
 } from '@/ui';
 
 type PendingSheetProps = {
@@ -38,7 +39,7 @@ export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
         <View style={styles.badge}>
           <MaterialCommunityIcons name="timer-sand" size={28} color={warning} aria-hidden />
         </View>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} {...sectionHeading}>
           {t('approvalPending')}
         </AppText>
         <AppText style={styles.message}>{t('pendingMessage')}</AppText>

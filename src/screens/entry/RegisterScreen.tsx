@@ -22,6 +22,7 @@ import {
   typeScale,
   useSubmit,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 import {
   emailInput,
@@ -155,7 +156,7 @@ export function RegisterScreen() {
       />
 
       <View style={styles.field}>
-        <AppText style={styles.caption} accessibilityRole="header">
+        <AppText style={styles.caption} {...sectionHeading}>
           {t('whereToGo')}
           <AppText style={styles.captionHint}>{t('selectMultiple')}</AppText>
         </AppText>
@@ -177,7 +178,12 @@ export function RegisterScreen() {
 
       {error ? <FormError message={t(error)} testID="register-error" /> : null}
 
-      <PrimaryButton label={t('createAccount')} busy={busy} onPress={submit} />
+      <PrimaryButton
+        label={t('createAccount')}
+        busyLabel={t('creatingAccount')}
+        busy={busy}
+        onPress={submit}
+      />
     </FormPage>
   );
 }

@@ -26,6 +26,7 @@ import {
   ink,
   Logo,
   muted,
+  OutlinedButton,
   PressableScale,
   radii,
   redTint,
@@ -65,6 +66,7 @@ export function GuestHomeScreen() {
   const destinations = destinationOrder(counts);
   const openJobs = () => switchTab(_jobsTab);
   const t = useT(guestTexts);
+  const tc = useT(commonTexts);
   const languageSheet = useRef<AppBottomSheetHandle>(null);
 
   return (
@@ -134,7 +136,10 @@ export function GuestHomeScreen() {
             <ActivityIndicator size={24} color={brandRed} accessibilityLabel={t('loading')} />
           </View>
         ) : destinations.length === 0 ? (
-          <AppText style={styles.noDestinations}>{t('noDestinations')}</AppText>
+          // After a failed load nothing is known of the posts: the failure says so instead.
+          jobs.failed ? null : (
+            <AppText style={styles.noDestinations}>{t('noDestinations')}</AppText>
+          )
         ) : (
           <ScrollView
             horizontal
@@ -155,7 +160,13 @@ export function GuestHomeScreen() {
           </ScrollView>
         )}
 
-        {jobs.failed ? <AppText style={styles.error}>{t('jobsFailed')}</AppText> : null}
+        {jobs.failed ? (
+          // Pulling down is not obvious (nor easy with a mouse): a button does the same.
+          <View style={styles.failed} testID="guest-jobs-failed">
+            <AppText style={styles.error}>{t('jobsFailed')}</AppText>
+            <OutlinedButton label={tc('tryAgain')} onPress={() => void jobs.load()} />
+          </View>
+        ) : null}
 
         <View style={styles.register}>
           <Badge icon="account-plus-outline" />
@@ -393,6 +404,7 @@ const styles = StyleSheet.create({
   count: { color: muted, fontSize: typeScale.caption },
   countFirst: { color: withOpacity(white, 0.7) },
   onDark: { color: white },
+  failed: { gap: 10, alignItems: 'flex-start' },
   error: { color: muted, fontSize: typeScale.bodySmall },
   register: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { replace, useRootNavigation, type RootStackParamList } from '@/app/navigation';
 import { commonTexts } from '@/i18n/common';
@@ -43,6 +43,7 @@ import {
   white,
   withOpacity,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 
 import { applicationPrefill, validateApplication, type ApplicationErrors } from './applyForm';
@@ -69,11 +70,32 @@ export function ApplyScreen() {
   const emailField = useRef<AppTextFieldHandle>(null);
   const passportField = useRef<AppTextFieldHandle>(null);
   const noteField = useRef<AppTextFieldHandle>(null);
+  const nameField = useRef<AppTextFieldHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  // Where each checked field starts on the page, for bringing the first refused one into view.
+  // (Kept in one object that layouts update in place; it never shows on screen.)
+  const [fieldTops] = useState<Partial<Record<keyof ApplicationErrors, number>>>(() => ({}));
+  const fieldTop = (key: keyof ApplicationErrors) => (e: LayoutChangeEvent) => {
+    fieldTops[key] = e.nativeEvent.layout.y;
+  };
+
+  /** The button is far below the fields: the first refused one is scrolled to and focused. */
+  const _showFirstError = (errors: ApplicationErrors) => {
+    const fields = { name: nameField, phone: phoneField, email: emailField };
+    const first = (Object.keys(fields) as (keyof ApplicationErrors)[]).find((key) => errors[key]);
+    if (first === undefined) return;
+    const top = fieldTops[first];
+    if (top !== undefined) scroll.current?.scrollTo({ y: Math.max(0, top - 16), animated: true });
+    fields[first].current?.focus();
+  };
 
   const _submit = () => {
     const errors = validateApplication({ name: _name, phone: _phone, email: _email });
     setFieldErrors(errors);
-    if (hasErrors(errors)) return;
+    if (hasErrors(errors)) {
+      _showFirstError(errors);
+      return;
+    }
     if (!_agreed) {
       setError('noConsent');
       return;
@@ -104,7 +126,7 @@ export function ApplyScreen() {
   };
 
   return (
-    <FormPage>
+    <FormPage ref={scroll}>
       <View style={styles.header}>
         <BackChip />
         <View style={styles.headerText}>
@@ -126,45 +148,52 @@ export function ApplyScreen() {
         <AppText style={styles.step}>{t('stepTwo')}</AppText>
       </View>
 
-      <FormField
-        label={t('fullName')}
-        required
-        hint={t('fullNameHint')}
-        value={_name}
-        onChangeText={setName}
-        error={fieldErrors.name && t(fieldErrors.name)}
-        {...nameInput}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phoneField.current?.focus()}
-      />
+      <View onLayout={fieldTop('name')} testID="field-name">
+        <FormField
+          label={t('fullName')}
+          required
+          ref={nameField}
+          hint={t('fullNameHint')}
+          value={_name}
+          onChangeText={setName}
+          error={fieldErrors.name && t(fieldErrors.name)}
+          {...nameInput}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneField.current?.focus()}
+        />
+      </View>
 
-      <FormField
-        label={t('phoneNumber')}
-        required
-        ref={phoneField}
-        hint="+880 1XXXXXXXXX"
-        value={_phone}
-        onChangeText={setPhone}
-        error={fieldErrors.phone && t(fieldErrors.phone)}
-        {...phoneInput}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailField.current?.focus()}
-      />
+      <View onLayout={fieldTop('phone')} testID="field-phone">
+        <FormField
+          label={t('phoneNumber')}
+          required
+          ref={phoneField}
+          hint="+880 1XXXXXXXXX"
+          value={_phone}
+          onChangeText={setPhone}
+          error={fieldErrors.phone && t(fieldErrors.phone)}
+          {...phoneInput}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
+        />
+      </View>
 
-      <FormField
-        label={t('email')}
-        ref={emailField}
-        hint="you@example.com"
-        value={_email}
-        onChangeText={setEmail}
-        error={fieldErrors.email && t(fieldErrors.email)}
-        {...emailInput}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passportField.current?.focus()}
-      />
+      <View onLayout={fieldTop('email')} testID="field-email">
+        <FormField
+          label={t('email')}
+          ref={emailField}
+          hint="you@example.com"
+          value={_email}
+          onChangeText={setEmail}
+          error={fieldErrors.email && t(fieldErrors.email)}
+          {...emailInput}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passportField.current?.focus()}
+        />
+      </View>
 
       <FormField
         label={t('passportNumber')}
@@ -199,7 +228,7 @@ export function ApplyScreen() {
       />
 
       <View style={styles.next}>
-        <AppText style={styles.nextCaption} accessibilityRole="header">
+        <AppText style={styles.nextCaption} {...sectionHeading}>
           {t('whatNext')}
         </AppText>
         <AppText style={styles.nextText}>{t('whatNextText')}</AppText>
@@ -209,7 +238,12 @@ export function ApplyScreen() {
 
       {_error ? <FormError message={t(_error)} testID="apply-error" /> : null}
 
-      <PrimaryButton label={t('agreeSubmit')} busy={_sending} onPress={_submit} />
+      <PrimaryButton
+        label={t('agreeSubmit')}
+        busyLabel={t('sending')}
+        busy={_sending}
+        onPress={_submit}
+      />
     </FormPage>
   );
 }

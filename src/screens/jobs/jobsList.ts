@@ -51,14 +51,26 @@ export function isUrgent(deadline: Date | undefined, now: Date): boolean {
   return ms > 0 && Math.trunc(ms / _dayMs) <= 14;
 }
 
-/** A card's pill: pale green for urgent posts, pale red for the slots. */
-export type CardPill = { text: string; kind: 'urgent' | 'slots' };
+/**
+ * Past its deadline: the whole deadline day has gone by (a date alone is local midnight, so the
+ * post stays open until that day ends). The backend lists no such post; one shown from an earlier
+ * load can still pass its day while on screen.
+ */
+export function isClosed(deadline: Date | undefined, now: Date): boolean {
+  if (deadline === undefined) return false;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return deadline.getTime() < today.getTime();
+}
+
+/** A card's pill: pale green for urgent posts, pale red for the slots, grey once closed. */
+export type CardPill = { text: string; kind: 'urgent' | 'slots' | 'closed' };
 
 type _Texts = Translate<typeof jobsEn>;
 const _english = () => translator(jobsTexts, 'en');
 
-/** "Urgent hiring" wins over the slots; a post with neither shows no pill. */
+/** "Closed" wins, then "Urgent hiring", then the slots; a post with none shows no pill. */
 export function jobCardPill(job: JobPost, now: Date, t: _Texts = _english()): CardPill | undefined {
+  if (isClosed(job.deadline, now)) return { text: t('closed'), kind: 'closed' };
   if (isUrgent(job.deadline, now)) return { text: t('urgentHiring'), kind: 'urgent' };
   if (job.vacancies !== undefined) {
     return { text: t('slots', { count: job.vacancies }), kind: 'slots' };
@@ -80,17 +92,22 @@ export function jobTitleKey(job: JobPost): string {
 }
 
 /** One figure of the detail page's stats panel: a value over its label. */
-export type JobStat = { value: string; label: string };
+export type JobStat = { value: string; label: string; kind: 'salary' | 'slots' | 'deadline' };
 
 /** Salary, slots left and deadline, each only when the post has it, in that order. */
-export function jobStats(job: JobPost, t: _Texts = _english()): JobStat[] {
+export function jobStats(job: JobPost, now: Date = new Date(), t: _Texts = _english()): JobStat[] {
   const stats: JobStat[] = [];
-  if (job.salaryRange !== '') stats.push({ value: job.salaryRange, label: t('statSalary') });
+  if (job.salaryRange !== '') stats.push({ value: job.salaryRange, label: t('statSalary'), kind: 'salary' });
   if (job.vacancies !== undefined) {
-    stats.push({ value: formatCount(job.vacancies, t.language), label: t('statSlotsLeft') });
+    stats.push({
+      value: formatCount(job.vacancies, t.language),
+      label: t('statSlotsLeft'),
+      kind: 'slots',
+    });
   }
   if (job.deadlineIso !== undefined) {
-    stats.push({ value: formatDate(job.deadlineIso, t.language), label: t('statDeadline') });
+    const label = isClosed(job.deadline, now) ? t('statClosed') : t('statDeadline');
+    stats.push({ value: formatDate(job.deadlineIso, t.language), label, kind: 'deadline' });
   }
   return stats;
 }

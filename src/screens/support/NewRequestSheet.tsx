@@ -26,6 +26,7 @@ import {
   warningTint,
   type AppBottomSheetHandle,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 
 import {
@@ -118,7 +119,7 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
   const refund = type === 'refund_request';
   return (
     <View style={styles.form}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...sectionHeading}>
         {t('newRequestTitle')}
       </AppText>
 
@@ -191,7 +192,12 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
         </AppText>
       ) : null}
 
-      <PrimaryButton label={t('sendToOffice')} busy={sending} onPress={submit} />
+      <PrimaryButton
+        label={t('sendToOffice')}
+        busyLabel={t('sendingEllipsis')}
+        busy={sending}
+        onPress={submit}
+      />
     </View>
   );
 }

@@ -33,6 +33,7 @@ import {
   white,
   withOpacity,
   type AppBottomSheetHandle,
+  sectionHeading,
 } from '@/ui';
 
 import { sparkleGold, whatsAppGreen } from './supportColors';
@@ -259,7 +260,7 @@ export function CallSheet({ sheet, onCall }: CallSheetProps) {
   return (
     <AppBottomSheet ref={sheet} testID="call-sheet">
       <View style={styles.sheet}>
-        <AppText style={styles.sheetTitle} accessibilityRole="header">
+        <AppText style={styles.sheetTitle} {...sectionHeading}>
           {t('callOurOffice')}
         </AppText>
         {_callRows.map((row) => (
