@@ -61,7 +61,8 @@ export function AppDialog({
   if (!mounted) return null;
   return (
     <Modal transparent visible onRequestClose={onDismiss} animationType="none">
-      <Animated.View style={[styles.page, { opacity }]}>
+      {/* The dialog for screen readers, named by its title; its backdrop is part of it. */}
+      <Animated.View style={[styles.page, { opacity }]} role="dialog" aria-modal aria-label={title}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
@@ -71,9 +72,6 @@ export function AppDialog({
         />
         <View
           style={[styles.card, { marginHorizontal: Math.max(insets.left, insets.right, 26) }]}
-          role="dialog"
-          aria-modal
-          aria-label={title}
           testID={testID}
         >
           <AppText style={styles.title} {...sectionHeading}>

@@ -32,6 +32,7 @@ export const customerBn: Dictionary<typeof customerEn> = {
   viewHistory: 'ইতিহাস দেখুন',
   paid: 'পরিশোধিত',
   due: 'বাকি',
+  overpaidBy: '{amount} বেশি দেওয়া',
   totalPackage: 'মোট প্যাকেজ {amount}',
   paymentsAppear: 'ফাইল লোড হলে পেমেন্টের বিবরণ এখানে দেখা যাবে।',
   noOpenPositions: 'এই মুহূর্তে কোনো পদ খালি নেই — পরে আবার দেখুন।',

@@ -30,6 +30,7 @@ export const customerEn = {
   viewHistory: 'View history',
   paid: 'Paid',
   due: 'Due',
+  overpaidBy: 'overpaid {amount}',
   totalPackage: 'Total package {amount}',
   paymentsAppear: 'Payment details appear once your file is loaded.',
   noOpenPositions: 'No open positions right now — check back soon.',

@@ -1,4 +1,5 @@
 import { customerEn } from '@/i18n/en/customer';
+import { chooseLanguage } from '@/i18n/language';
 import { ShellContext, type ShellHandle } from '@/screens/shared/shellContext';
 import {
   backendAndSession,
@@ -10,7 +11,7 @@ import {
 } from '@/test/customerBackend';
 import { pullDown, stubPages } from '@/test/gestures';
 import { advanceTime, act, renderWithProviders, screen, userEvent, within } from '@/test/render';
-import { brandRed } from '@/ui';
+import { brandRed, success } from '@/ui';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -224,6 +225,32 @@ describe('HomeScreen payments and actions', () => {
     await advanceTime(1000);
     expect(within(screen.getByTestId('home-payments-card')).getByText('৳ 50')).toBeOnTheScreen();
   });
+
+  it.each<[string, 'en' | 'bn', string, string]>([
+    ['English', 'en', 'overpaid ৳ 50,000', '৳ 950,000'],
+    ['Bengali', 'bn', '৳ ৫০,০০০ বেশি দেওয়া', '৳ ৯,৫০,০০০'],
+  ])(
+    'an overpaid file shows its credit, not "due ৳ 0" (%s)',
+    async (_label, language, credit, paid) => {
+      await act(() => chooseLanguage(language));
+      try {
+        await showHome({
+          replies: {
+            track_file: fileReply({
+              payments: { total_price: 900000, received: 950000, due: 0, credit: 50000 },
+            }),
+          },
+        });
+        await advanceTime(1000);
+        const card = within(screen.getByTestId('home-payments-card'));
+        expect(card.getByText(credit)).toHaveStyle({ color: success });
+        expect(card.getByText(paid)).toBeOnTheScreen();
+        expect(card.queryByText(/^৳ [0০]$/)).toBeNull();
+      } finally {
+        await act(() => chooseLanguage('en'));
+      }
+    },
+  );
 
   it.each([
     ['Jobs', 1],

@@ -154,11 +154,20 @@ export function PaymentsCard({
               </View>
               <View style={[styles.amount, styles.amountRight]}>
                 <AppText style={styles.amountLabel}>{t('due')}</AppText>
-                <CountUpText
-                  amount={payments.due}
-                  format={taka}
-                  style={[styles.amountValue, { color: brandRed }]}
-                />
+                {/* Paid beyond the package: the credit, as the payments page says it, not "৳ 0". */}
+                {payments.credit > 0 ? (
+                  <CountUpText
+                    amount={payments.credit}
+                    format={(amount) => t('overpaidBy', { amount: taka(amount) })}
+                    style={[styles.amountValue, { color: success }]}
+                  />
+                ) : (
+                  <CountUpText
+                    amount={payments.due}
+                    format={taka}
+                    style={[styles.amountValue, { color: brandRed }]}
+                  />
+                )}
               </View>
             </View>
             <GrowingBar
