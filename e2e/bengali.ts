@@ -151,3 +151,42 @@ export async function glyphAndBoxWidths(
     return { glyph, box, archivoOnly, font: style.fontFamily };
   }, character);
 }
+
+/**
+ * What the backend holds as typed for an agent (the agent's and the customers' names, the files'
+ * facts, receipts' instalments, document names, requests, cases and staff's own notices): shown
+ * as typed in either language.
+ */
+export async function typedForTheAgent(backend: FlowBackend, email: string): Promise<string[]> {
+  const rows = await backend.sql<{ text: string | null }>(
+    `with agent as (select id, full_name from public.agents where email = $1),
+          files as (select f.*, c.full_name, c.passport_number from public.customer_files f
+                      join public.customers c on c.id = f.customer_id
+                     where f.agent_id = (select id from agent))
+     select t as text from (
+       select full_name as t from agent
+       union all select full_name from files
+       union all select destination_country from files
+       union all select visa_type from files
+       union all select company_name from files
+       union all select r.installment from public.receipts r where r.file_id in (select id from files)
+       union all select d.name from public.documents d
+         where d.owner_passport in (select passport_number from files)
+       -- An office document's type is what staff typed.
+       union all select d.doc_type from public.documents d
+         where d.source = 'office' and d.owner_passport in (select passport_number from files)
+       union all select full_name from public.agent_requests where agent_id = (select id from agent)
+       union all select note from public.agent_requests where agent_id = (select id from agent)
+       union all select subject from public.agent_support_cases where agent_id = (select id from agent)
+       union all select message from public.agent_support_cases where agent_id = (select id from agent)
+       union all select admin_reply from public.agent_support_cases where agent_id = (select id from agent)
+       union all select title from public.agent_notifications
+         where agent_id = (select id from agent) and title_bn is null
+       union all select body from public.agent_notifications
+         where agent_id = (select id from agent) and title_bn is null
+     ) s where t is not null and t <> ''`,
+    [email],
+  );
+  const texts = rows.map((row) => row.text ?? '');
+  return [...texts, ...texts.map((text) => text.toUpperCase())];
+}

@@ -74,6 +74,9 @@ export const agentBn: Dictionary<typeof agentEn> = {
   docApproved: 'অনুমোদিত',
   docRejected: 'প্রত্যাখ্যাত',
   docPendingReview: 'যাচাইয়ের অপেক্ষায়',
+  uploaderCustomer: 'গ্রাহক',
+  uploaderAgent: 'এজেন্ট',
+  uploaderOffice: 'অফিস',
 
   claimTitle: 'আমার গ্রাহক দাবি করুন',
   claimSubtitle: 'গ্রাহকের পাসপোর্ট নম্বর লিখুন। সিদ্ধান্ত অফিসের — ততক্ষণ গ্রাহকের পুরো নাম লুকানো থাকে।',

@@ -74,6 +74,9 @@ export const agentEn = {
   docApproved: 'Approved',
   docRejected: 'Rejected',
   docPendingReview: 'Pending review',
+  uploaderCustomer: 'customer',
+  uploaderAgent: 'agent',
+  uploaderOffice: 'office',
 
   // Claim a customer
   claimTitle: 'Claim my customer',

@@ -1,6 +1,7 @@
 import { agentEn } from '@/i18n/en/agent';
+import { chooseLanguage } from '@/i18n/language';
 import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
-import { advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
+import { act, advanceTime, renderWithProviders, screen, userEvent } from '@/test/render';
 import { brandRed, success, warning } from '@/ui';
 
 import { FileDetailScreen } from './FileDetailScreen';
@@ -104,6 +105,20 @@ describe('FileDetailScreen', () => {
     expect(screen.getByText('Rejected')).toHaveStyle({ color: brandRed });
     // Only the exact "approved" counts: a capital A still waits.
     expect(screen.getByText('Pending review')).toHaveStyle({ color: warning });
+  });
+
+  it('in Bengali: the money, the dates, the document lines and their statuses in Bengali', async () => {
+    await act(() => chooseLanguage('bn'));
+    try {
+      showFile(detail({}, { documents: [{ ...detail().documents[0], created_at: '2025-03-07' }] }));
+      await advanceTime();
+      expect(screen.getByTestId('money-Total price')).toHaveTextContent('৳ ৯,০০,০০০');
+      expect(screen.getByText('পাসপোর্ট · গ্রাহক · ০৭ মার্চ ২০২৫')).toBeOnTheScreen();
+      expect(screen.getByText('অনুমোদিত')).toHaveStyle({ color: success });
+      expect(screen.queryByText(/customer|Approved/)).toBeNull();
+    } finally {
+      await act(() => chooseLanguage('en'));
+    }
   });
 
   it.each<[unknown, string, string]>([

@@ -56,7 +56,6 @@ export const uploadDocTypes = [
   { value: 'other', label: 'docOther' },
 ] as const satisfies readonly { value: string; label: AgentMessage }[];
 
-
 /** One of the agent's files: facts, money, receipts and documents, and sending a further one. */
 export function FileDetailScreen() {
   const { token, fileId } = useRoute<RouteProp<RootStackParamList, 'AgentFileDetail'>>().params;
@@ -247,10 +246,7 @@ export function FileDetailScreen() {
                 onPress={uploading ? undefined : () => void _upload()}
               />
               {uploading ? null : (
-                <OutlinedButton
-                  label={t('cancel')}
-                  onPress={() => setPicked(undefined)}
-                />
+                <OutlinedButton label={t('cancel')} onPress={() => setPicked(undefined)} />
               )}
             </View>
           ) : (
@@ -327,12 +323,23 @@ function _typeLabel(value: string): AgentMessage {
   return uploadDocTypes.find((type) => type.value === value)?.label ?? 'docOther';
 }
 
+// Who sent a document, as the backend names them; any other value is shown as sent.
+const _uploaderWords: Record<string, AgentMessage> = {
+  customer: 'uploaderCustomer',
+  agent: 'uploaderAgent',
+  office: 'uploaderOffice',
+};
+
 /**
  * A document's review status as the customer's documents page says it, in its colours: refused
  * in red, apart from the amber of a waiting one. The comparison is exact, so any other status
  * (none, or "Approved" with a capital) reads as still waiting.
  */
-export function _documentStatus(status: unknown): { text: AgentMessage; fill: string; color: string } {
+export function _documentStatus(status: unknown): {
+  text: AgentMessage;
+  fill: string;
+  color: string;
+} {
   if (status === 'approved') return { text: 'docApproved', ...pillColors.positive };
   if (status === 'rejected') return { text: 'docRejected', ...pillColors.negative };
   return { text: 'docPendingReview', ...pillColors.pending };
@@ -342,7 +349,9 @@ function _Document({ document, t }: { document: JsonMap; t: AgentTexts }) {
   const pill = _documentStatus(document.status);
   const docType = _text(document.doc_type);
   const type = documentTypeBn(docType, t.language) ?? docType;
-  const line = `${type} · ${_text(document.uploaded_by)} · ${_shortDate(document.created_at, t.language)}`;
+  const uploader = _text(document.uploaded_by);
+  const by = _uploaderWords[uploader];
+  const line = `${type} · ${by ? t(by) : uploader} · ${_shortDate(document.created_at, t.language)}`;
   return (
     <AppCard padding={14} radius={radii.card}>
       <View style={styles.itemRow}>
