@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoAgentPassword, demoAgents } from '../scripts/demoLogins';
 
 import { button, heading, openApp } from './app';
-import { noEnglish, typedForTheAgent } from './bengali';
+import { noEnglish, typedByTheOffice, typedForTheAgent } from './bengali';
 import { flow } from './harness';
 
 const [rahim] = demoAgents;
@@ -92,6 +92,44 @@ flow(
       .getByRole('button', { name: 'সাইন আউট' })
       .click();
     await heading(page, 'এজেন্ট সাইন ইন').waitFor({ state: 'visible' });
+  },
+  { locale: 'bn-BD' },
+);
+
+flow(
+  'bengali-guest',
+  'Bengali: a guest in Bengali sees the home, the services, a post and the application form with no English',
+  async (t) => {
+    const { page } = t;
+    const posts = await typedByTheOffice(t.backend, '');
+    // The destination cards' two-letter codes come from the posts' countries.
+    const codes = posts.map((text) => text.slice(0, 2).toUpperCase());
+    const look = async (name: string) => {
+      await t.shot(name);
+      await noEnglish(page, `guest ${name}`, [...posts, ...codes]);
+    };
+
+    await openApp(t);
+    await button(page, 'এড়িয়ে যান').click();
+    await page.getByRole('button', { name: /^অতিথি হিসেবে চালিয়ে যান/ }).click();
+    const home = page.getByTestId('tab-Home');
+    await home.getByTestId('destinations').waitFor({ state: 'visible' });
+    await look('home');
+
+    await home.getByRole('button', { name: /^আমাদের সেবা/ }).click();
+    await heading(page, 'আমাদের সেবা').waitFor({ state: 'visible' });
+    await look('services');
+    await button(page, 'ফিরে যান').last().click();
+
+    await page.getByRole('tab', { name: 'চাকরি ট্যাব', exact: true }).click();
+    await page.getByRole('button', { name: /Light Vehicle Driver/ }).click();
+    await heading(page, 'Light Vehicle Driver').waitFor({ state: 'visible' });
+    await look('job');
+    await button(page, 'এখনই আবেদন করুন').click();
+    await heading(page, 'আপনার আবেদন সম্পূর্ণ করুন').waitFor({ state: 'visible' });
+    await button(page, 'সম্মত হয়ে জমা দিন').click();
+    await page.getByRole('textbox', { name: 'পুরো নাম', exact: true }).waitFor();
+    await look('application-refused');
   },
   { locale: 'bn-BD' },
 );
