@@ -50,7 +50,10 @@ export function _newFileReady(fields: NewFileFields): boolean {
 }
 
 /** What each of the two insisted-on fields lacks, shown under it; empty when both are fine. */
-export function _newFileMissing(fields: NewFileFields): { name?: AgentMessage; passport?: AgentMessage } {
+export function _newFileMissing(fields: NewFileFields): {
+  name?: AgentMessage;
+  passport?: AgentMessage;
+} {
   const missing: { name?: AgentMessage; passport?: AgentMessage } = {};
   if (fields.name.trim() === '') missing.name = 'required';
   if (fields.passport.trim().length < 5) missing.passport = 'passportShort';

@@ -156,12 +156,7 @@ describe('finding the file', () => {
   });
 
   it.each<[string, string, string, string | null]>([
-    [
-      'a passport of 4 characters after trimming',
-      '  EL30  ',
-      'Hossain',
-      claimEn.passportShort,
-    ],
+    ['a passport of 4 characters after trimming', '  EL30  ', 'Hossain', claimEn.passportShort],
     ['an empty passport', '', 'Hossain', claimEn.passportShort],
     ['a one-letter last name', 'EL3030303', ' H ', claimEn.lastNameShort],
   ])('%s asks nothing of the backend', async (_label, passport, lastName, message) => {

@@ -39,7 +39,6 @@ import {
 
 import { isClosed, jobStats, jobTitleKey } from './jobsList';
 
-
 /** One job post in full, with the way to apply. Loads nothing: the post comes with the page. */
 export function JobDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'JobDetail'>>();
@@ -189,7 +188,10 @@ export function JobDetailScreen() {
           {closed ? (
             <PrimaryButton label={t('applicationsClosed')} />
           ) : (
-            <PrimaryButton label={t('applyNow')} onPress={() => push(navigation, 'Apply', { job })} />
+            <PrimaryButton
+              label={t('applyNow')}
+              onPress={() => push(navigation, 'Apply', { job })}
+            />
           )}
         </View>
       </View>

@@ -180,6 +180,7 @@ it('in Bengali: the pills, figures and dates in Bengali, the salary as posted', 
   const now = new Date('2026-03-01T12:00:00Z');
   expect(jobCardPill(post({ deadline: '2026-03-05' }), now, bn)?.text).toBe('জরুরি নিয়োগ');
   expect(jobCardPill(post({ vacancies: 12 }), now, bn)?.text).toBe('১২টি পদ');
+  expect(jobCardPill(post({ deadline: '2026-02-20' }), now, bn)?.text).toBe('বন্ধ');
   const job = post({ deadline: '2026-03-05', vacancies: 12, salary_range: 'QAR 1,800' });
   expect(jobStats(job, now, bn).map((s) => `${s.value} / ${s.label}`)).toEqual([
     'QAR 1,800 / বেতন',

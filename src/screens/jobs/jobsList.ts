@@ -97,7 +97,8 @@ export type JobStat = { value: string; label: string; kind: 'salary' | 'slots' |
 /** Salary, slots left and deadline, each only when the post has it, in that order. */
 export function jobStats(job: JobPost, now: Date = new Date(), t: _Texts = _english()): JobStat[] {
   const stats: JobStat[] = [];
-  if (job.salaryRange !== '') stats.push({ value: job.salaryRange, label: t('statSalary'), kind: 'salary' });
+  if (job.salaryRange !== '')
+    stats.push({ value: job.salaryRange, label: t('statSalary'), kind: 'salary' });
   if (job.vacancies !== undefined) {
     stats.push({
       value: formatCount(job.vacancies, t.language),
