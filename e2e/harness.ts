@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { ReceivedPush } from '../server/fcm/standIn';
 import type { JsonMap } from '../src/models/json';
 
 import { AccessibilityError, checkAccessibility } from './accessibility';
@@ -20,6 +21,8 @@ export interface FlowBackend {
   sql<R = Record<string, unknown>>(text: string, params?: unknown[]): Promise<R[]>;
   /** Where uploaded objects are kept, one folder per bucket. */
   storageDir: string;
+  /** Every push the backend's dispatcher got through to the FCM stand-in, in order. */
+  pushes: readonly ReceivedPush[];
 }
 
 export interface FlowContext {

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { startFcmStandIn, type FcmStandIn } from '../server/fcm/standIn';
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 import { startServer, type RunningServer } from '../server/startServer';
 import { runOfficeTask } from '../server/testing/office';
@@ -53,6 +54,7 @@ async function main(): Promise<number> {
   const filter = process.argv.slice(2).join(' ').trim().toLowerCase();
   const log = _backendLog();
 
+  let fcm: FcmStandIn | undefined;
   let backend: RunningServer | undefined;
   let web: RunningStaticServer | undefined;
   let office: RunningStaticServer | undefined;
@@ -64,6 +66,7 @@ async function main(): Promise<number> {
       await web?.stop().catch(() => undefined);
       await office?.stop().catch(() => undefined);
       await backend?.stop().catch(() => undefined);
+      await fcm?.stop().catch(() => undefined);
     })());
   const onSignal = () => {
     console.log('\nInterrupted; stopping the browser and servers …');
@@ -102,8 +105,15 @@ async function main(): Promise<number> {
       log: (line) => console.log(line),
     });
 
+    // Pushes go to the stand-in on a free port, as the demo's go to its own.
+    fcm = await startFcmStandIn();
     try {
-      backend = await startServer({ port, memory: true, log: log.push });
+      backend = await startServer({
+        port,
+        memory: true,
+        log: log.push,
+        push: { serviceAccount: fcm.serviceAccount, apiUrl: fcm.url },
+      });
     } catch (err) {
       if ((err as { code?: string }).code === 'EADDRINUSE') {
         throw new Error(
@@ -129,6 +139,7 @@ async function main(): Promise<number> {
       backend: {
         url: server.url,
         storageDir: server.storageDir,
+        pushes: fcm.received,
         office: (task, args) => runOfficeTask(server, task, args),
         sql: (text, params) => server.query(text, params),
       },

@@ -17,8 +17,11 @@ import {
   type StartOptions,
 } from '../server/startServer';
 
+import { DEFAULT_STANDIN_PORT } from '../server/fcm/standIn';
+
 import { storeDemoFiles } from './demoFiles';
 import { demoLoginLines } from './demoLogins';
+import { registerDemoPhones, startDemoFcm } from './demoPush';
 import { buildOffice } from './officeBuild';
 import { parsePortSetting } from './portSetting';
 import { startStaticServer, type RunningStaticServer } from './staticServer';
@@ -31,7 +34,9 @@ const USAGE = `Usage: npm run demo -- [--fresh] [--memory]
   --memory   keep nothing on disk
 
 Environment: PORT (backend, default 54321), WEB_PORT (web app, default 8081), OFFICE_WEB_PORT
-(office console, default 8082), DATABASE_URL, TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
+(office console, default 8082), FCM_STANDIN_PORT (the FCM stand-in, default 54390),
+FCM_SERVICE_ACCOUNT_FILE (send to a real Firebase project instead), DATABASE_URL,
+TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
 
 const DEFAULT_WEB_PORT = 8081;
 const DEFAULT_OFFICE_PORT = 8082;
@@ -70,7 +75,7 @@ async function _officeKey(options: StartOptions): Promise<{ tempDir?: string; fi
 function _describeStartFailure(err: unknown, port: number): string {
   const code = (err as { code?: string }).code;
   if (code === 'EADDRINUSE') {
-    return `Port ${port} is taken. Is \`npm run backend\` or another demo running? Stop it, or choose other ports with PORT=…, WEB_PORT=… and OFFICE_WEB_PORT=….`;
+    return `Port ${port} is taken. Is \`npm run backend\` or another demo running? Stop it, or choose other ports with PORT=…, WEB_PORT=…, OFFICE_WEB_PORT=… and FCM_STANDIN_PORT=….`;
   }
   return err instanceof Error ? err.message : String(err);
 }
@@ -100,6 +105,17 @@ async function main(): Promise<number> {
     return 2;
   }
 
+  const fcmPort = parsePortSetting(
+    'FCM_STANDIN_PORT',
+    process.env.FCM_STANDIN_PORT,
+    DEFAULT_STANDIN_PORT,
+  );
+  if (typeof fcmPort !== 'number') {
+    console.error(`${fcmPort.error}\n\n${USAGE}`);
+    return 2;
+  }
+
+  let fcm: Awaited<ReturnType<typeof startDemoFcm>>;
   let backend: RunningServer | undefined;
   let web: RunningStaticServer | undefined;
   let officeWeb: RunningStaticServer | undefined;
@@ -108,6 +124,7 @@ async function main(): Promise<number> {
     await officeWeb?.stop();
     await web?.stop();
     await backend?.stop();
+    await fcm?.stop();
     if (keyDir) await rm(keyDir, { recursive: true, force: true });
   };
   let stopping = false;
@@ -127,6 +144,11 @@ async function main(): Promise<number> {
     const key = await _officeKey(parsed);
     keyDir = key.tempDir;
     try {
+      fcm = await startDemoFcm(parsed, fcmPort, (line) => console.log(line));
+    } catch (err) {
+      throw new Error(`Could not start the FCM stand-in: ${_describeStartFailure(err, fcmPort)}`);
+    }
+    try {
       backend = await startServer({
         ...parsed,
         log: (line) => console.log(`[backend] ${line}`),
@@ -138,6 +160,7 @@ async function main(): Promise<number> {
     }
     const backendUrl = browserAddress(backend.url);
     await storeDemoFiles(backend);
+    await registerDemoPhones(backend);
 
     await buildWeb({
       outDir: DIST_DIR,
@@ -176,6 +199,9 @@ async function main(): Promise<number> {
         `  Web app   ${web.url}`,
         `  Office    ${officeWeb.url}   (the office console)`,
         `  Backend   ${backendUrl}   (database: ${databaseLabel(parsed)})`,
+        fcm
+          ? `  Pushes    FCM stand-in on ${fcm.url}: what the office sends to Md. Orvel Haskin or agent Rahim shows up here as "[fcm] push delivered"`
+          : '  Pushes    sent to the Firebase project of FCM_SERVICE_ACCOUNT_FILE',
         '',
         ...demoLoginLines().map((line) => `  ${line}`),
         '',

@@ -28,6 +28,8 @@ export interface Database {
   query<R = Row>(text: string, params?: unknown[]): Promise<R[]>;
   /** Runs `fn` with the database to itself (migrations): one connection, one server at a time. */
   exclusive<T>(fn: (db: Database) => Promise<T>): Promise<T>;
+  /** Calls `onNotify` after each commit that sent a NOTIFY on `channel`; resolves to the unlisten. */
+  listen(channel: string, onNotify: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -75,7 +77,13 @@ async function _runTransaction<T>(
 export interface PgliteChannel {
   query<R = Row>(text: string, params?: unknown[]): Promise<R[]>;
   exec(script: string): Promise<void>;
+  listen(channel: string, onNotify: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
+}
+
+// Channel names go into LISTEN as identifiers: only plain names are taken.
+function _checkChannel(channel: string): void {
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(channel)) throw new Error(`Bad channel name ${channel}`);
 }
 
 export function pgliteDatabase(channel: PgliteChannel): Database {
@@ -86,6 +94,10 @@ export function pgliteDatabase(channel: PgliteChannel): Database {
     query: (text, params) => queue.run(() => channel.query(text, params)),
     // The queue already gives one caller the database at a time.
     exclusive: (fn) => fn(db),
+    listen: (name, onNotify) => {
+      _checkChannel(name);
+      return queue.run(() => channel.listen(name, onNotify));
+    },
     close: () => queue.run(() => channel.close()),
   };
   return db;
@@ -114,6 +126,7 @@ function _singleClientDatabase(client: PoolClient): Database {
     transaction: (fn, options = {}) => queue.run(() => _runTransaction(sql, fn, options)),
     query: (text, params) => queue.run(() => sql.query(text, params)),
     exclusive: (fn) => fn(db),
+    listen: () => Promise.reject(new Error('Not while the database is held for migrations')),
     close: async () => undefined,
   };
   return db;
@@ -148,6 +161,21 @@ export function postgresDatabase(pool: Pool): Database {
         client.release();
       }
     },
+    async listen(channel, onNotify) {
+      _checkChannel(channel);
+      // A connection of its own for as long as it listens.
+      const client = await pool.connect();
+      const handler = (message: { channel: string }) => {
+        if (message.channel === channel) onNotify();
+      };
+      client.on('notification', handler);
+      await client.query(`listen ${channel}`);
+      return async () => {
+        client.off('notification', handler);
+        await client.query(`unlisten ${channel}`).catch(() => undefined);
+        client.release();
+      };
+    },
     close: () => pool.end(),
   };
 }
@@ -167,7 +195,8 @@ export class DatabaseError extends Error {
 
 interface WorkerReply {
   id?: number;
-  type?: 'ready' | 'failed';
+  type?: 'ready' | 'failed' | 'notify';
+  channel?: string;
   rows?: Row[];
   error?: Record<string, string>;
 }
@@ -175,6 +204,7 @@ interface WorkerReply {
 /** Talks to pgliteWorker.cjs; replies come back in the order the requests went out. */
 function _workerChannel(worker: Worker): PgliteChannel {
   const pending = new Map<number, { resolve(rows: Row[]): void; reject(err: Error): void }>();
+  const listeners = new Map<string, Set<() => void>>();
   let nextId = 1;
   let stopped: Error | undefined;
   const failAll = (err: Error) => {
@@ -183,6 +213,10 @@ function _workerChannel(worker: Worker): PgliteChannel {
     pending.clear();
   };
   worker.on('message', (reply: WorkerReply) => {
+    if (reply.type === 'notify' && reply.channel) {
+      for (const onNotify of listeners.get(reply.channel) ?? []) onNotify();
+      return;
+    }
     if (reply.id === undefined) return;
     const waiter = pending.get(reply.id);
     pending.delete(reply.id);
@@ -206,6 +240,18 @@ function _workerChannel(worker: Worker): PgliteChannel {
       (await send('query', text, params)) as R[],
     exec: async (script) => {
       await send('exec', script);
+    },
+    listen: async (channel, onNotify) => {
+      let set = listeners.get(channel);
+      if (!set) {
+        set = new Set();
+        listeners.set(channel, set);
+        await send('listen', channel);
+      }
+      set.add(onNotify);
+      return async () => {
+        set.delete(onNotify);
+      };
     },
     close: async () => {
       if (stopped) return;

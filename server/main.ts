@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+
+import { parseServiceAccount } from '../supabase/functions/push-dispatch/fcmAuth';
 import { startServer, type StartOptions } from './startServer';
 
 const USAGE = `Usage: npm run backend -- [--fresh] [--memory]
@@ -5,7 +8,28 @@ const USAGE = `Usage: npm run backend -- [--fresh] [--memory]
   --fresh    delete the local database, stored files and secret key under .data first
   --memory   keep nothing on disk (in-memory database, temporary storage folder)
 
-Environment: PORT, HOST, DATABASE_URL, TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY`;
+Environment: PORT, HOST, DATABASE_URL, TAVRENZA_SECRET_KEY, TAVRENZA_PUBLISHABLE_KEY,
+FCM_SERVICE_ACCOUNT_FILE (send pushes with this service account), FCM_API_URL`;
+
+/** The push settings: a service-account file (and FCM's address) turn sending on. */
+export function pushOptions(
+  env: Record<string, string | undefined>,
+  read: (file: string) => string = (file) => readFileSync(file, 'utf8'),
+): StartOptions['push'] | { error: string } {
+  const file = env.FCM_SERVICE_ACCOUNT_FILE;
+  if (!file) return undefined;
+  let text: string;
+  try {
+    text = read(file);
+  } catch {
+    return { error: `FCM_SERVICE_ACCOUNT_FILE: cannot read ${file}` };
+  }
+  try {
+    return { serviceAccount: parseServiceAccount(text), apiUrl: env.FCM_API_URL || undefined };
+  } catch (err) {
+    return { error: `FCM_SERVICE_ACCOUNT_FILE: ${(err as Error).message}` };
+  }
+}
 
 export function parseBackendArgs(
   argv: string[],
@@ -28,6 +52,9 @@ export function parseBackendArgs(
   if (env.DATABASE_URL) options.databaseUrl = env.DATABASE_URL;
   if (env.TAVRENZA_SECRET_KEY) options.secretKey = env.TAVRENZA_SECRET_KEY;
   if (env.TAVRENZA_PUBLISHABLE_KEY) options.publishableKey = env.TAVRENZA_PUBLISHABLE_KEY;
+  const push = pushOptions(env);
+  if (push && 'error' in push) return push;
+  if (push) options.push = push;
   return options;
 }
 

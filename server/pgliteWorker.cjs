@@ -2,7 +2,9 @@
 // Runs PGlite on its own thread: the WASM engine then never blocks the HTTP
 // thread, and it loads with Node's own module loader wherever the server is
 // started from (tsx, or inside jest's sandbox, where PGlite cannot load).
-// One message at a time, in order: { id, op: 'query' | 'exec' | 'close', sql, params }.
+// One message at a time, in order: { id, op: 'query' | 'exec' | 'listen' | 'close', sql, params }
+// ('listen' takes the channel in sql); a NOTIFY on a listened channel comes back, after the
+// commit that sent it, as { type: 'notify', channel }.
 const { parentPort, workerData } = require('node:worker_threads');
 
 const { PGlite } = require('@electric-sql/pglite');
@@ -57,6 +59,9 @@ async function main() {
           port.postMessage({ id, rows: result.rows });
         } else if (op === 'exec') {
           await db.exec(sql);
+          port.postMessage({ id, rows: [] });
+        } else if (op === 'listen') {
+          await db.listen(sql, () => port.postMessage({ type: 'notify', channel: sql }));
           port.postMessage({ id, rows: [] });
         } else if (op === 'close') {
           await db.close();

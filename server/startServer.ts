@@ -8,6 +8,7 @@ import { prepareDatabase, type SetupResult } from './bootstrap';
 import { openPglite, openPostgres, type Database, type Row } from './db';
 import { assistantDeps, FunctionHost, officeDocumentDeps } from './functions';
 import { DEFAULT_PUBLISHABLE_KEY, validateKeys } from './keys';
+import { LocalDispatcher, type LocalPushOptions } from './push/localDispatcher';
 import { createRequestHandler } from './router';
 import { signingKey } from './storageSign';
 import {
@@ -46,6 +47,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Receives the request log lines instead of stdout. */
   log?: (line: string) => void;
+  /** Send the outbox's pushes with this service account; without it they wait. */
+  push?: LocalPushOptions;
   /**
    * Take each caller's address from the x-forwarded-for it sends instead of the socket's, so one
    * machine can act as many callers (the wrong-pair tests and the guessing script). Never for a
@@ -61,6 +64,8 @@ export interface RunningServer {
   /** Where uploaded objects are kept, one folder per bucket. */
   storageDir: string;
   setup: SetupResult;
+  /** The push dispatcher, when the server sends pushes. */
+  push?: LocalDispatcher;
   stop(): Promise<void>;
   /** Runs SQL as the database owner (tests and benchmarks). */
   query<R = Row>(sql: string, params?: unknown[]): Promise<R[]>;
@@ -151,6 +156,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       options.host ?? '127.0.0.1',
     );
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    const push = options.push
+      ? await LocalDispatcher.start(db, options.push, log).catch(async (err: unknown) => {
+          await _closeServer(server);
+          throw err;
+        })
+      : undefined;
 
     let stopping: Promise<void> | undefined;
     return {
@@ -159,9 +170,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       secretKey,
       storageDir,
       setup,
+      push,
       query: (sql, params) => opened.query(sql, params),
       stop() {
         stopping ??= (async () => {
+          await push?.stop();
           await _closeServer(server);
           await opened.close();
           if (memory) await rm(storageDir, { recursive: true, force: true });

@@ -32,6 +32,7 @@ export function fakeService(
     search: jest.fn(async () => emptyPage),
     file: jest.fn(),
     audit: jest.fn(async () => emptyPage),
+    pushDelivery: jest.fn(async () => ({ notifications: [] })),
     claim: jest.fn(),
     agents: jest.fn(async () => []),
     staffList: jest.fn(async () => []),

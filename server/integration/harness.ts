@@ -75,8 +75,13 @@ function _distinctMillis(): number {
   return _lastMillis;
 }
 
-/** Starts the backend before the file's tests and stops it (and its database) afterwards. */
-export function backendForFile(options: Pick<StartOptions, 'trustClientAddress'> = {}): Backend {
+/**
+ * Starts the backend before the file's tests and stops it (and its database) afterwards;
+ * `options` adds settings of the file's own, or makes them when the backend starts.
+ */
+export function backendForFile(
+  options: Partial<StartOptions> | (() => Promise<Partial<StartOptions>>) = {},
+): Backend {
   const logs: string[] = [];
   let running: RunningServer | undefined;
   let dropDatabase: (() => Promise<void>) | undefined;
@@ -94,7 +99,7 @@ export function backendForFile(options: Pick<StartOptions, 'trustClientAddress'>
       memory: true,
       databaseUrl,
       log: (line) => logs.push(line),
-      ...options,
+      ...(typeof options === 'function' ? await options() : options),
     });
   }, 180_000);
 

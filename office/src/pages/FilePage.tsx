@@ -17,6 +17,7 @@ import {
   NotifyCustomerForm,
   SupportHistory,
 } from './fileParts';
+import { PushDelivery } from './PushDelivery';
 import { MoneySection, ReceiptsTable } from './moneyParts';
 
 function StageSection(props: { detail: FileDetail; onChanged(): void }) {
@@ -166,6 +167,7 @@ export function FilePage(props: { reference: string }) {
         </NotificationsSent>
         <SupportHistory support={data.support} />
       </div>
+      <PushDelivery reference={file.reference_id} round={round} />
       <FileAudit reference={file.reference_id} round={round} />
     </>
   );

@@ -12,6 +12,7 @@ import type {
   NewPayment,
   Page,
   PassportOwner,
+  PushDelivery,
   QueueKind,
   QueuePage,
   ReceiptRow,
@@ -190,6 +191,15 @@ export class OfficeService {
     return _object<FileDetail>(
       await this._office('file', token, { p_reference: reference.trim() }),
     );
+  }
+
+  /** The push of each of the file's newest notifications, per device of the customer. */
+  async pushDelivery(token: string, reference: string): Promise<PushDelivery> {
+    const reply = _object<PushDelivery>(
+      await this._office('push_state', token, { p_reference: reference.trim() }),
+    );
+    if (!Array.isArray(reply.notifications)) throw new OfficeError('failed', 'Unexpected reply');
+    return reply;
   }
 
   async audit(token: string, filter: AuditFilter = {}): Promise<AuditPage> {

@@ -221,6 +221,28 @@ export interface SentNotification {
   created_at: string;
 }
 
+/** What became of one notification's push on one device of the customer. */
+export interface PushDevice {
+  /** The platform and the end of the token, enough to tell two phones apart. */
+  device: string;
+  state: 'waiting' | 'sending' | 'sent' | 'failed';
+  attempts: number;
+  error: string | null;
+  sent_at: string | null;
+  next_attempt_at: string | null;
+  updated_at: string;
+}
+
+export interface PushDelivery {
+  notifications: {
+    id: number;
+    kind: string;
+    title: string;
+    created_at: string;
+    devices: PushDevice[];
+  }[];
+}
+
 export interface SupportHistoryItem {
   id: number;
   type: string;
