@@ -79,15 +79,17 @@ begin
   select array_agg(e.file order by u.n)
     into v
     from unnest(p_passports, p_emails, p_except) with ordinality u(passport, email, except_id, n)
+    -- Each normalised once (offset 0 keeps the planner from copying the calls).
+    cross join lateral (select internal.norm_passport(u.passport) as passport,
+                               internal.norm_email(u.email) as email offset 0) k
     left join lateral (
       select jsonb_build_object('reference_id', f.reference_id, 'name', c.full_name,
                                 'matched', m.matched) as file
         from (select c.id, 'passport' as matched, 0 as rank from public.customers c
-               where c.passport_number = internal.norm_passport(u.passport)
+               where c.passport_number = k.passport
               union all
               select c.id, 'email', 1 from public.customers c
-               where internal.norm_email(u.email) <> ''
-                 and lower(c.email) = internal.norm_email(u.email)) m
+               where k.email <> '' and lower(c.email) = k.email) m
         join public.customers c on c.id = m.id
         join public.customer_files f on f.customer_id = c.id
        where m.id is distinct from u.except_id
@@ -107,7 +109,10 @@ $$;
 -- as json, written out as they are built: a jsonb value sorts and stores every
 -- key of every row, only to be written out as text for the reply, and that
 -- took about half of each call. Their ids come first, one more than the page,
--- so the rows built are only the page's.
+-- so the rows built are only the page's. They keep one plan for each
+-- statement (plan_cache_mode): a page of a few ids looks cheaper with a plan
+-- of its own, which was then made again at every call, and the kept plan
+-- reads the same indexes in the same order.
 create or replace function internal.json_page(
   p_items json, p_has_more boolean, p_offset integer, p_limit integer)
 returns json language sql immutable set search_path = '' as $$
@@ -123,7 +128,8 @@ create function public.office_queue(
   p_kind text, p_offset integer default 0, p_limit integer default 25,
   p_newest boolean default false, p_token text default null)
 returns json
-language plpgsql stable security definer set search_path = '' as $$
+language plpgsql stable security definer set search_path = ''
+set plan_cache_mode = force_generic_plan as $$
 declare
   v_offset integer := internal.page_offset(p_offset);
   v_limit integer := internal.page_limit(p_limit);
@@ -219,7 +225,7 @@ begin
                            left join public.customer_files f on f.customer_id = c.id
                           where c.passport_number = d.owner_passport) o on true
       left join lateral (select r.full_name from public.registrations r
-                          where r.passport_number = d.owner_passport
+                          where o.full_name is null and r.passport_number = d.owner_passport
                           order by r.created_at desc limit 1) g on true;
 
   elsif p_kind = 'support' then
@@ -237,7 +243,7 @@ begin
                            left join public.customer_files f on f.customer_id = c.id
                           where c.passport_number = s.owner_passport) o on true
       left join lateral (select r.full_name from public.registrations r
-                          where r.passport_number = s.owner_passport
+                          where o.full_name is null and r.passport_number = s.owner_passport
                           order by r.created_at desc limit 1) g on true;
 
   else
@@ -272,7 +278,8 @@ create function public.office_audit(
   p_staff_id bigint default null, p_action text default null, p_from date default null,
   p_to date default null, p_token text default null)
 returns json
-language plpgsql stable security definer set search_path = '' as $$
+language plpgsql stable security definer set search_path = ''
+set plan_cache_mode = force_generic_plan as $$
 declare
   v_offset integer := internal.page_offset(p_offset);
   v_limit integer := internal.page_limit(p_limit);
@@ -380,10 +387,10 @@ grant execute on function public.office_audit(integer, integer, text, bigint, te
   to anon, service_role;
 drop function internal.audit_words(public.audit_log);
 
--- office_receipts of 0019 as json. Planned with the page's dates and offset as
--- values, its plan cost more than the rows it reads, and the generic plan (the
--- same index in the same order) looked so much dearer for an unknown range
--- that it was never chosen, so every call planned again: the plans are kept.
+-- office_receipts of 0019 as json. Its one statement, planned with the page's
+-- dates and offset as values, was planned again at every call: that plan
+-- looked so much cheaper than the generic one for an unknown range that the
+-- generic one (the same index in the same order) was never chosen.
 drop function public.office_receipts(date, date, integer, integer, text);
 create function public.office_receipts(
   p_from date, p_to date, p_offset integer default 0, p_limit integer default 500,
