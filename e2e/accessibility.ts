@@ -46,6 +46,8 @@ const HOW_TO_FIX: Record<string, string> = {
   'image-alt': 'an image with no name: give it accessibilityLabel, or hide it if it is decoration.',
   'svg-img-alt': 'an SVG image with no name: give it accessibilityLabel, or hide it.',
   'valid-lang': 'a lang attribute with an unknown language code: use "bn" or "en".',
+  'one-h1':
+    'a heading below the screen\'s title (a section, card, sheet or dialog title) is an h2 on the web: give it {...sectionHeading} from @/ui instead of accessibilityRole="header" alone.',
   'aria-hidden-focus':
     'a hidden subtree still holds focusable controls: hide it with display none, or leave it visible to screen readers.',
 };
@@ -136,9 +138,46 @@ export async function accessibilityViolations(page: Page): Promise<Accessibility
   );
 }
 
+/**
+ * The app's own heading rule, which axe leaves alone: what is on screen has one h1 at most (the
+ * screen's title); sections, cards, sheets and dialogs are h2. Pages beneath the shown one and
+ * hidden subtrees do not count.
+ */
+export async function headingViolations(page: Page): Promise<AccessibilityViolation[]> {
+  const titles = await page.evaluate(() =>
+    [...document.querySelectorAll('h1')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.left < window.innerWidth &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          style.visibility !== 'hidden' &&
+          el.closest('[aria-hidden="true"], [inert]') === null
+        );
+      })
+      .map((el) => (el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim()),
+  );
+  if (titles.length <= 1) return [];
+  return [
+    {
+      rule: 'one-h1',
+      impact: 'moderate',
+      help: `The screen shows ${titles.length} h1 headings; only its title should be one`,
+      helpUrl: 'docs: README, Accessibility',
+      criteria: ['1.3.1'],
+      nodes: titles.map((text) => ({ selector: 'h1', element: `h1 text="${text}"`, summary: '' })),
+    },
+  ];
+}
+
 /** Fails with an `AccessibilityError` naming the screen, each broken rule and its elements. */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  const violations = await accessibilityViolations(page);
+  const violations = [...(await accessibilityViolations(page)), ...(await headingViolations(page))];
   if (violations.length > 0) throw new AccessibilityError(screen, violations);
 }
 

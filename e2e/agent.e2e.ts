@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/keys';
 import { demoAgentPassword, demoAgents, demoClaimableFile } from '../scripts/demoLogins';
 
-import { button, check, heading, toGetStarted } from './app';
+import { button, check, heading, restartApp, toGetStarted } from './app';
 import { flow, type FlowContext } from './harness';
 import { atDoubleSize, enlargeText } from './largeText';
 
@@ -170,14 +170,21 @@ flow(
     await t.shot('file-detail');
 
     await chooseOption(page, /^Document type,/, 'ID / NID', () => t.shot('document-types'));
+    // A wrong pick is cancelled before anything is sent.
+    await chooseFile(page, () => button(page, 'Choose file').click(), 'nid-card.png');
+    await page.getByText(/^nid-card\.png · \d+ (B|KB) · ID \/ NID$/).waitFor();
+    await t.shot('upload-ready');
+    await button(page, 'Cancel').click();
     await page.route('**/storage/v1/object/self-apply/**', (route) => route.abort());
     await chooseFile(page, () => button(page, 'Choose file').click(), 'nid-card.png');
+    await button(page, 'Send to office').click();
     await page
       .getByText('Upload failed. Check your connection.', { exact: true })
       .waitFor({ state: 'visible' });
     await page.unroute('**/storage/v1/object/self-apply/**');
 
-    await chooseFile(page, () => button(page, 'Choose file').click(), 'nid-card.png');
+    // The picked file waits to be sent again.
+    await button(page, 'Send to office').click();
     await page
       .getByText('Sent to the office for verification.', { exact: true })
       .waitFor({ state: 'visible' });
@@ -405,15 +412,22 @@ flow(
     await button(page, 'I am an Agent').click();
     await waitForHome(page);
 
-    // A restart restores it too.
+    // A reload of the portal's page restores it, and so does a restart.
     await page.reload();
-    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await waitForHome(page);
+    await restartApp(t);
     await button(page, 'Skip').click();
     await button(page, 'I am an Agent').click();
     await waitForHome(page);
     await t.shot('restored');
 
     await button(page, 'Sign out').click();
+    await heading(page, 'Sign out?').waitFor({ state: 'visible' });
+    await t.shot('sign-out-dialog');
+    await page
+      .getByTestId('agent-sign-out-dialog')
+      .getByRole('button', { name: 'Sign out' })
+      .click();
     await heading(page, 'Agent sign in').waitFor({ state: 'visible' });
     await t.shot('signed-out');
     check(

@@ -43,6 +43,14 @@ export async function openApp(t: FlowContext): Promise<void> {
   await t.page.getByTestId('splash').waitFor({ state: 'visible' });
 }
 
+/**
+ * A restart: the app opened afresh at its own address, with the splash. (A reload stays on the
+ * page it was on, as every page has an address of its own.)
+ */
+export async function restartApp(t: FlowContext): Promise<void> {
+  await openApp(t);
+}
+
 /** From a first start through the splash and "Skip" to the get-started chooser. */
 export async function toGetStarted(t: FlowContext): Promise<void> {
   await openApp(t);

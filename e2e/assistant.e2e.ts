@@ -1,6 +1,6 @@
 import { demoCustomers } from '../scripts/demoLogins';
 
-import { button, check, heading, openTab, signInToShell } from './app';
+import { button, check, heading, openTab, signIn, signInToShell, waitForShell } from './app';
 import { flow } from './harness';
 
 const failureBn = 'দুঃখিত — উত্তর আনা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।';
@@ -67,5 +67,72 @@ flow(
       .getByText('Assalamu alaikum Haskin! 👋 This is the Tavrenza support desk.', { exact: true })
       .waitFor({ state: 'visible' });
     await t.shot('live-chat');
+  },
+);
+
+flow(
+  'assistant-two-customers',
+  'assistant: two customers one after the other on one browser each see only their own conversation, and only their own file goes with their questions',
+  async (t) => {
+    const { page } = t;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/functions/v1/visa-assistant'))
+        sent.push(request.postData() ?? '');
+    });
+    const bubbles = page.getByTestId('assistant-bubble');
+    const ask = async () => {
+      await openTab(page, 'Support');
+      await page.getByText('Ask our AI assistant', { exact: true }).click();
+      await heading(page, 'কী জানতে চান?').waitFor({ state: 'visible' });
+      await button(page, 'আমার ফাইলের অবস্থা কী?').click();
+      await bubbles.first().waitFor({ state: 'visible' });
+    };
+    const signOut = async () => {
+      await openTab(page, 'Profile');
+      await button(page, 'Log out').click();
+      await page.getByTestId('logout-dialog').getByRole('button', { name: 'Log out' }).click();
+      await heading(page, 'How would you like to continue?').waitFor();
+    };
+
+    // Typed in small letters and another case: kept as the office writes them.
+    const { orvel, selina } = demoCustomers;
+    await signInToShell(t, {
+      ...orvel,
+      passport: orvel.passport.toLowerCase(),
+      email: 'Orvel.Haskin@Example.com',
+    });
+    await ask();
+    await bubbles.first().getByText('TZ-2025-0142', { exact: false }).waitFor();
+    await t.shot('first-customer');
+    await button(page, 'Back').click();
+    await signOut();
+
+    await signIn(t, selina);
+    await waitForShell(page);
+    await openTab(page, 'Support');
+    await page.getByText('Ask our AI assistant', { exact: true }).click();
+    // The first customer's conversation is gone.
+    await heading(page, 'কী জানতে চান?').waitFor({ state: 'visible' });
+    check(
+      (await page.getByText('TZ-2025-0142', { exact: false }).count()) === 0,
+      'Orvel’s file shows',
+    );
+    await button(page, 'আমার ফাইলের অবস্থা কী?').click();
+    await bubbles.first().getByText('TZ-2024-0098', { exact: false }).waitFor();
+    check((await bubbles.count()) === 1, 'The second customer sees more than their own answer');
+    await t.shot('second-customer');
+
+    check(sent.length === 2, `Expected two questions, saw ${sent.length}`);
+    const second = JSON.parse(sent[1]) as { messages: unknown[]; passport: string };
+    check(
+      second.messages.length === 1,
+      'The first customer’s messages went with the second’s question',
+    );
+    check(second.passport === selina.passport, 'The second question went for another passport');
+    check(
+      JSON.parse(sent[0]).passport === orvel.passport,
+      'The passport went as typed, not in capitals',
+    );
   },
 );

@@ -7,6 +7,7 @@ import {
   heading,
   openTab,
   pullToRefresh,
+  restartApp,
   signInToShell,
   snackbarShows,
   waitForShell,
@@ -99,7 +100,7 @@ flow(
         if (key.startsWith('offline.')) localStorage.removeItem(key);
       }
     });
-    await page.reload();
+    await restartApp(t);
     await waitForShell(page);
     await page
       .getByText('Could not refresh your file. Pull down to try again.', { exact: true })

@@ -10,6 +10,7 @@ import {
   check,
   heading,
   openTab,
+  restartApp,
   scrollToEnd,
   signInToShell,
   snackbarShows,
@@ -195,6 +196,9 @@ flow(
     // "Cancel" keeps the session.
     await button(page, 'Log out').click();
     await heading(page, 'Log out?').waitFor();
+    // A modal dialog for screen readers, named by its title.
+    const dialog = page.getByRole('dialog', { name: 'Log out?' });
+    check((await dialog.getAttribute('aria-modal')) === 'true', 'The log-out dialog is not modal');
     await t.shot('log-out-dialog');
     await button(page, 'Cancel').click();
     await heading(page, 'Log out?').waitFor({ state: 'hidden' });
@@ -207,12 +211,14 @@ flow(
     await page.getByTestId('main-shell').waitFor({ state: 'detached' });
     await t.shot('get-started');
 
+    // A reload stays on get-started, and a restart starts as a first start: no session left.
     await page.reload();
-    await page.getByTestId('splash').waitFor();
+    await heading(page, 'How would you like to continue?').waitFor();
+    await restartApp(t);
     await button(page, 'Skip').waitFor();
     check(
       (await page.getByTestId('main-shell').count()) === 0,
-      'The reload went back to the shell',
+      'The restart went back to the shell',
     );
     await button(page, 'Skip').click();
     await heading(page, 'How would you like to continue?').waitFor();

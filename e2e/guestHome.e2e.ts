@@ -1,4 +1,4 @@
-import { browseAsGuest, check, heading, openTab } from './app';
+import { browseAsGuest, check, cutBackend, heading, openTab } from './app';
 import { flow } from './harness';
 
 flow(
@@ -51,5 +51,26 @@ flow(
     await heading(page, 'Our Services').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Ask about a service on WhatsApp' }).waitFor();
     await t.shot('services');
+  },
+);
+
+flow(
+  'guest-home-offline',
+  'guest home offline: the failure with "Try again", which brings the destinations once the office is back',
+  async (t) => {
+    const { page } = t;
+    const restore = await cutBackend(t);
+    await browseAsGuest(t);
+    const home = page.getByTestId('tab-Home');
+    await home.getByText('Could not load jobs. Pull down to retry.', { exact: true }).waitFor();
+    check(
+      (await home.getByText('Destinations appear here as jobs are posted.').count()) === 0,
+      'Offline, the guest home claims there are no destinations',
+    );
+    await t.shot('offline');
+
+    await restore();
+    await home.getByRole('button', { name: 'Try again', exact: true }).click();
+    await home.getByTestId('destinations').waitFor({ state: 'visible' });
   },
 );

@@ -105,9 +105,13 @@ flow(
       `The document on the backend is ${JSON.stringify(stored)}`,
     );
 
-    // Back in the app, a pull brings the office's verdict.
+    // Back in the app, a pull brings the office's verdict, its note and the way forward.
     await pullToRefresh(page, 'documents-screen');
     await row.getByText('Rejected', { exact: true }).waitFor();
+    await row
+      .getByText('Office note: The photo page is cut off at the bottom.', { exact: true })
+      .waitFor();
+    await row.getByRole('button', { name: 'Upload a replacement', exact: true }).waitFor();
     await t.shot('app-rejected');
   },
 );

@@ -41,14 +41,25 @@ async function pickFile(page: Page, slot: keyof typeof files): Promise<void> {
   await page.getByText(`${files[slot].name} · `).waitFor({ state: 'visible' });
 }
 
-/** Signs with the mouse: two strokes across the pad. Gives the drawing area's width. */
+/**
+ * Signs with the mouse: two strokes across the pad, the second one out to its right edge. Checks
+ * that the ink is drawn over exactly the drawing area, and gives the area's width.
+ */
 async function sign(page: Page): Promise<number> {
   const pad = page.getByTestId('signature-pad');
   await pad.scrollIntoViewIfNeeded();
   const box = (await pad.boundingBox())!;
+  const ink = (await page.getByTestId('signature-ink').boundingBox())!;
+  check(
+    [ink.x, ink.y, ink.width, ink.height].every(
+      (v, i) => Math.abs(v - [box.x, box.y, box.width, box.height][i]) < 0.5,
+    ),
+    `The ink is drawn over ${JSON.stringify(ink)}, the pad is ${JSON.stringify(box)}`,
+  );
+  check(Math.abs(box.height - 160) < 0.5, `The drawing area is ${box.height} high`);
   const strokes = [
     [0.12, 0.7, 0.3, 0.25, 0.45, 0.75, 0.6, 0.3],
-    [0.55, 0.6, 0.92, 0.55],
+    [0.55, 0.6, 0.985, 0.55],
   ];
   for (const stroke of strokes) {
     await page.mouse.move(box.x + stroke[0] * box.width, box.y + stroke[1] * box.height);
@@ -182,6 +193,13 @@ flow(
     );
     check(signature.pixel(0, 0).join() === '255,255,255', 'The signature corner is not white');
     check(signature.inked > 500, `Only ${signature.inked} navy pixels in the signature`);
+    const rightEdge = Math.round(padWidth * 2 * 0.97);
+    check(
+      Array.from({ length: 320 }, (_, y) => signature.pixel(rightEdge, y).join()).includes(
+        NAVY.join(),
+      ),
+      'The stroke at the right edge is not in the signature',
+    );
 
     // "Done" goes back; a second claim for the same file shows the pending notice.
     await button(page, 'Done').click();

@@ -6,6 +6,7 @@ import {
   heading,
   openSignIn,
   openTab,
+  restartApp,
   signIn,
   submitSignIn,
   toGetStarted,
@@ -32,8 +33,7 @@ flow(
     await t.shot('profile');
     check((await page.getByText(guestProfile).count()) === 0, 'Profile tab shows the guest lock');
 
-    await page.reload();
-    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await restartApp(t);
     await t.shot('restart-splash');
     await waitForShell(page);
     check(

@@ -23,13 +23,18 @@ insert into public.staff_totp (staff_id, secret, confirmed_at)
 select st.id, internal.seal_secret('\x982b123720714a81106463803621b220a249eb7c'::bytea), now()
   from public.staff st where st.email = 'office.admin@example.com';
 
--- Customers and their files.
+-- Customers and their files. Orvel's and Selina's files tell one story in
+-- days before the seed runs: Orvel's file opened 300 days ago with the first
+-- instalment and his passport scan, the second instalment came at company
+-- approval (180), the third 20 days ago, the permit 12 days ago; Selina's
+-- file opened 480 days ago and was paid off 360 days ago. Kamal's file is an
+-- old one from before the app, dated as it was.
 insert into public.customers (full_name, last_name, passport_number, passport_expiry, email, phone, created_at)
 values
   ('Md. Orvel Haskin', 'Haskin', 'EG0483129', '2031-02-10', 'orvel.haskin@example.com',
-   '+880 1712 345678', '2025-03-05 10:00:00+06'),
+   '+880 1712 345678', now() - interval '300 days'),
   ('Selina Akter', 'Akter', 'EH0912345', '2030-08-21', 'selina.akter@example.com',
-   '+880 1713 998877', '2024-09-12 11:30:00+06'),
+   '+880 1713 998877', now() - interval '480 days'),
   ('Kamal Hossain', 'Hossain', 'EL3030303', '2028-05-30', null,
    '+880 1715 303030', '2019-06-18 09:00:00+06');
 
@@ -37,30 +42,36 @@ insert into public.customer_files
   (customer_id, reference_id, stage, destination_country, visa_type, company_name, file_date,
    total_price, received, due, agent_id, created_at, updated_at)
 select c.id, v.reference_id, v.stage, v.destination_country, v.visa_type, v.company_name,
-       v.file_date::date, v.total_price, v.received, v.due,
+       (v.opened at time zone 'Asia/Dhaka')::date, v.total_price, v.received, v.due,
        (select a.id from public.agents a where a.email = v.agent_email),
-       v.file_date::timestamptz, now() - v.touched
+       v.opened, now() - v.touched
   from (values
     ('EG0483129', 'TZ-2025-0142', 'Permit Received', 'Romania', 'Work Permit', 'Carpathia Build SRL',
-     '2025-03-05', 900000, 650000, 250000, 'agent.rahim@example.com', interval '2 days'),
+     now() - interval '300 days', 900000, 650000, 250000, 'agent.rahim@example.com', interval '2 days'),
     ('EH0912345', 'TZ-2024-0098', 'Visa Okay', 'Croatia', 'Work Visa', 'Adria Hospitality d.o.o.',
-     '2024-09-12', 750000, 750000, 0, 'agent.rahim@example.com', interval '20 days'),
+     now() - interval '480 days', 750000, 750000, 0, 'agent.rahim@example.com', interval '20 days'),
     ('EL3030303', 'TZ-2019-0031', 'Company Approved', 'Qatar', 'Work Visa', 'Doha Gulf Contracting',
-     '2019-06-18', 450000, 300000, 150000, null, interval '400 days')
-  ) as v(passport, reference_id, stage, destination_country, visa_type, company_name, file_date,
+     '2019-06-18 09:00:00+06'::timestamptz, 450000, 300000, 150000, null, interval '400 days')
+  ) as v(passport, reference_id, stage, destination_country, visa_type, company_name, opened,
          total_price, received, due, agent_email, touched)
   join public.customers c on c.passport_number = v.passport;
 
 -- Receipts: Orvel's three instalments add up to what the office received.
 insert into public.receipts (file_id, amount, installment, method, status, receipt_no, received_at)
-select f.id, v.amount, v.installment, v.method, 'received', v.receipt_no, v.received_at::timestamptz
+select f.id, v.amount, v.installment, v.method, 'received', v.receipt_no, v.received_at
   from (values
-    ('TZ-2025-0142', 300000, '1st installment — file opening', 'bKash', 'MR-25-0311', '2025-03-05 12:00:00+06'),
-    ('TZ-2025-0142', 200000, '2nd installment — company approval', 'Bank transfer', 'MR-25-0517', '2025-05-17 15:20:00+06'),
-    ('TZ-2025-0142', 150000, '3rd installment — work permit', 'Cash at office', 'MR-25-0902', '2025-09-02 11:45:00+06'),
-    ('TZ-2024-0098', 400000, '1st installment', 'Nagad', 'MR-24-0912', '2024-09-12 13:00:00+06'),
-    ('TZ-2024-0098', 350000, 'Final payment', 'Bank transfer', 'MR-25-0120', '2025-01-20 10:10:00+06'),
-    ('TZ-2019-0031', 300000, 'Advance', 'Cash at office', 'MR-19-0618', '2019-06-18 12:30:00+06')
+    ('TZ-2025-0142', 300000, '1st installment — file opening', 'bKash', 'MR-25-0311',
+     now() - interval '300 days' + interval '2 hours'),
+    ('TZ-2025-0142', 200000, '2nd installment — company approval', 'Bank transfer', 'MR-25-0517',
+     now() - interval '180 days'),
+    ('TZ-2025-0142', 150000, '3rd installment — work permit', 'Cash at office', 'MR-25-0902',
+     now() - interval '20 days'),
+    ('TZ-2024-0098', 400000, '1st installment', 'Nagad', 'MR-24-0912',
+     now() - interval '480 days' + interval '3 hours'),
+    ('TZ-2024-0098', 350000, 'Final payment', 'Bank transfer', 'MR-25-0120',
+     now() - interval '360 days'),
+    ('TZ-2019-0031', 300000, 'Advance', 'Cash at office', 'MR-19-0618',
+     '2019-06-18 12:30:00+06'::timestamptz)
   ) as v(reference_id, amount, installment, method, receipt_no, received_at)
   join public.customer_files f on f.reference_id = v.reference_id;
 
@@ -70,21 +81,21 @@ insert into public.documents
 values
   ('EG0483129', 'customer', 'passport', 'passport_scan.pdf', 'app-uploads',
    'EG0483129/1741154400000_passport_scan.pdf', 'application/pdf', 812, 'approved',
-   '2025-03-05 12:40:00+06', '2025-03-06 10:00:00+06'),
+   now() - interval '300 days' + interval '3 hours', now() - interval '299 days'),
   ('EG0483129', 'customer', 'photo', 'photo.jpg', 'app-uploads',
    'EG0483129/1760000000000_photo.jpg', 'image/jpeg', 245, 'pending',
    now() - interval '3 days', null),
   ('EG0483129', 'office', 'permit', 'Work permit — Carpathia Build SRL.pdf', null, null,
    'application/pdf', null, 'approved', now() - interval '12 days', now() - interval '12 days');
 
--- Orvel's inbox: four messages, the two newest unread.
+-- Orvel's inbox: four messages, each at the moment of what it tells, the two newest unread.
 insert into public.notifications (owner_passport, kind, title, body, is_read, created_at)
 values
   ('EG0483129', 'file', 'Your file is open',
    'File TZ-2025-0142 is open. Follow every stage in the Files tab.', true,
-   now() - interval '90 days'),
+   now() - interval '300 days' + interval '2 hours'),
   ('EG0483129', 'document', 'Document approved', 'passport_scan.pdf was checked and approved.', true,
-   now() - interval '60 days'),
+   now() - interval '299 days'),
   ('EG0483129', 'payment', 'Payment received',
    'We received ৳ 150,000 for file TZ-2025-0142. Due now: ৳ 250,000.', false,
    now() - interval '20 days'),
@@ -96,9 +107,9 @@ insert into public.support_requests
   (owner_passport, type, subject, message, status, admin_reply, replied_at, created_at, updated_at)
 values
   ('EG0483129', 'support', 'Money receipt for the 2nd installment',
-   'Please send me the money receipt for my bank transfer of 17 May.', 'resolved',
+   'Please send me the money receipt for my bank transfer of the 2nd installment.', 'resolved',
    'Your receipt MR-25-0517 is ready. You can collect it at the Norrowby office or we will send a photo on WhatsApp.',
-   now() - interval '40 days', now() - interval '42 days', now() - interval '40 days'),
+   now() - interval '176 days', now() - interval '178 days', now() - interval '176 days'),
   ('EG0483129', 'complaint', 'Flight date not confirmed yet',
    'My permit has arrived but nobody has told me when I can fly. Please let me know the next step.',
    'open', null, null, now() - interval '2 days', now() - interval '2 days');
@@ -149,11 +160,12 @@ insert into public.agent_support_cases
   (agent_id, type, subject, message, status, admin_reply, replied_at, created_at, updated_at)
 select a.id, 'payment', 'Commission for TZ-2024-0098',
        'Selina''s visa is done. When will my commission for this file be paid?', 'open',
-       'Commissions for September files are paid at the end of this month.',
+       'Commissions for files finished this quarter are paid at the end of the month.',
        now() - interval '5 days', now() - interval '7 days', now() - interval '5 days'
   from public.agents a where a.email = 'agent.rahim@example.com';
 
--- Job posts: eight open, one closed.
+-- Job posts: eight open; one past its deadline though still marked active
+-- (closed for applying all the same), and one switched off.
 insert into public.job_posts
   (title, country, category, salary_range, description, requirements, vacancies, deadline, is_active, created_at)
 values
@@ -168,7 +180,7 @@ values
   ('Hotel Housekeeping Attendant', 'Qatar', 'Hospitality', 'QAR 1,300 – 1,600 / month',
    'Room attendants for a five-star hotel. Uniform, meals and transport provided.',
    '["Hotel experience preferred", "Basic English"]', 20,
-   (now() - interval '5 days')::date, true, now() - interval '30 days'),
+   (now() + interval '5 days')::date, true, now() - interval '30 days'),
   ('Construction Worker (Carpenter)', 'Romania', 'Construction', '€ 700 – 900 / month',
    'Formwork carpenters for residential projects near Bucharest.',
    '["2 years of carpentry experience", "Passport valid for 18+ months"]', 15,
@@ -189,6 +201,10 @@ values
    'Seasonal kitchen assistants for a resort on the Adriatic coast.',
    '["Kitchen experience preferred", "Seasonal contract, 8 months"]', 10,
    (now() + interval '30 days')::date, true, now() - interval '10 days'),
+  ('Security Guard', 'Malaysia', 'Security', 'MYR 1,600 – 1,800 / month',
+   'Night guards for a shopping mall in Kuala Lumpur. The deadline has passed.',
+   '["Age 22–40", "Security training is a plus"]', 6,
+   (now() - interval '3 days')::date, true, now() - interval '45 days'),
   ('Cleaner (contract ended)', 'Qatar', 'Facility', 'QAR 1,000 – 1,200 / month',
    'This post is closed.', '[]', 0, (now() - interval '60 days')::date, false,
    now() - interval '90 days');

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/models/json';
 
-import { backendForFile, demo, fileBytes } from './harness';
+import { backendForFile, demo, fileBytes, seedDay } from './harness';
 
 const backend = backendForFile();
 const { rahim, off, orvel, kamal } = demo;
@@ -90,7 +90,7 @@ describe("Rahim's portal, every operation", () => {
       company_name: 'Carpathia Build SRL',
       mobile: '+880 1712 345678',
       email: orvel.email,
-      file_date: '2025-03-05',
+      file_date: await seedDay(backend, 300),
       price: 900000,
       received: 650000,
       due: 250000,
@@ -297,7 +297,8 @@ describe("Rahim's portal, every operation", () => {
         type: 'payment',
         subject: 'Commission for TZ-2024-0098',
         status: 'open',
-        admin_reply: 'Commissions for September files are paid at the end of this month.',
+        admin_reply:
+          'Commissions for files finished this quarter are paid at the end of the month.',
       }),
     ]);
     const sent = await service().agentSubmitSupport(

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { backendForFile, demo, eventually, failureOf, fileBytes } from './harness';
+import { backendForFile, demo, eventually, failureOf, fileBytes, seedDay } from './harness';
 
 const backend = backendForFile();
 const { orvel, selina, rafiq, pending, rejected, kamal } = demo;
@@ -17,7 +17,7 @@ describe('trackFile', () => {
       destinationCountry: 'Romania',
       visaType: 'Work Permit',
       companyName: 'Carpathia Build SRL',
-      fileDate: '2025-03-05',
+      fileDate: await seedDay(backend, 300),
       expiryDate: '2031-02-10',
     });
     expect(file.payments).toMatchObject({ totalPrice: 900000, received: 650000, due: 250000 });
@@ -138,7 +138,10 @@ describe('documents, receipts, notifications and support', () => {
       [300000, '1st installment — file opening', 'bKash', 'received'],
     ]);
     expect(receipts.reduce((sum, r) => sum + r.amount, 0)).toBe(650000);
-    expect(new Date(receipts[2].receivedAt ?? '').toISOString()).toBe('2025-03-05T06:00:00.000Z');
+    // The first instalment was paid as the file opened, 300 days ago.
+    const day = 24 * 60 * 60 * 1000;
+    const paidAt = new Date(receipts[2].receivedAt ?? '').getTime();
+    expect(Math.abs(Date.now() - 300 * day - paidAt)).toBeLessThan(day);
   });
 
   it('gives an approved member without a file no receipts', async () => {

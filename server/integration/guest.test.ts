@@ -7,7 +7,7 @@ const backend = backendForFile();
 const { orvel, rafiq } = demo;
 
 describe('fetchJobs', () => {
-  it('lists the active posts newest first and leaves the closed one out', async () => {
+  it('lists the open posts newest first and leaves the closed ones out', async () => {
     const jobs = await backend.service().fetchJobs();
     expect(jobs.length).toBeGreaterThanOrEqual(8);
     expect(jobs.slice(0, 8).map((j) => j.title)).toEqual([
@@ -21,6 +21,8 @@ describe('fetchJobs', () => {
       'Hotel Housekeeping Attendant',
     ]);
     expect(jobs.map((j) => j.title)).not.toContain('Cleaner (contract ended)');
+    // Still marked active, but its deadline has passed.
+    expect(jobs.map((j) => j.title)).not.toContain('Security Guard');
     const times = jobs.map((j) => j.createdAt?.getTime() ?? NaN);
     expect(times.every((t, i) => i === 0 || t <= times[i - 1])).toBe(true);
 
@@ -38,11 +40,11 @@ describe('fetchJobs', () => {
     expect(picker).toMatchObject({ vacancies: undefined, deadline: undefined });
   });
 
-  it('converts every seeded row, the closed one included', async () => {
+  it('converts every seeded row, the closed ones included', async () => {
     const rows = await backend.sql<{ row: JsonMap }>(
       'select to_jsonb(j) as row from public.job_posts j order by j.id',
     );
-    expect(rows).toHaveLength(9);
+    expect(rows).toHaveLength(10);
     for (const { row } of rows) {
       const job = JobPost.fromJson(row);
       expect(job.title).toBe(row.title);
@@ -61,7 +63,7 @@ describe('submitApplication', () => {
       [name],
     );
 
-  it('stores the row with blank optional columns left out', async () => {
+  it('stores the row with blank optional columns left out and the passport in capitals', async () => {
     const [job] = await backend.service().fetchJobs();
     await backend
       .service()
@@ -80,7 +82,7 @@ describe('submitApplication', () => {
         full_name: 'Jamal Mia',
         phone: '01712 000001',
         email: null,
-        passport_number: 'eg7000001',
+        passport_number: 'EG7000001',
         current_country: 'Qatar',
         note: null,
         status: 'new',
@@ -114,6 +116,10 @@ describe('submitApplication', () => {
 
   it.each([
     ['a closed job', '(select id::text from public.job_posts where not is_active)'],
+    [
+      'an active job past its deadline',
+      '(select id::text from public.job_posts where is_active and deadline < current_date)',
+    ],
     ['a job that does not exist', "'999999'"],
   ])('refuses an application for %s', async (_what, idSql) => {
     const [{ id }] = await backend.sql<{ id: string }>(`select ${idSql} as id`);

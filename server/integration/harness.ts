@@ -160,6 +160,15 @@ async function _staffToken(server: RunningServer, who: StaffLogin): Promise<stri
 }
 
 /** The error a call failed with; fails the test when the call succeeds. */
+/** The office's date (Bangladesh) `days` days before now: the demo data's story is dated so. */
+export async function seedDay(backend: Backend, days: number): Promise<string> {
+  const [row] = await backend.sql<{ day: string }>(
+    `select to_char((now() - make_interval(days => $1)) at time zone 'Asia/Dhaka', 'YYYY-MM-DD') as day`,
+    [days],
+  );
+  return row.day;
+}
+
 export async function failureOf(attempt: Promise<unknown>): Promise<Error> {
   try {
     await attempt;

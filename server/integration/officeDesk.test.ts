@@ -2,7 +2,7 @@
 // decided, reviews and replies taken back, releases in order and withdrawn, notifications within
 // what the phone shows, the audit trail in words, the accountant's receipts and the dashboard.
 import type { OfficeError } from '../../office/src/services/officeErrors';
-import { backendForFile, demo, failureOf, fileBytes } from './harness';
+import { backendForFile, demo, failureOf, fileBytes, seedDay } from './harness';
 
 const backend = backendForFile();
 const office = () => backend.officeService();
@@ -419,14 +419,17 @@ describe('the audit trail in words', () => {
 
 describe('the accountant’s receipts and the dashboard', () => {
   it('lists the receipts of a date range, both days included, voided ones marked', async () => {
-    const page = await office().receipts(staffToken, '2025-03-05', '2025-05-17');
+    // Orvel's first two instalments: as his file opened, 300 days before the demo data was
+    // written, and at company approval, 180 days before.
+    const [opened, approved] = [await seedDay(backend, 300), await seedDay(backend, 180)];
+    const page = await office().receipts(staffToken, opened, approved);
     expect(page.items.map((r) => [r.receipt_no, r.amount, r.file_reference, r.name])).toEqual([
       ['MR-25-0311', 300000, 'TZ-2025-0142', 'Md. Orvel Haskin'],
       ['MR-25-0517', 200000, 'TZ-2025-0142', 'Md. Orvel Haskin'],
     ]);
-    expect(
-      (await failureOf(office().receipts(staffToken, '2025-05-17', '2025-03-05'))).message,
-    ).toMatch(/^Dates:/);
+    expect((await failureOf(office().receipts(staffToken, approved, opened))).message).toMatch(
+      /^Dates:/,
+    );
   });
 
   it('counts files per stage and money per month, following each change (administrators)', async () => {

@@ -5,21 +5,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Kit modules by name rather than the '@/ui' index: everything imported here is part of the first
 // page's bundle on the web, and the index would bring in every block of the kit.
+import { phoneColumn } from '@/ui/phoneColumn';
 import { SnackbarProvider } from '@/ui/Snackbar';
-import { buildAppTheme, white, type AppTheme } from '@/ui/theme';
+import { buildAppTheme, cardBorder, white, type AppTheme } from '@/ui/theme';
 
 import { initialMetrics } from './initialMetrics';
 
 let _theme: AppTheme | undefined;
 
 /**
- * The root view and the safe area, which every frame is drawn in. (No gesture-handler root: the
- * app uses no gesture-handler gestures, see metro.resolve.js.)
+ * The root view and the safe area, which every frame is drawn in; in a wide browser window, a
+ * phone-wide column in the middle. (No gesture-handler root: the app uses no gesture-handler
+ * gestures, see metro.resolve.js.)
  */
 export function RootProviders({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+    <View style={styles.window}>
+      <View style={[styles.root, phoneColumn]}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+      </View>
     </View>
   );
 }
@@ -47,5 +51,6 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: white },
+  window: { flex: 1, backgroundColor: cardBorder },
+  root: { flex: 1, backgroundColor: white, overflow: 'hidden' },
 });

@@ -8,6 +8,7 @@ import { loadRemainingFonts } from '@/ui/fontLoading';
 import { afterNextPaint } from './afterPaint';
 import { lazyPage, preloadPages } from './lazyPage';
 import type { RootStackParamList } from './navigation';
+import { PageLayout } from './PageLayout';
 import { fadeThroughOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -38,7 +39,15 @@ export function RootNavigator() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={fadeThroughOptions}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={fadeThroughOptions}
+      screenLayout={({ route, navigation, children }) => (
+        <PageLayout route={route} navigation={navigation}>
+          {children}
+        </PageLayout>
+      )}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen
         name="Onboarding"

@@ -11,6 +11,7 @@ import { brandRed, ink, surface } from '@/ui/theme';
 
 import { afterNextPaint } from './afterPaint';
 import { FirstFrameContext } from './firstFrame';
+import { linking } from './linking';
 import { PageProviders, RootProviders } from './AppProviders';
 import { OfflineBanner } from './OfflineBanner';
 import { RootNavigator } from './RootNavigator';
@@ -82,7 +83,11 @@ export function TavrenzaApp({ state = appState }: { state?: AppState }) {
           <FirstFrameContext value={firstFrame}>
             <PageProviders>
               <OfflineBanner>
-                <NavigationContainer theme={navigationTheme()} documentTitle={_documentTitle}>
+                <NavigationContainer
+                  theme={navigationTheme()}
+                  documentTitle={_documentTitle}
+                  linking={linking}
+                >
                   <RootNavigator />
                   <Suspense fallback={null}>
                     <UpdateGateHost />

@@ -52,3 +52,10 @@ export function formatTaka(amount: number): string {
   return `৳ ${_bdt().format(whole + 0)}`;
 }
 export { formatTimeAgo } from './relativeTime';
+
+/** A file's size: 512 B, 2 KB (whole, halves away from zero), 2.5 MB (one decimal). */
+export function formatFileSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1048576) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / 1048576).toFixed(1)} MB`;
+}

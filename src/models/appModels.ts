@@ -25,12 +25,21 @@ export class DocumentItem {
   readonly docType: string;
   readonly status: string;
   readonly createdAt: string | undefined;
+  /** What the office wrote when it reviewed the document ("" when nothing). */
+  readonly reviewNote: string;
 
-  constructor(fields: { name: string; docType: string; status: string; createdAt?: string }) {
+  constructor(fields: {
+    name: string;
+    docType: string;
+    status: string;
+    createdAt?: string;
+    reviewNote?: string;
+  }) {
     this.name = fields.name;
     this.docType = fields.docType;
     this.status = fields.status;
     this.createdAt = fields.createdAt;
+    this.reviewNote = fields.reviewNote ?? '';
   }
 
   static fromJson(json: JsonMap): DocumentItem {
@@ -39,6 +48,7 @@ export class DocumentItem {
       docType: _str(json.doc_type) || _str(json.type),
       status: _str(json.status),
       createdAt: _strictOptionalText(json, 'created_at', 'DocumentItem'),
+      reviewNote: _str(json.review_note).trim(),
     });
   }
 }

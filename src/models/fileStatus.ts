@@ -54,6 +54,8 @@ export class FileStatus {
   readonly fileDate: string | undefined;
   readonly expiryDate: string | undefined;
   readonly companyName: string;
+  /** The e-mail as the office recorded it on the file; "" when the reply has none. */
+  readonly email: string;
   readonly payments: FilePayments;
 
   constructor(fields: {
@@ -66,6 +68,7 @@ export class FileStatus {
     fileDate?: string;
     expiryDate?: string;
     companyName: string;
+    email?: string;
     payments: FilePayments;
   }) {
     this.found = fields.found;
@@ -77,6 +80,7 @@ export class FileStatus {
     this.fileDate = fields.fileDate;
     this.expiryDate = fields.expiryDate;
     this.companyName = fields.companyName;
+    this.email = fields.email ?? '';
     this.payments = fields.payments;
   }
 
@@ -97,6 +101,7 @@ export class FileStatus {
       fileDate: _strictOptionalText(json, 'file_date', 'FileStatus'),
       expiryDate: _strictOptionalText(json, 'expiry_date', 'FileStatus'),
       companyName: text('company_name'),
+      email: text('email'),
       payments: FilePayments.fromJson(payments ?? {}),
     });
   }

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { normalPassport } from '@/models/identity';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 
 import { _checkSettings, createBackendClient, type BackendClient } from './backendClient';
@@ -121,7 +122,7 @@ export class ServiceCore {
   ): void {
     setTimeout(() => {
       this._rpc('app_log_activity', {
-        p_passport: (passport ?? '').trim(),
+        p_passport: normalPassport(passport ?? ''),
         p_email: (email ?? '').trim(),
         p_event: event,
         p_meta: meta ?? {},
@@ -138,10 +139,10 @@ export class ServiceCore {
     mime: string,
     passport: string,
   ): Promise<string> {
-    const path = _customerUploadPath(passport, fileName, this.now());
+    const path = _customerUploadPath(normalPassport(passport), fileName, this.now());
     await this._upload(UPLOADS_BUCKET, path, bytes, mime);
     await this._rpc('app_record_upload', {
-      p_passport: passport.trim(),
+      p_passport: normalPassport(passport),
       p_email: email.trim(),
       p_doc_type: docType,
       p_name: fileName,

@@ -6,6 +6,7 @@ import {
 } from '@/models/appModels';
 import { FileStatus } from '@/models/fileStatus';
 import { JobPost } from '@/models/jobPost';
+import { normalPassport } from '@/models/identity';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 import { LoginStatus } from '@/models/loginStatus';
 
@@ -19,7 +20,7 @@ export interface AssistantMessage {
 }
 
 function _pair(email: string, passport: string) {
-  return { p_passport: passport.trim(), p_email: email.trim() };
+  return { p_passport: normalPassport(passport), p_email: email.trim() };
 }
 
 /** The calls of customers and guests: session, file, documents, support, jobs, assistant. */
@@ -46,7 +47,7 @@ export class CustomerCalls extends ServiceCore {
       p_name: name.trim(),
       p_phone: phone.trim(),
       p_email: email.trim(),
-      p_passport: passport.trim(),
+      p_passport: normalPassport(passport),
       p_country: country.trim(),
       p_note: note.trim(),
     });
@@ -149,7 +150,7 @@ export class CustomerCalls extends ServiceCore {
     };
     const optional = {
       email,
-      passport_number: passportNumber,
+      passport_number: normalPassport(passportNumber),
       current_country: currentCountry,
       note,
     };

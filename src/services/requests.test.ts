@@ -214,7 +214,7 @@ describe('fetchJobs', () => {
 });
 
 describe('submitApplication', () => {
-  it('inserts one trimmed row', async () => {
+  it('inserts one trimmed row, the passport in capitals', async () => {
     const { service, requests } = setUp(() => new Response(null, { status: 201 }));
     await service.submitApplication(
       ' Qatar ',
@@ -222,7 +222,7 @@ describe('submitApplication', () => {
       ' Orvel Haskin ',
       '17',
       ' Night shifts ok ',
-      ' EH1 ',
+      ' eh1 ',
       ' 01712 ',
     );
     expect(requests).toHaveLength(1);

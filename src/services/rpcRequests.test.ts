@@ -11,10 +11,10 @@ type Call = (s: SupabaseService) => Promise<unknown>;
 describe('remote procedure requests', () => {
   const rows: [string, Call, string, Record<string, unknown>][] = [
     [
-      'trackFile trims the pair',
+      'trackFile trims the pair and sends the passport in capitals',
       (s) => s.trackFile('  Orvel@Mail.com ', ' eh0912345 '),
       'track_file',
-      { p_passport: 'eh0912345', p_email: 'Orvel@Mail.com' },
+      { p_passport: 'EH0912345', p_email: 'Orvel@Mail.com' },
     ],
     [
       'loginStatus',
@@ -24,7 +24,7 @@ describe('remote procedure requests', () => {
     ],
     [
       'register trims every field',
-      (s) => s.register(' Qatar ', ' a@b.co ', ' Orvel ', ' none ', ' EH1 ', ' 01712 '),
+      (s) => s.register(' Qatar ', ' a@b.co ', ' Orvel ', ' none ', ' eh1 ', ' 01712 '),
       'app_register',
       {
         p_name: 'Orvel',

@@ -1,10 +1,12 @@
 import type { AppNotification } from '@/models/appModels';
 import type { FileStatus } from '@/models/fileStatus';
 import type { JsonMap } from '@/models/json';
+import { normalPassport, sameEmail } from '@/models/identity';
 import type { LoginStatus } from '@/models/loginStatus';
 import { PushService } from '@/services/pushService';
 import { SupabaseService } from '@/services/supabaseService';
 
+import { endConversation } from './assistantSession';
 import { ChangeNotifier } from './changeNotifier';
 import { CustomerSnapshot } from './offline/customerSnapshot';
 import { offlineVault } from './offline/offlineVault';
@@ -51,13 +53,16 @@ export interface AppStateDeps {
 
 /** Whose offline copy a sealed slot is: bound into its encryption, never written itself. */
 export function _customerOwner(passport: string, email: string): string {
-  return `customer\n${passport}\n${email}`;
+  // The person, whatever case a sign-in was typed in: passports are capitals, e-mails the
+  // office compares without case.
+  return `customer\n${normalPassport(passport)}\n${email.trim().toLowerCase()}`;
 }
 
 /**
  * The signed-in customer: the passport and e-mail every customer call re-sends, the display
  * name, the last file status, the approved-member flag and the unread count. A session exists
- * when both passport and e-mail are present (an empty text counts).
+ * when both passport and e-mail are present (an empty text counts). The passport is kept in
+ * capitals and the e-mail as the office recorded it, whatever case was typed at sign-in.
  */
 export class AppState extends ChangeNotifier {
   private readonly _deps: AppStateDeps;
@@ -147,7 +152,7 @@ export class AppState extends ChangeNotifier {
     const { service } = this._deps;
     const file = await service.trackFile(email, passport);
     if (file.found) {
-      await this._startSession(passport, email, false, file.name);
+      await this._startSession(passport, _recorded(file.email, email), false, file.name);
       this._setFetchedFile(file);
       service.logActivity(email, 'login_success', passport);
       this.notify();
@@ -155,13 +160,14 @@ export class AppState extends ChangeNotifier {
     }
     const status = await service.loginStatus(email, passport);
     if (status.customerFound) {
-      await this._startSession(passport, email, false);
+      await this._startSession(passport, _recorded(status.email, email), false, status.name);
       service.logActivity(email, 'login_success', passport);
       return LoginResult.customer;
     }
     switch (status.registrationStatus) {
       case 'approved':
-        await this._startSession(passport, email, true);
+        // The name the member registered with greets them until a file brings the office's.
+        await this._startSession(passport, _recorded(status.email, email), true, status.name);
         service.logActivity(email, 'login_success', passport, { mode: 'approved_member' });
         return LoginResult.approvedMember;
       case 'pending':
@@ -181,15 +187,19 @@ export class AppState extends ChangeNotifier {
   ): Promise<void> {
     const { preferences: store, push } = this._deps;
     const before = this.owner;
-    this._passport = passport.trim();
+    this._passport = normalPassport(passport);
     this._email = email.trim();
-    // Nothing of another person outlives the switch.
+    // Someone else on this phone: nothing of the last person's session outlives the switch,
+    // neither in view nor kept, nor the assistant's conversation.
     if (this.owner !== before) {
+      endConversation();
+      this._name = undefined;
       this._fileStatus = undefined;
       this._unreadCount = 0;
       await this._startOfflineCopy();
     }
-    if (name) this._name = name;
+    const trimmedName = name?.trim();
+    if (trimmedName) this._name = trimmedName;
     this._memberOnly = memberOnly;
     await store.setString(sessionKeys.passport, this._passport);
     await store.setString(sessionKeys.email, this._email);
@@ -202,7 +212,9 @@ export class AppState extends ChangeNotifier {
   /** Reads the saved sign-in back at start-up. */
   async restore(): Promise<void> {
     const store = this._deps.preferences;
-    this._passport = await store.getString(sessionKeys.passport);
+    const passport = await store.getString(sessionKeys.passport);
+    // A sign-in saved before passports were kept in capitals.
+    this._passport = passport === undefined ? undefined : normalPassport(passport);
     this._email = await store.getString(sessionKeys.email);
     this._name = await store.getString(sessionKeys.name);
     this._memberOnly = (await store.getBool(sessionKeys.memberOnly)) ?? false;
@@ -290,6 +302,11 @@ export class AppState extends ChangeNotifier {
       this._name = file.name;
       await store.setString(sessionKeys.name, file.name);
     }
+    // A sign-in typed in another case, or saved before the office's form was kept.
+    if (file.email !== '' && file.email !== this._email && sameEmail(file.email, email)) {
+      this._email = file.email;
+      await store.setString(sessionKeys.email, file.email);
+    }
     this.notify();
     return file;
   }
@@ -326,9 +343,13 @@ export class AppState extends ChangeNotifier {
     });
   }
 
-  /** Forgets the customer, in memory and on the device, the offline copy and its key included. */
+  /**
+   * Forgets the customer, in memory and on the device, the offline copy and its key included,
+   * and the assistant conversation with them.
+   */
   async logout(): Promise<void> {
     const store = this._deps.preferences;
+    endConversation();
     await this._deps.push.unbind();
     await this._forgetOfflineCopy();
     this._passport = undefined;
@@ -352,6 +373,11 @@ export class AppState extends ChangeNotifier {
   private _isSession(passport: string, email: string): boolean {
     return this._passport === passport && this._email === email;
   }
+}
+
+/** The e-mail as the office recorded it when the backend says so, else as typed. */
+function _recorded(recorded: string | undefined, typed: string): string {
+  return recorded && sameEmail(recorded, typed) ? recorded : typed;
 }
 
 /** The one session of the process. */

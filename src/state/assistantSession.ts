@@ -1,7 +1,7 @@
 /**
- * The assistant conversation: one history and one "already logged" flag for the whole run of
- * the app, in memory only. Leaving the assistant, signing out and signing in again keep both;
- * only the end of the process clears them.
+ * The assistant conversation: one history and one "already logged" flag, in memory only. They
+ * outlive the assistant screen, but belong to whoever is signed in: a phone is often shared, so
+ * the end of a session and the start of another person's clear both (`endConversation`).
  */
 
 export type ChatRole = 'user' | 'assistant';
@@ -26,6 +26,8 @@ export const conversationWindow = 12;
 
 let _sessionHistory: readonly ChatMessage[] = [];
 let _aiChatLogged = false;
+// Moves on at every end of a conversation, so an answer that was on its way is dropped.
+let _epoch = 0;
 const _listeners = new Set<() => void>();
 
 export function sessionHistory(): readonly ChatMessage[] {
@@ -44,17 +46,33 @@ export function subscribeSessionHistory(listener: () => void): () => void {
   };
 }
 
-/** True the first time it is asked in a run, false ever after. */
+/** True the first time it is asked in a conversation, false until the conversation ends. */
 export function takeFirstAiChat(): boolean {
   if (_aiChatLogged) return false;
   _aiChatLogged = true;
   return true;
 }
 
+/** Which conversation is under way; compare it after a wait to see that it still is. */
+export function conversationEpoch(): number {
+  return _epoch;
+}
+
+/**
+ * Forgets the conversation and the logged flag: the session ended, or another person signed
+ * in. Nothing of it may reach the next person's screen or their questions.
+ */
+export function endConversation(): void {
+  _epoch += 1;
+  _aiChatLogged = false;
+  if (_sessionHistory.length > 0) setSessionHistory([]);
+}
+
 /** A fresh run, for tests. */
 export function _resetAssistantSession(): void {
   _sessionHistory = [];
   _aiChatLogged = false;
+  _epoch = 0;
   _listeners.clear();
 }
 

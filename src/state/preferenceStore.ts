@@ -15,6 +15,9 @@ export const sessionKeys = {
   memberOnly: 'session_member_only',
 } as const;
 
+/** Where the agent portal keeps the agent's token between visits (apart from the customer's). */
+export const agentTokenKey = 'agent_token';
+
 /** The text operations of a device store, synchronous or not. */
 export interface TextStore {
   getItem(key: string): Promise<string | null | undefined> | string | null | undefined;

@@ -37,6 +37,8 @@ export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
    * `routes: { Onboarding: () => <Text>onboarding</Text> }`.
    */
   routes?: Record<string, ComponentType>;
+  /** Every page drawn in this layout, as the app's stack draws them in its PageLayout. */
+  pageLayout?: ComponentType<{ route: never; navigation: never; children: ReactNode }>;
 };
 
 export type ProvidersResult = RenderResult & {
@@ -83,7 +85,14 @@ const Stack = createStackNavigator();
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { state, routeName = 'Test', routeParams, routes = {}, ...options }: ProvidersOptions = {},
+  {
+    state,
+    routeName = 'Test',
+    routeParams,
+    routes = {},
+    pageLayout: Layout,
+    ...options
+  }: ProvidersOptions = {},
 ): ProvidersResult {
   const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
   // The page lives in the wrapper so that rerender() draws the new element in the same place.
@@ -91,7 +100,18 @@ export function renderWithProviders(
     const tree = (
       <AppProviders>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={fadeThroughOptions}>
+          <Stack.Navigator
+            screenOptions={fadeThroughOptions}
+            screenLayout={
+              Layout
+                ? ({ route, navigation: page, children: content }) => (
+                    <Layout route={route as never} navigation={page as never}>
+                      {content}
+                    </Layout>
+                  )
+                : undefined
+            }
+          >
             <Stack.Screen name={routeName} initialParams={routeParams}>
               {() => children}
             </Stack.Screen>

@@ -27,6 +27,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { phoneColumn } from './phoneColumn';
 import { nativeDriver, useAnimatedValue } from './motion';
 import { faint, white } from './theme';
 
@@ -255,6 +256,7 @@ export function AppBottomSheet({
         <Animated.View
           style={[
             styles.sheet,
+            phoneColumn,
             { maxHeight: window.height - insets.top, transform: [{ translateY: offset }] },
           ]}
           onLayout={onLayout}

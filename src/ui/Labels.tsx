@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sectionHeading } from './accessibility';
 import { AppText } from './AppText';
 import { PressableScale } from './PressableScale';
 import { brandRed, fontFamilies, ink, muted, typeScale } from './theme';
@@ -17,7 +18,7 @@ export function FieldLabel({ text, required = false }: { text: string; required?
 /** Upper-case label above a group of content; screen readers can move to it as a heading. */
 export function SectionLabel({ text }: { text: string }) {
   return (
-    <AppText style={styles.label} accessibilityRole="header">
+    <AppText style={styles.label} {...sectionHeading}>
       {text.toUpperCase()}
     </AppText>
   );
@@ -33,7 +34,7 @@ export type SectionHeaderProps = {
 export function SectionHeader({ title, actionText, onAction }: SectionHeaderProps) {
   return (
     <View style={styles.header}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...sectionHeading}>
         {title}
       </AppText>
       {actionText && !onAction ? (

@@ -7,20 +7,24 @@ import { brandRed, fontFamilies, pressedColor, radii, typeScale } from './theme'
 export type OutlinedButtonProps = {
   label: string;
   onPress: () => void;
+  /** Drawn faded and takes no taps. */
+  disabled?: boolean;
   testID?: string;
 };
 
 /** A brand-red outlined button with radius 12 ("Try again"). */
-export function OutlinedButton({ label, onPress, testID }: OutlinedButtonProps) {
+export function OutlinedButton({ label, onPress, disabled = false, testID }: OutlinedButtonProps) {
   const target = useTouchTarget();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       {...target}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.off]}
     >
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
@@ -40,5 +44,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: pressedColor },
+  off: { opacity: 0.5 },
   label: { color: brandRed, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { sectionHeading } from './accessibility';
 import { AppText } from './AppText';
 import { Pill } from './Pill';
 import { fontFamilies, ink, muted, pillColors, successTint, success, typeScale } from './theme';
@@ -19,7 +20,7 @@ export function PreparingCard({ text }: { text: string }) {
           />
         </View>
         <View style={styles.titleRow}>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} {...sectionHeading}>
             Your file is being prepared
           </AppText>
           <Pill text="Approved" {...pillColors.positive} />

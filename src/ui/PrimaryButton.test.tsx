@@ -40,10 +40,18 @@ describe('PrimaryButton', () => {
     expect(button.props['aria-busy']).toBe(busy);
   });
 
-  it('shows the progress ring instead of the label while busy', () => {
-    renderWithProviders(<PrimaryButton label="Sign In" onPress={jest.fn()} busy />);
+  it('shows the progress ring instead of the label while busy, and says what it does', () => {
+    const view = renderWithProviders(
+      <PrimaryButton label="Agree & Submit" busyLabel="Sending…" onPress={jest.fn()} busy />,
+    );
 
     expect(screen.getByTestId('busy-ring', hidden)).toBeOnTheScreen();
-    expect(screen.queryByText('Sign In')).toBeNull();
+    expect(screen.queryByText('Agree & Submit')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeBusy();
+
+    view.rerender(
+      <PrimaryButton label="Agree & Submit" busyLabel="Sending…" onPress={jest.fn()} />,
+    );
+    expect(screen.getByRole('button', { name: 'Agree & Submit' })).not.toBeBusy();
   });
 });

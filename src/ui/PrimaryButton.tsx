@@ -21,11 +21,22 @@ export type PrimaryButtonProps = {
   onPress?: () => void;
   /** While busy the button shows a progress ring and ignores taps. */
   busy?: boolean;
+  /**
+   * What screen readers hear while busy, since the ring shows no words ("Sending…"); the label
+   * when absent (a caller that already changes the label for its busy state).
+   */
+  busyLabel?: string;
   testID?: string;
 };
 
 /** The full-width brand button of every form. */
-export function PrimaryButton({ label, onPress, busy = false, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  busyLabel,
+  testID,
+}: PrimaryButtonProps) {
   const enabled = onPress != null && !busy;
   const opacity = useAnimatedValue(_buttonOpacity(enabled));
 
@@ -45,7 +56,7 @@ export function PrimaryButton({ label, onPress, busy = false, testID }: PrimaryB
       pressedScale={0.975}
       style={[styles.button, { opacity }]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={busy ? (busyLabel ?? label) : label}
       accessibilityState={{ disabled: !enabled, busy }}
       testID={testID}
     >

@@ -1,5 +1,8 @@
+import { unzlibSync } from 'fflate';
 import { createRef } from 'react';
-import { Path } from './svg';
+import { StyleSheet } from 'react-native';
+
+import { Path, Svg } from './svg';
 
 import { act, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
 
@@ -36,6 +39,30 @@ function pngSize(url: string) {
 }
 
 const paths = () => screen.UNSAFE_root.findAllByType(Path);
+
+/** The columns of a signature PNG (8-bit palette, filter 0) that hold the navy ink. */
+function inkedColumns(url: string): Set<number> {
+  const bytes = Buffer.from(url.slice('data:image/png;base64,'.length), 'base64');
+  const { width, height } = pngSize(url);
+  let palette = Buffer.alloc(0);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.subarray(at + 4, at + 8).toString('latin1');
+    if (type === 'PLTE') palette = bytes.subarray(at + 8, at + 8 + length);
+    if (type === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = unzlibSync(Buffer.concat(idat));
+  const columns = new Set<number>();
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = raw[y * (width + 1) + 1 + x] * 3;
+      if (palette[i] === 0x12 && palette[i + 1] === 0x32 && palette[i + 2] === 0x7a) columns.add(x);
+    }
+  }
+  return columns;
+}
 
 describe('SignaturePad', () => {
   it('shows the hint until a stroke has two points', () => {
@@ -107,6 +134,25 @@ describe('SignaturePad', () => {
     act(() => pad().clear());
 
     expect(onInkChanged.mock.calls).toEqual([[false]]);
+  });
+
+  it('draws over exactly its box, so ink at the right edge is on screen and in the image', async () => {
+    const { pad, area } = showPad();
+    // A pad as wide as a 390-wide phone leaves it: wider than an SVG's 300 default.
+    fireEvent(area(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 348, height: 160 } },
+    });
+
+    const drawing = screen.UNSAFE_root.findByType(Svg);
+    expect([drawing.props.width, drawing.props.height]).toEqual([348, 160]);
+    expect(StyleSheet.flatten(area().props.style).height).toBe(160);
+
+    drag({ x: 330, y: 80 }, { x: 346, y: 90 });
+    expect(paths()[0].props.d).toBe('M330 80 L346 90');
+
+    const columns = inkedColumns((await pad().toDataUrl())!);
+    expect(Math.max(...columns)).toBeGreaterThanOrEqual(2 * 346);
+    expect(Math.min(...columns)).toBeLessThanOrEqual(2 * 330);
   });
 
   it.each<[string, number | null, number]>([

@@ -50,10 +50,26 @@ function _pathOf(stroke: SignatureStroke): string {
   return stroke.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
 }
 
-/** Paints the pad's strokes; it is handed the pad's own list and draws it anew every time. */
-function SigPainter({ strokes }: { strokes: readonly SignatureStroke[] }) {
+/**
+ * Paints the pad's strokes; it is handed the pad's own list and draws it anew every time. The
+ * drawing is given the area's exact size: left to itself an SVG element is 300 × 150 in a
+ * browser, and ink beyond that would be in the image but not on screen.
+ */
+function SigPainter({
+  strokes,
+  size,
+}: {
+  strokes: readonly SignatureStroke[];
+  size: SignatureSize;
+}) {
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg
+      width={size.width}
+      height={size.height}
+      style={styles.painter}
+      pointerEvents="none"
+      testID="signature-ink"
+    >
       {strokes.map((stroke, i) =>
         stroke.length >= 2 ? (
           <Path
@@ -79,6 +95,8 @@ export function SignaturePad({ onInkChanged, ref }: SignaturePadProps) {
   // Mutated in place as the finger moves; `repaint` redraws from it.
   const [strokes] = useState<SignatureStroke[]>(() => []);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // What is drawn and what is exported share one size: the drawing area as last laid out.
+  const [size, setSize] = useState<SignatureSize>(_defaultSize);
   const canvasSize = useRef<SignatureSize>(_defaultSize);
   // Where the drawing area's corner lies on the page: moves are placed from their page position,
   // since a move's own location may be relative to whatever view lies under the finger.
@@ -106,7 +124,9 @@ export function SignaturePad({ onInkChanged, ref }: SignaturePadProps) {
   }));
 
   const onLayout = (e: LayoutChangeEvent) => {
-    canvasSize.current = { width: e.nativeEvent.layout.width, height: signaturePadHeight };
+    const laidOut = { width: e.nativeEvent.layout.width, height: signaturePadHeight };
+    canvasSize.current = laidOut;
+    setSize((was) => (was.width === laidOut.width ? was : laidOut));
   };
 
   const onGrant = (e: GestureResponderEvent) => {
@@ -146,7 +166,7 @@ export function SignaturePad({ onInkChanged, ref }: SignaturePadProps) {
               <AppText style={styles.hint}>{signatureHint}</AppText>
             </View>
           )}
-          <SigPainter strokes={strokes} />
+          <SigPainter strokes={strokes} size={size} />
         </View>
       </View>
       {inked ? (
@@ -172,15 +192,16 @@ const _webNoGestures = (
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
+  // The border lies around the drawing area, which is exactly as high as the exported image.
   pad: {
-    height: signaturePadHeight,
     backgroundColor: white,
     borderWidth: 1.4,
     borderColor: faint,
     borderRadius: radii.field,
     overflow: 'hidden',
   },
-  area: { flex: 1 },
+  area: { height: signaturePadHeight },
+  painter: { position: 'absolute', left: 0, top: 0 },
   hintBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hint: { color: faint, fontSize: 13.5 },
   clear: { alignSelf: 'flex-end', paddingVertical: 4 },

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { sectionHeading } from './accessibility';
 import { AppText } from './AppText';
 import { Entrance } from './Entrance';
 import type { IconName } from './icons';
@@ -51,7 +52,7 @@ export function EmptyView({ icon, title, message, actionLabel, onAction, style }
       <View style={styles.badge}>
         <MaterialCommunityIcons name={icon} size={32} color={brandRed} aria-hidden />
       </View>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...sectionHeading}>
         {title}
       </AppText>
       <AppText style={styles.message}>{message}</AppText>

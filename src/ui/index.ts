@@ -3,7 +3,7 @@ export * from './theme';
 export * from './fonts';
 export * from './motion';
 export type { IconName } from './icons';
-export { summaryRole } from './accessibility';
+export { sectionHeading, summaryRole } from './accessibility';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextField, type AppTextFieldHandle, type AppTextFieldProps } from './AppTextField';
 export { FormField, type FormFieldProps } from './FormField';
@@ -52,7 +52,8 @@ export {
   type AppDropdownProps,
   type DropdownOption,
 } from './AppDropdown';
-export { NoticeCard } from './NoticeCard';
+export { NoticeCard, type Notice } from './NoticeCard';
+export { ConfirmDialog, useConfirm, type ConfirmDialogProps } from './ConfirmDialog';
 export { ListBody, type ListBodyProps } from './ListBody';
 export { TitleRow, type TitleRowProps } from './TitleRow';
 // The signature pad is imported from '@/ui/SignaturePad' by the one screen that draws it, so a

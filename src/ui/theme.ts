@@ -70,6 +70,7 @@ export const pillColors = {
   positive: { fill: successTint, color: success },
   pending: { fill: warningTint, color: warning },
   negative: { fill: redTint, color: brandRed },
+  neutral: { fill: divider, color: inkSoft },
 } as const;
 
 export const rippleColor = withOpacity(brandRed, 0.08);

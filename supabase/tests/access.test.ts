@@ -178,7 +178,7 @@ describe('tables', () => {
     expect(await errorCode(db.as('anon', `select * from public.${table} limit 1`))).toBe('42501');
   });
 
-  it('shows only the active job posts', async () => {
+  it('shows only the open job posts: active, with no deadline or one not yet passed', async () => {
     const rows = await db.as<{ country: string; is_active: boolean }>(
       'anon',
       'select country, is_active from public.job_posts order by created_at desc',
@@ -195,14 +195,18 @@ describe('tables', () => {
     ]).toEqual([3, 2, 1, 1, 1]);
   });
 
-  it('has one post closing in ten days and one past its deadline', async () => {
-    const rows = await db.as<{ days: number }>(
-      'anon',
-      'select (deadline - current_date) as days from public.job_posts where deadline is not null',
-    );
-    const days = rows.map((r) => Number(r.days));
-    expect(days).toContain(10);
-    expect(days.some((d) => d < 0)).toBe(true);
+  it('has one post closing in ten days and hides the active one past its deadline', async () => {
+    const days = async (role: 'anon' | 'service_role') =>
+      (
+        await db.as<{ days: number }>(
+          role,
+          `select (deadline - (now() at time zone 'Asia/Dhaka')::date) as days
+             from public.job_posts where deadline is not null and is_active`,
+        )
+      ).map((r) => Number(r.days));
+    expect(await days('anon')).toContain(10);
+    expect((await days('anon')).every((d) => d >= 0)).toBe(true);
+    expect((await days('service_role')).some((d) => d < 0)).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { rpc, startDb, type TestDb } from './db';
+import { daysAgo, rpc, startDb, type TestDb } from './db';
 
 type Obj = Record<string, unknown>;
 let db: TestDb;
@@ -195,7 +195,7 @@ describe('agent files', () => {
     expect(r.file).toMatchObject({
       name: 'Md. Orvel Haskin',
       mobile: '+880 1712 345678',
-      file_date: '2025-03-05',
+      file_date: await daysAgo(db, 300),
       price: 900000,
       received: 650000,
       due: 250000,

@@ -1,4 +1,4 @@
-import { errorCode, rpc, startDb, type TestDb } from './db';
+import { daysAgo, errorCode, rpc, startDb, type TestDb } from './db';
 
 type Obj = Record<string, unknown>;
 let db: TestDb;
@@ -17,11 +17,12 @@ describe('track_file', () => {
     expect(await call('track_file', orvel)).toEqual({
       found: true,
       name: 'Md. Orvel Haskin',
+      email: 'orvel.haskin@example.com',
       reference_id: 'TZ-2025-0142',
       stage: 'Permit Received',
       destination_country: 'Romania',
       visa_type: 'Work Permit',
-      file_date: '2025-03-05',
+      file_date: await daysAgo(db, 300),
       expiry_date: '2031-02-10',
       company_name: 'Carpathia Build SRL',
       payments: { total_price: 900000, received: 650000, due: 250000, credit: 0 },
@@ -51,13 +52,36 @@ describe('track_file', () => {
 
 describe('app_login_status', () => {
   it.each([
-    ['Orvel', orvel, { customer_found: true, registration_status: null }],
+    [
+      'Orvel, typed in another case: the recorded e-mail and name',
+      { p_passport: 'eg0483129', p_email: 'Orvel.Haskin@Example.com' },
+      {
+        customer_found: true,
+        registration_status: null,
+        name: 'Md. Orvel Haskin',
+        email: 'orvel.haskin@example.com',
+      },
+    ],
     [
       'Selina',
       { p_passport: 'EH0912345', p_email: 'selina.akter@example.com' },
-      { customer_found: true, registration_status: null },
+      {
+        customer_found: true,
+        registration_status: null,
+        name: 'Selina Akter',
+        email: 'selina.akter@example.com',
+      },
     ],
-    ['Rafiq', rafiq, { customer_found: false, registration_status: 'approved' }],
+    [
+      'Rafiq: the registered name',
+      rafiq,
+      {
+        customer_found: false,
+        registration_status: 'approved',
+        name: 'Rafiq Uddin',
+        email: 'rafiq.uddin@example.com',
+      },
+    ],
     [
       'the pending registration',
       { p_passport: 'EP5550001', p_email: 'pending.user@example.com' },
@@ -101,7 +125,11 @@ describe('records of a customer', () => {
     const r = await call<Obj[]>('app_get_receipts', orvel);
     expect(r.map((x) => x.amount)).toEqual([150000, 200000, 300000]);
     expect(r[0]).toMatchObject({ method: 'Cash at office', status: 'received' });
-    expect(String(r[0].received_at)).toMatch(/^2025-09-0\dT/);
+    // The third instalment came 20 days ago, with the "Payment received" message.
+    const [paid] = await call<Obj[]>('app_get_notifications', orvel).then((inbox) =>
+      inbox.filter((n) => n.kind === 'payment'),
+    );
+    expect(String(r[0].received_at).slice(0, 10)).toBe(String(paid.created_at).slice(0, 10));
   });
 
   it('lists four notifications, two unread, and marks one read', async () => {

@@ -74,3 +74,12 @@ export async function errorCode(call: Promise<unknown>): Promise<string> {
     return String((e as { code?: string }).code ?? 'unknown');
   }
 }
+
+/** The office's date (Bangladesh) `days` days before now: the demo data's story is dated so. */
+export async function daysAgo(db: TestDb, days: number): Promise<string> {
+  const [row] = await db.query<{ day: string }>(
+    `select to_char((now() - make_interval(days => $1)) at time zone 'Asia/Dhaka', 'YYYY-MM-DD') as day`,
+    [days],
+  );
+  return row.day;
+}

@@ -46,6 +46,8 @@ describe('from registration to a file', () => {
     expect(await app('app_login_status', pair)).toEqual({
       customer_found: false,
       registration_status: 'approved',
+      name: 'Pending User',
+      email: 'pending.user@example.com',
     });
     const inbox = await app<Obj[]>('app_get_notifications', pair);
     expect(inbox[0]).toMatchObject({ kind: 'approval', is_read: false });
@@ -146,7 +148,7 @@ describe('support and documents', () => {
     expect(now.status).toBe('closed');
   });
 
-  it('reviews an upload and adds an office document', async () => {
+  it('reviews an upload, whose note the customer then reads, and adds an office document', async () => {
     const { app_uploads } = await app<{ app_uploads: Obj[] }>('app_get_documents', orvel);
     const pending = app_uploads.find((d) => d.status === 'pending')!;
     await office('office_review_document', {
@@ -163,8 +165,13 @@ describe('support and documents', () => {
       'app_get_documents',
       orvel,
     );
-    expect(docs.app_uploads.find((d) => d.id === pending.id)!.status).toBe('rejected');
+    expect(docs.app_uploads.find((d) => d.id === pending.id)).toMatchObject({
+      status: 'rejected',
+      review_note: 'Blurred',
+    });
+    expect(docs.app_uploads.find((d) => d.status === 'approved')!.review_note).toBeNull();
     expect(docs.admin_documents.map((d) => d.name)).toContain('Flight ticket.pdf');
+    expect(docs.admin_documents.every((d) => !('review_note' in d))).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import { advanceTime, act, renderWithProviders, screen, userEvent } from '@/test
 import { success, warning } from '@/ui';
 
 import { AgentHome, noFilesText } from './AgentHome';
+import { signOutVia } from './testing/signOut';
 import { agentBackend, offline, rahim, twoFiles, type AgentReply } from './testing/agentBackend';
 
 const pages = ['AgentClaim', 'AgentNewFile', 'AgentRequests', 'AgentSupport', 'AgentNotifications'];
@@ -154,13 +155,17 @@ describe('AgentHome', () => {
     expect(backend.calls('agent_files')).toHaveLength(2);
   });
 
-  it('signs out from its header button', async () => {
+  it('signs out from its header button once the dialog confirms it; "Cancel" keeps the session', async () => {
     agentBackend();
     const { onSignOut } = showHome();
     await advanceTime();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await signOutVia('Cancel');
+    await advanceTime();
+    expect(onSignOut).not.toHaveBeenCalled();
+    expect(screen.getByTestId('agent-home')).toBeOnTheScreen();
 
+    await signOutVia('Sign out');
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 });

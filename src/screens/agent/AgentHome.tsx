@@ -11,6 +11,7 @@ import {
   AppText,
   BackChip,
   brandRed,
+  ConfirmDialog,
   Entrance,
   faint,
   fontFamilies,
@@ -25,6 +26,7 @@ import {
   SectionLabel,
   success,
   typeScale,
+  useConfirm,
   useOnOpen,
   useShown,
   warning,
@@ -51,6 +53,12 @@ export type AgentHomeProps = {
   /** A file list that came from the backend, to keep. */
   onFilesLoaded?(files: JsonMap[]): void;
 };
+
+export const agentHomeMessages = {
+  signOutTitle: 'Sign out?',
+  signOutText: 'You can sign back in any time with the email and password our office gave you.',
+  signOut: 'Sign out',
+} as const;
 
 export const noFilesText =
   'No files yet. Claim an existing customer with their passport number, or submit a new file — the office approves either one.';
@@ -85,6 +93,12 @@ export function AgentHome({
   const [filesFailed, setFilesFailed] = useState(false);
   // Set when a page that changes what the home shows is opened; read when the home shows again.
   const reloadOnReturn = useRef(false);
+  const signOutQuestion = useConfirm();
+
+  // As the customer's log-out: one tap on a corner icon must not end the session.
+  const _signOut = async () => {
+    if ((await signOutQuestion.ask()) === true) await onSignOut();
+  };
 
   const _loadFiles = async () => {
     // A kept list stays on screen while the new one comes, with no skeleton.
@@ -147,7 +161,7 @@ export function AgentHome({
           </AppText>
         </View>
         <PressableScale
-          onPress={() => void onSignOut()}
+          onPress={() => void _signOut()}
           pressedScale={0.94}
           accessibilityRole="button"
           accessibilityLabel="Sign out"
@@ -209,6 +223,13 @@ export function AgentHome({
           </Entrance>
         ))}
       </ListBody>
+      <ConfirmDialog
+        {...signOutQuestion.dialog}
+        title={agentHomeMessages.signOutTitle}
+        text={agentHomeMessages.signOutText}
+        confirmLabel={agentHomeMessages.signOut}
+        testID="agent-sign-out-dialog"
+      />
     </PageScrollView>
   );
 }

@@ -96,8 +96,8 @@ export function AgentLogin({ onLoggedIn }: AgentLoginProps) {
           Agent sign in
         </AppText>
         <AppText style={styles.lead}>
-          Use the email and password our office gave you. Customers should use “Existing Customer”
-          instead.
+          Use the email and password our office gave you. Customers should use “Already approved?
+          Sign in” or “Claim My Profile” on the start screen instead.
         </AppText>
       </View>
 

@@ -5,6 +5,7 @@ import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '
 
 import { agentLoginMessages } from './AgentLogin';
 import { AgentPortalScreen, agentTokenKey } from './AgentPortalScreen';
+import { signOutVia } from './testing/signOut';
 import { agentBackend, deferred, offline, type AgentReply } from './testing/agentBackend';
 
 const secureStore = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
@@ -243,7 +244,7 @@ describe('AgentPortalScreen sign-in', () => {
     await advanceTime();
 
     await signIn();
-    await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await signOutVia();
     await advanceTime();
 
     const printed = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
@@ -263,7 +264,7 @@ describe('AgentPortalScreen sign-out', () => {
     showPortal();
     await advanceTime();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await signOutVia();
     await advanceTime();
 
     expect(signInForm()).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { _isJsonMap, type JsonMap } from '@/models/json';
 import { PushService, SupabaseService } from '@/services';
 import { agentSnapshot, type AgentKept } from '@/state/offline/agentSnapshot';
+import { agentTokenKey } from '@/state/preferenceStore';
 import { preferences } from '@/state/preferences';
 import { LoadingView, surface, useOnOpen, useShown } from '@/ui';
 
@@ -11,8 +12,8 @@ import { AgentHome } from './AgentHome';
 import { AgentLogin } from './AgentLogin';
 import { _isOk } from './agentReplies';
 
-/** Where the agent token is kept between visits (encrypted on Android). */
-export const agentTokenKey = 'agent_token';
+// Where the agent token is kept between visits (encrypted on Android).
+export { agentTokenKey };
 
 type Profile = { agent: JsonMap; stats: JsonMap };
 

@@ -14,6 +14,7 @@ import {
   muted,
   NoticeCard,
   PageScrollView,
+  type Notice,
   Pill,
   pillColors,
   PrimaryButton,
@@ -36,6 +37,7 @@ export const claimMessages = {
   notFound: 'No file with that passport number. If they are new, submit them under “New file”.',
   mine: 'This file is already under you.',
   claimPending: 'A claim on this file is already with the office.',
+  passportShort: 'At least 5 letters and digits',
 } as const;
 
 /** Asks the office to put an existing customer's file under the agent, found by passport. */
@@ -45,10 +47,15 @@ export function ClaimScreen() {
   const [passport, setPassport] = useState('');
   const [note, setNote] = useState('');
   const [result, setResult] = useState<JsonMap | undefined>(undefined);
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<Notice | undefined>(undefined);
+  const [passportError, setPassportError] = useState<string | undefined>(undefined);
+  const fail = (text: string) => setMessage({ text, tone: 'error' });
 
   const _search = () => {
-    if (passport.trim().length < 5) return;
+    // Too short to search by: say so under the field rather than do nothing.
+    const short = passport.trim().length < 5;
+    setPassportError(short ? claimMessages.passportShort : undefined);
+    if (short) return;
     void run(async () => {
       Keyboard.dismiss();
       setResult(undefined);
@@ -57,7 +64,7 @@ export function ClaimScreen() {
         const reply = await SupabaseService.instance.agentSearchPassport(token, passport);
         if (shown.current) setResult(_isOk(reply) ? reply : undefined);
       } catch {
-        if (shown.current) setMessage(claimMessages.searchFailed);
+        if (shown.current) fail(claimMessages.searchFailed);
       }
     });
   };
@@ -70,17 +77,17 @@ export function ClaimScreen() {
         const reply = await SupabaseService.instance.agentClaimFile(token, fileId, note);
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setMessage(claimMessages.sent);
+          setMessage({ text: claimMessages.sent, tone: 'success' });
           setResult(undefined);
           setPassport('');
           setNote('');
         } else {
-          setMessage(
+          fail(
             reply.code === 'already_pending' ? claimMessages.alreadyPending : claimMessages.failed,
           );
         }
       } catch {
-        if (shown.current) setMessage(claimMessages.failed);
+        if (shown.current) fail(claimMessages.failed);
       }
     });
   };
@@ -97,6 +104,7 @@ export function ClaimScreen() {
         hint="e.g. EH0912345"
         value={passport}
         onChangeText={setPassport}
+        error={passportError}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="search"
@@ -109,7 +117,9 @@ export function ClaimScreen() {
         onPress={busy ? undefined : _search}
       />
 
-      {message ? <NoticeCard text={message} testID="agent-claim-message" /> : null}
+      {message ? (
+        <NoticeCard text={message.text} tone={message.tone} testID="agent-claim-message" />
+      ) : null}
 
       {result && result.found !== true ? (
         <AppCard padding={16} radius={radii.card}>
@@ -156,6 +166,7 @@ export function ClaimScreen() {
                 />
                 <PrimaryButton
                   label="Send claim to office"
+                  busyLabel="Sending…"
                   busy={busy}
                   onPress={busy ? undefined : _claim}
                 />

@@ -39,7 +39,8 @@ function detail(overrides: Record<string, unknown> = {}, more: Record<string, un
         uploaded_by: 'customer',
         status: 'approved',
       },
-      { name: 'photo.jpg', doc_type: 'photo', uploaded_by: 'agent', status: 'Approved' },
+      { name: 'photo.jpg', doc_type: 'photo', uploaded_by: 'agent', status: 'rejected' },
+      { name: 'nid.jpg', doc_type: 'nid', uploaded_by: 'agent', status: 'Approved' },
     ],
     ...more,
   };
@@ -69,6 +70,13 @@ async function chooseFile(document: PickedFile | null) {
   await advanceTime();
 }
 
+/** Picks the file and confirms it with "Send to office". */
+async function sendFile(document: PickedFile) {
+  await chooseFile(document);
+  await userEvent.press(screen.getByRole('button', { name: fileDetailMessages.send }));
+  await advanceTime();
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -89,10 +97,12 @@ describe('FileDetailScreen', () => {
     expect(screen.getByText('1st installment · 05 Mar 2025')).toBeOnTheScreen();
     // Neither instalment nor method: the word "Payment".
     expect(screen.getByText('Payment · 02 Sep 2025')).toBeOnTheScreen();
-    expect(screen.getByText('DOCUMENTS (2)')).toBeOnTheScreen();
-    expect(screen.getByText('approved')).toHaveStyle({ color: success });
-    // Only the exact "approved" is green.
-    expect(screen.getByText('Approved')).toHaveStyle({ color: warning });
+    expect(screen.getByText('DOCUMENTS (3)')).toBeOnTheScreen();
+    // Said as the customer's documents page says them; refused in red, apart from waiting.
+    expect(screen.getByText('Approved')).toHaveStyle({ color: success });
+    expect(screen.getByText('Rejected')).toHaveStyle({ color: brandRed });
+    // Only the exact "approved" counts: a capital A still waits.
+    expect(screen.getByText('Pending review')).toHaveStyle({ color: warning });
   });
 
   it.each<[unknown, string, string]>([
@@ -143,6 +153,11 @@ describe('FileDetailScreen', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Document type, Passport' }));
     await userEvent.press(screen.getByRole('menuitem', { name: 'ID / NID' }));
     await chooseFile(picked(10 * 1024 * 1024));
+    // Nothing leaves before the agent confirms what was picked.
+    expect(backend.uploads()).toEqual([]);
+    expect(screen.getByText('scan.PDF · 10.0 MB · ID / NID')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: fileDetailMessages.send }));
+    await advanceTime();
 
     const [upload] = backend.uploads();
     expect(upload.url).toMatch(/\/object\/self-apply\/AGENT\/EG0483129\/\d+-nid\.pdf$/);
@@ -168,7 +183,7 @@ describe('FileDetailScreen', () => {
     await advanceTime();
 
     backend.answers.agent_file_detail = offline;
-    await chooseFile(picked(10));
+    await sendFile(picked(10));
 
     expect(backend.calls('agent_file_detail')).toHaveLength(2);
     expect(screen.getByRole('header', { name: 'Md. Orvel Haskin' })).toBeOnTheScreen();
@@ -181,21 +196,34 @@ describe('FileDetailScreen', () => {
     const backend = showFile(detail(), { agent_add_document: reply });
     await advanceTime();
 
-    await chooseFile(picked(2048, 'photo.jpg'));
+    await sendFile(picked(2048, 'photo.jpg'));
 
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(backend.calls('agent_file_detail')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Choose file' })).toBeEnabled();
+    // The picked file stays, ready to be sent again.
+    expect(screen.getByRole('button', { name: fileDetailMessages.send })).toBeEnabled();
   });
 
   it('a failed upload records nothing', async () => {
     const backend = showFile(detail(), { upload: offline });
     await advanceTime();
 
-    await chooseFile(picked(10));
+    await sendFile(picked(10));
 
     expect(screen.getByText(fileDetailMessages.failed)).toBeOnTheScreen();
     expect(backend.calls('agent_add_document')).toEqual([]);
+  });
+
+  it('"Cancel" drops the picked file and sends nothing', async () => {
+    const backend = showFile();
+    await advanceTime();
+
+    await chooseFile(picked(900, 'wrong.jpg'));
+    await userEvent.press(screen.getByRole('button', { name: fileDetailMessages.cancel }));
+
+    expect(screen.queryByText(/^wrong\.jpg/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Choose file' })).toBeOnTheScreen();
+    expect(backend.uploads()).toEqual([]);
   });
 
   it.each<[string, PickedFile | null, string | undefined]>([

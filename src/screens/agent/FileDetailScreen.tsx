@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { formatFileSize } from '@/format';
 import { _isJsonMap, type JsonMap } from '@/models/json';
-import { pickOneFile } from '@/screens/shared/filePicking';
+import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 import { _mimeFor, SupabaseService } from '@/services';
 import {
   AppCard,
@@ -19,6 +20,7 @@ import {
   ink,
   LoadingView,
   muted,
+  OutlinedButton,
   PageScrollView,
   Pill,
   pillColors,
@@ -32,6 +34,7 @@ import {
   useOnOpen,
   useShown,
   useSnackbar,
+  sectionHeading,
 } from '@/ui';
 
 import { _amount, _present, _shortDate, _taka, _text } from './agentFormat';
@@ -50,6 +53,9 @@ export const uploadDocTypes = [
 
 export const fileDetailMessages = {
   gone: 'This file is no longer under you.',
+  ready: 'Ready to send',
+  send: 'Send to office',
+  cancel: 'Cancel',
   tooLarge: 'File is too large — keep it under 10 MB.',
   sent: 'Sent to the office for verification.',
   refused: 'Could not send that document.',
@@ -66,6 +72,8 @@ export function FileDetailScreen() {
   const [loading, setLoading] = useState(true);
   const [uploading, setUploading] = useState(false);
   const [docType, setDocType] = useState<string>('passport');
+  // A picked file waits here until the agent confirms it: a wrong pick is easily cancelled.
+  const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
   const busy = useRef(false);
 
   const _load = async () => {
@@ -83,46 +91,57 @@ export function FileDetailScreen() {
 
   const file = data && _isJsonMap(data.file) ? data.file : undefined;
 
-  const _upload = async () => {
+  /** "Choose file": picks one and holds it for the agent to confirm. */
+  const _choose = async () => {
     if (!file || busy.current) return;
     busy.current = true;
     try {
-      const picked = await pickOneFile().catch(() => null);
-      if (!picked || !shown.current) return;
-      if (!picked.bytes || picked.bytes.byteLength === 0) return;
-      if (!_isPickable(picked.name)) {
+      const chosen = await pickOneFile().catch(() => null);
+      if (!chosen || !shown.current) return;
+      if (!chosen.bytes || chosen.bytes.byteLength === 0) return;
+      if (!_isPickable(chosen.name)) {
         snackbar.show(wrongTypeMessage);
         return;
       }
-      if (picked.bytes.byteLength > maxDocumentBytes) {
+      if (chosen.bytes.byteLength > maxDocumentBytes) {
         snackbar.show(fileDetailMessages.tooLarge);
         return;
       }
-      setUploading(true);
-      try {
-        const reply = await SupabaseService.instance.agentUploadDocument(
-          picked.bytes,
-          docType,
-          fileId,
-          picked.name,
-          _mimeFor(picked.name),
-          _text(file.passport_number),
-          token,
-        );
-        if (!shown.current) return;
-        if (_isOk(reply)) {
-          snackbar.show(fileDetailMessages.sent);
-          await _load();
-        } else {
-          snackbar.show(fileDetailMessages.refused);
-        }
-      } catch {
-        if (shown.current) snackbar.show(fileDetailMessages.failed);
-      } finally {
-        if (shown.current) setUploading(false);
-      }
+      setPicked(chosen);
     } finally {
       busy.current = false;
+    }
+  };
+
+  /** "Send to office": the confirmed file goes under the chosen type. */
+  const _upload = async () => {
+    const bytes = picked?.bytes;
+    if (!file || !picked || !bytes || busy.current) return;
+    busy.current = true;
+    setUploading(true);
+    try {
+      const reply = await SupabaseService.instance.agentUploadDocument(
+        bytes,
+        docType,
+        fileId,
+        picked.name,
+        _mimeFor(picked.name),
+        _text(file.passport_number),
+        token,
+      );
+      if (!shown.current) return;
+      if (_isOk(reply)) {
+        setPicked(undefined);
+        snackbar.show(fileDetailMessages.sent);
+        await _load();
+      } else {
+        snackbar.show(fileDetailMessages.refused);
+      }
+    } catch {
+      if (shown.current) snackbar.show(fileDetailMessages.failed);
+    } finally {
+      busy.current = false;
+      if (shown.current) setUploading(false);
     }
   };
 
@@ -189,7 +208,7 @@ export function FileDetailScreen() {
 
       <AppCard padding={16} radius={radii.cardLarge}>
         <View style={styles.upload}>
-          <AppText style={styles.uploadTitle} accessibilityRole="header">
+          <AppText style={styles.uploadTitle} {...sectionHeading}>
             Upload a document
           </AppText>
           <AppText style={styles.muted}>
@@ -202,11 +221,27 @@ export function FileDetailScreen() {
             onChange={(value) => setDocType(value || 'passport')}
             testID="agent-doc-type"
           />
-          <PrimaryButton
-            label={uploading ? 'Sending…' : 'Choose file'}
-            busy={uploading}
-            onPress={uploading ? undefined : () => void _upload()}
-          />
+          {picked ? (
+            <View style={styles.ready} testID="agent-upload-ready">
+              <AppText style={styles.readyCaption}>{fileDetailMessages.ready}</AppText>
+              <AppText style={styles.readyName}>
+                {`${picked.name} · ${formatFileSize(picked.bytes?.byteLength ?? 0)} · ${_typeLabel(docType)}`}
+              </AppText>
+              <PrimaryButton
+                label={uploading ? 'Sending…' : fileDetailMessages.send}
+                busy={uploading}
+                onPress={uploading ? undefined : () => void _upload()}
+              />
+              {uploading ? null : (
+                <OutlinedButton
+                  label={fileDetailMessages.cancel}
+                  onPress={() => setPicked(undefined)}
+                />
+              )}
+            </View>
+          ) : (
+            <PrimaryButton label="Choose file" onPress={() => void _choose()} />
+          )}
         </View>
       </AppCard>
     </PageScrollView>
@@ -255,7 +290,7 @@ function _Receipt({ payment }: { payment: JsonMap }) {
       <View style={styles.itemRow}>
         <View style={styles.itemText}>
           <AppText style={styles.itemTitle}>{_taka(payment.amount)}</AppText>
-          <AppText style={styles.itemLine} numberOfLines={1}>
+          <AppText style={styles.itemLine}>
             {`${_text(what, 'Payment')} · ${_shortDate(payment.received_at)}`}
           </AppText>
         </View>
@@ -265,9 +300,23 @@ function _Receipt({ payment }: { payment: JsonMap }) {
   );
 }
 
+function _typeLabel(value: string): string {
+  return uploadDocTypes.find((type) => type.value === value)?.label ?? value;
+}
+
+/**
+ * A document's review status as the customer's documents page says it, in its colours: refused
+ * in red, apart from the amber of a waiting one. The comparison is exact, so any other status
+ * (none, or "Approved" with a capital) reads as still waiting.
+ */
+export function _documentStatus(status: unknown): { text: string; fill: string; color: string } {
+  if (status === 'approved') return { text: 'Approved', ...pillColors.positive };
+  if (status === 'rejected') return { text: 'Rejected', ...pillColors.negative };
+  return { text: 'Pending review', ...pillColors.pending };
+}
+
 function _Document({ document }: { document: JsonMap }) {
-  const approved = document.status === 'approved';
-  const colours = approved ? pillColors.positive : pillColors.pending;
+  const pill = _documentStatus(document.status);
   const line = `${_text(document.doc_type)} · ${_text(document.uploaded_by)} · ${_shortDate(document.created_at)}`;
   return (
     <AppCard padding={14} radius={radii.card}>
@@ -276,11 +325,9 @@ function _Document({ document }: { document: JsonMap }) {
           <AppText style={styles.itemTitle} numberOfLines={1}>
             {_text(document.name, '—')}
           </AppText>
-          <AppText style={styles.itemLine} numberOfLines={1}>
-            {line}
-          </AppText>
+          <AppText style={styles.itemLine}>{line}</AppText>
         </View>
-        <Pill text={_text(document.status, 'pending')} fill={colours.fill} color={colours.color} />
+        <Pill {...pill} />
       </View>
     </AppCard>
   );
@@ -312,5 +359,19 @@ const styles = StyleSheet.create({
   itemTitle: { color: ink, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
   itemLine: { color: muted, fontSize: typeScale.label },
   upload: { gap: 12 },
+  ready: {
+    gap: 10,
+    padding: 12,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: divider,
+  },
+  readyCaption: {
+    color: muted,
+    fontSize: typeScale.pill,
+    fontFamily: fontFamilies.extrabold,
+    letterSpacing: 1,
+  },
+  readyName: { color: ink, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.bold },
   uploadTitle: { color: ink, fontSize: typeScale.cardTitle, fontFamily: fontFamilies.extrabold },
 });

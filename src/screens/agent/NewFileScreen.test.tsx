@@ -1,4 +1,7 @@
+import { StyleSheet } from 'react-native';
+
 import { advanceTime, fireEvent, renderWithProviders, screen, userEvent } from '@/test/render';
+import { redTint, successTint } from '@/ui';
 import { pickOneFile, type PickedFile } from '@/screens/shared/filePicking';
 
 import { newFileMessages } from './newFile';
@@ -33,6 +36,14 @@ async function choose(slot: string, document: PickedFile) {
 async function send() {
   await userEvent.press(screen.getByRole('button', { name: 'Send for approval' }));
   await advanceTime();
+}
+
+/** How the outcome card looks: the kit's success or error colours. */
+function tone(): 'success' | 'error' | 'plain' {
+  const fill = StyleSheet.flatten(
+    screen.getByTestId('agent-new-file-message').props.style,
+  ).backgroundColor;
+  return fill === successTint ? 'success' : fill === redTint ? 'error' : 'plain';
 }
 
 const doc = (name: string, size = 10): PickedFile => ({
@@ -79,20 +90,37 @@ describe('NewFileScreen', () => {
   });
 
   it.each([
-    ['a name of only spaces', '   ', 'EN2024556'],
-    ['a passport of 4 characters', 'Nusrat', ' EN20 '],
-  ])('%s: the required message, no upload and no call', async (_label, name, passport) => {
-    const backend = showNewFile();
-    await choose('Passport', doc('passport.jpg'));
-    type('Full name', name);
-    type('Passport number', passport);
-    type('Total amount', '900000');
+    ['a name of only spaces', '   ', 'EN2024556', [newFileMessages.nameMissing]],
+    ['a passport of 4 characters', 'Nusrat', ' EN20 ', [newFileMessages.passportShort]],
+    ['neither', '', '', [newFileMessages.nameMissing, newFileMessages.passportShort]],
+  ])(
+    '%s: the required message as an error, the fields it is about marked, no upload and no call',
+    async (_label, name, passport, marks) => {
+      const backend = showNewFile();
+      await choose('Passport', doc('passport.jpg'));
+      type('Full name', name);
+      type('Passport number', passport);
+      type('Total amount', '900000');
 
-    await send();
+      await send();
 
-    expect(screen.getByText(newFileMessages.required)).toBeOnTheScreen();
-    expect(backend.requests).toEqual([]);
-  });
+      expect(screen.getByText(newFileMessages.required)).toBeOnTheScreen();
+      expect(tone()).toBe('error');
+      const shown = [newFileMessages.nameMissing, newFileMessages.passportShort].filter(
+        (mark) => screen.queryByText(mark) !== null,
+      );
+      expect(shown).toEqual(marks);
+      expect(backend.requests).toEqual([]);
+
+      // Mended: the marks go with the next try.
+      type('Full name', 'Nusrat Jahan');
+      type('Passport number', 'EN2024556');
+      await send();
+      expect(screen.queryByText(newFileMessages.nameMissing)).toBeNull();
+      expect(screen.queryByText(newFileMessages.passportShort)).toBeNull();
+      expect(tone()).toBe('success');
+    },
+  );
 
   it('uploads the chosen documents one by one in slot order, then sends their paths', async () => {
     const order: string[] = [];
@@ -159,25 +187,51 @@ describe('NewFileScreen', () => {
   });
 
   it.each([
-    ['text in the total', 'abc-900,000', '', newFileMessages.badTotal],
-    ['no total', '', '50000', newFileMessages.badTotal],
-    ['a total above one crore', '1,00,00,001', '', newFileMessages.badTotal],
-    ['a fractional advance', '900000', '500.5', newFileMessages.badAdvance],
-    ['an advance above the total', '900000', '1,000,000', newFileMessages.advanceAboveTotal],
-  ])('%s: the money message, no upload and no call', async (_label, total, advance, message) => {
-    const backend = showNewFile();
-    await choose('Passport', doc('passport.jpg'));
-    type('Full name', 'Nusrat Jahan');
-    type('Passport number', 'EN2024556');
-    type('Total amount', total);
-    type('Advance taken', advance);
+    ['text in the total', 'abc-900,000', '', newFileMessages.badTotal, newFileMessages.checkTotal],
+    ['no total', '', '50000', newFileMessages.badTotal, newFileMessages.checkTotal],
+    [
+      'a total above one crore',
+      '1,00,00,001',
+      '',
+      newFileMessages.badTotal,
+      newFileMessages.checkTotal,
+    ],
+    [
+      'a fractional advance',
+      '900000',
+      '500.5',
+      newFileMessages.badAdvance,
+      newFileMessages.checkAdvance,
+    ],
+    [
+      'an advance above the total',
+      '900000',
+      '1,000,000',
+      newFileMessages.advanceAboveTotal,
+      newFileMessages.checkAdvance,
+    ],
+  ])(
+    '%s: the money message, no upload and no call',
+    async (_label, total, advance, message, marked) => {
+      const backend = showNewFile();
+      await choose('Passport', doc('passport.jpg'));
+      type('Full name', 'Nusrat Jahan');
+      type('Passport number', 'EN2024556');
+      type('Total amount', total);
+      type('Advance taken', advance);
 
-    await send();
+      await send();
 
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(backend.requests).toEqual([]);
-    expect(screen.getByLabelText('Total amount')).toHaveDisplayValue(total);
-  });
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(tone()).toBe('error');
+      // The amount the message is about is marked under its field, and only that one.
+      expect(screen.getByText(marked)).toBeOnTheScreen();
+      const other = marked === newFileMessages.checkTotal ? 'checkAdvance' : 'checkTotal';
+      expect(screen.queryByText(newFileMessages[other])).toBeNull();
+      expect(backend.requests).toEqual([]);
+      expect(screen.getByLabelText('Total amount')).toHaveDisplayValue(total);
+    },
+  );
 
   it.each<[string, AgentReply, string]>([
     ['bad_total', { ok: false, code: 'bad_total' }, newFileMessages.badTotal],
@@ -210,6 +264,7 @@ describe('NewFileScreen', () => {
     await send();
 
     expect(screen.getByText(newFileMessages.sent)).toBeOnTheScreen();
+    expect(tone()).toBe('success');
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Note for the office')).toHaveDisplayValue('');
     expect(

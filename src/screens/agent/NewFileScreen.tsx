@@ -18,6 +18,7 @@ import {
   muted,
   NoticeCard,
   PageScrollView,
+  type Notice,
   PrimaryButton,
   radii,
   redTint,
@@ -32,6 +33,7 @@ import { _isOk } from './agentReplies';
 import { _isPickable, maxDocumentBytes, wrongTypeMessage } from './documentRules';
 import {
   _moneyProblem,
+  _newFileMissing,
   _newFilePassport,
   _newFilePayload,
   _newFileReady,
@@ -55,7 +57,9 @@ export function NewFileScreen() {
   const [fields, setFields] = useState<NewFileFields>(emptyNewFileFields);
   const [destination, setDestination] = useState<string | undefined>(undefined);
   const [docs, setDocs] = useState<Docs>({});
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<Notice | undefined>(undefined);
+  // The fields the required message is about, marked until the next try.
+  const [marked, setMarked] = useState<Partial<Record<keyof NewFileFields, string>>>({});
   const page = useRef<ScrollView>(null);
 
   // The outcome is told under the button, below the fold of this long form: bring it into view.
@@ -72,11 +76,11 @@ export function NewFileScreen() {
     const picked = await pickOneFile().catch(() => null);
     if (!picked || !shown.current) return;
     if (!_isPickable(picked.name)) {
-      setMessage(wrongTypeMessage);
+      setMessage({ text: wrongTypeMessage, tone: 'error' });
     } else if ((picked.bytes?.byteLength ?? 0) <= maxDocumentBytes) {
       setDocs((current) => ({ ...current, [key]: picked }));
     } else {
-      setMessage(newFileMessages.tooLarge);
+      setMessage({ text: newFileMessages.tooLarge, tone: 'error' });
     }
   };
 
@@ -95,13 +99,21 @@ export function NewFileScreen() {
 
   const _submit = () => {
     if (sending) return;
+    const missing = _newFileMissing(fields);
+    setMarked(missing);
     if (!_newFileReady(fields)) {
-      setMessage(newFileMessages.required);
+      setMessage({ text: newFileMessages.required, tone: 'error' });
       return;
     }
     const moneyProblem = _moneyProblem(fields);
     if (moneyProblem) {
-      setMessage(moneyProblem);
+      // The amount the message is about is marked too.
+      setMarked(
+        moneyProblem === newFileMessages.badTotal
+          ? { total: newFileMessages.checkTotal }
+          : { advance: newFileMessages.checkAdvance },
+      );
+      setMessage({ text: moneyProblem, tone: 'error' });
       return;
     }
     void run(async () => {
@@ -113,15 +125,15 @@ export function NewFileScreen() {
         const reply = await SupabaseService.instance.agentCreateFile(token, payload);
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setMessage(newFileMessages.sent);
+          setMessage({ text: newFileMessages.sent, tone: 'success' });
           setFields(emptyNewFileFields);
           setDestination(undefined);
           setDocs({});
         } else {
-          setMessage(_refusalMessage(reply.code));
+          setMessage({ text: _refusalMessage(reply.code), tone: 'error' });
         }
       } catch {
-        if (shown.current) setMessage(newFileMessages.failed);
+        if (shown.current) setMessage({ text: newFileMessages.failed, tone: 'error' });
       }
     });
   };
@@ -133,11 +145,18 @@ export function NewFileScreen() {
         subtitle="The office checks the details and opens the file under you."
       />
 
-      <FormField label="Full name" required hint="As printed in the passport" {...field('name')} />
+      <FormField
+        label="Full name"
+        required
+        hint="As printed in the passport"
+        error={marked.name}
+        {...field('name')}
+      />
       <FormField
         label="Passport number"
         required
         hint="e.g. EH0912345"
+        error={marked.passport}
         autoCapitalize="characters"
         autoCorrect={false}
         {...field('passport')}
@@ -176,12 +195,14 @@ export function NewFileScreen() {
         label="Total amount"
         hint="e.g. 900000"
         keyboardType="number-pad"
+        error={marked.total}
         {...field('total')}
       />
       <FormField
         label="Advance taken"
         hint="e.g. 50000"
         keyboardType="number-pad"
+        error={marked.advance}
         {...field('advance')}
       />
 
@@ -215,7 +236,9 @@ export function NewFileScreen() {
         onPress={sending ? undefined : _submit}
       />
 
-      {message ? <NoticeCard text={message} testID="agent-new-file-message" /> : null}
+      {message ? (
+        <NoticeCard text={message.text} tone={message.tone} testID="agent-new-file-message" />
+      ) : null}
     </PageScrollView>
   );
 }

@@ -90,8 +90,8 @@ describe('SupportScreen', () => {
     expect(screen.getByText(supportMessages.sent)).toBeOnTheScreen();
     expect(screen.getByLabelText('Subject')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
-    // Busy until the list has come back.
-    expect(screen.getByRole('button', { name: 'Open a case' })).toBeDisabled();
+    // Busy until the list has come back, and says so to screen readers.
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
 
     list.resolve({
       ok: true,

@@ -17,6 +17,7 @@ import {
   ListBody,
   muted,
   NoticeCard,
+  type Notice,
   PageScrollView,
   Pill,
   pillColors,
@@ -43,6 +44,7 @@ export const supportCaseTypes = [
 
 export const supportMessages = {
   missing: 'Add a subject and a message.',
+  required: 'Required',
   sent: 'Sent to the office. Their reply lands here and in your notifications.',
   refused: 'Could not send. Please try again.',
   failed: 'Could not send right now.',
@@ -66,12 +68,17 @@ export function SupportScreen() {
   const [type, setType] = useState<string>('general');
   const [subject, setSubject] = useState('');
   const [messageText, setMessageText] = useState('');
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  // The fields the "missing" message is about, marked until the next try.
+  const [marked, setMarked] = useState({ subject: false, message: false });
+  const fail = (text: string) => setNotice({ text, tone: 'error' });
 
   const _submit = () => {
     if (sending) return;
-    if (subject.trim() === '' || messageText.trim() === '') {
-      setNotice(supportMessages.missing);
+    const missing = { subject: subject.trim() === '', message: messageText.trim() === '' };
+    setMarked(missing);
+    if (missing.subject || missing.message) {
+      fail(supportMessages.missing);
       return;
     }
     void run(async () => {
@@ -86,16 +93,16 @@ export function SupportScreen() {
         );
         if (!shown.current) return;
         if (_isOk(reply)) {
-          setNotice(supportMessages.sent);
+          setNotice({ text: supportMessages.sent, tone: 'success' });
           setSubject('');
           setMessageText('');
           // The button stays busy until the new case is in the list.
           await reload();
         } else {
-          setNotice(supportMessages.refused);
+          fail(supportMessages.refused);
         }
       } catch {
-        if (shown.current) setNotice(supportMessages.failed);
+        if (shown.current) fail(supportMessages.failed);
       }
     });
   };
@@ -117,6 +124,7 @@ export function SupportScreen() {
         hint="One line about the issue"
         value={subject}
         onChangeText={setSubject}
+        error={marked.subject ? supportMessages.required : undefined}
       />
       <FormField
         label="Message"
@@ -124,12 +132,20 @@ export function SupportScreen() {
         hint="Tell the office what is happening…"
         value={messageText}
         onChangeText={setMessageText}
+        error={marked.message ? supportMessages.required : undefined}
         multiline
         numberOfLines={4}
         style={styles.message}
       />
-      <PrimaryButton label="Open a case" busy={sending} onPress={sending ? undefined : _submit} />
-      {notice ? <NoticeCard text={notice} testID="agent-support-message" /> : null}
+      <PrimaryButton
+        label="Open a case"
+        busyLabel="Sending…"
+        busy={sending}
+        onPress={sending ? undefined : _submit}
+      />
+      {notice ? (
+        <NoticeCard text={notice.text} tone={notice.tone} testID="agent-support-message" />
+      ) : null}
 
       <View style={styles.section}>
         <SectionLabel text={`MY CASES (${items.length})`} />

@@ -47,6 +47,14 @@ export function _newFileReady(fields: NewFileFields): boolean {
   return fields.name.trim() !== '' && fields.passport.trim().length >= 5;
 }
 
+/** What each of the two insisted-on fields lacks, shown under it; empty when both are fine. */
+export function _newFileMissing(fields: NewFileFields): { name?: string; passport?: string } {
+  const missing: { name?: string; passport?: string } = {};
+  if (fields.name.trim() === '') missing.name = newFileMessages.nameMissing;
+  if (fields.passport.trim().length < 5) missing.passport = newFileMessages.passportShort;
+  return missing;
+}
+
 /** The passport as the backend files it: trimmed and upper-cased. */
 export function _newFilePassport(fields: NewFileFields): string {
   return fields.passport.trim().toUpperCase();
@@ -77,6 +85,10 @@ export function _newFilePayload(
 
 export const newFileMessages = {
   required: 'Name and passport number are both required.',
+  nameMissing: 'Required',
+  checkTotal: 'Check the total',
+  checkAdvance: 'Check the advance',
+  passportShort: 'At least 5 letters and digits',
   tooLarge: 'That file is larger than 10 MB.',
   sent: 'Sent to the office. Once approved the file opens under you.',
   alreadyCustomer: 'We already hold a file for that passport — use “Claim customer”.',

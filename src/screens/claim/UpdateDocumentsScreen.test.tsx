@@ -156,7 +156,13 @@ describe('finding the file', () => {
   });
 
   it.each<[string, string, string, string | null]>([
-    ['a passport of 4 characters after trimming', '  EL30  ', 'Hossain', null],
+    [
+      'a passport of 4 characters after trimming',
+      '  EL30  ',
+      'Hossain',
+      claimMessages.passportShort,
+    ],
+    ['an empty passport', '', 'Hossain', claimMessages.passportShort],
     ['a one-letter last name', 'EL3030303', ' H ', claimMessages.lastNameShort],
   ])('%s asks nothing of the backend', async (_label, passport, lastName, message) => {
     const { calls } = showClaim();

@@ -32,6 +32,7 @@ import {
   useShown,
   useSnackbar,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 // Imported from its own module, not the kit's index, so a start never loads the PNG encoder.
 import { SignaturePad, type SignaturePadState } from '@/ui/SignaturePad';
@@ -119,7 +120,12 @@ export function UpdateDocumentsScreen() {
   };
 
   const _check = async () => {
-    if (_passport.length < 5 || checkingNow.current) return;
+    if (checkingNow.current) return;
+    // Too short to be one: say so, rather than a button that seems to do nothing.
+    if (_passport.length < 5) {
+      setError(claimMessages.passportShort);
+      return;
+    }
     if (lastName.trim().length < 2) {
       setError(claimMessages.lastNameShort);
       return;
@@ -284,7 +290,7 @@ export function UpdateDocumentsScreen() {
             <AppCard padding={18} radius={radii.option}>
               <View style={styles.form}>
                 <View style={styles.cardHead}>
-                  <AppText style={styles.cardTitle} accessibilityRole="header">
+                  <AppText style={styles.cardTitle} {...sectionHeading}>
                     Find your file
                   </AppText>
                   <AppText style={styles.note}>

@@ -1,3 +1,4 @@
+import { formatFileSize } from '@/format';
 import type { IconName } from '@/ui';
 
 /** One document slot of the claim. */
@@ -54,10 +55,7 @@ export function _uploadName(slot: ClaimSlot): string {
 
 /** 512 B, 2 KB, 2.5 MB; nothing without a size. */
 export function _fmtSize(n: number | null | undefined): string {
-  if (n == null) return '';
-  if (n < 1024) return `${n} B`;
-  if (n < 1048576) return `${Math.round(n / 1024)} KB`;
-  return `${(n / 1048576).toFixed(1)} MB`;
+  return n == null ? '' : formatFileSize(n);
 }
 
 // At least two characters after the final dot of the domain, which may hold dots of its own.
@@ -110,6 +108,7 @@ export function _dialCodeText(code: string): string {
 }
 
 export const claimMessages = {
+  passportShort: 'Type your passport number as it is printed — at least 5 letters and digits.',
   lastNameShort: 'Type your last name exactly as it is printed on your passport.',
   notFound:
     'No file matches that passport and last name together. Check both, or apply as a new customer instead.',

@@ -27,6 +27,7 @@ import {
   warningTint,
   white,
   withOpacity,
+  sectionHeading,
 } from '@/ui';
 
 import {
@@ -38,13 +39,9 @@ import {
   type ClaimSlot,
 } from './profileClaim';
 
-/** A section caption, announced as a heading. */
+/** A section caption, announced as a heading (the section label is one). */
 export function Caption({ text }: { text: string }) {
-  return (
-    <View accessibilityRole="header">
-      <SectionLabel text={text} />
-    </View>
-  );
+  return <SectionLabel text={text} />;
 }
 
 /** A reply value as text; "—" when it is missing. */
@@ -67,7 +64,7 @@ export function FoundFileCard({ lookup }: { lookup: JsonMap }) {
         <View style={styles.foundIcon}>
           <MaterialCommunityIcons name="check-decagram" size={20} color={success} />
         </View>
-        <AppText style={styles.cardTitle} accessibilityRole="header">
+        <AppText style={styles.cardTitle} {...sectionHeading}>
           Your file is in our software
         </AppText>
       </View>
@@ -214,7 +211,7 @@ export function SuccessCard({ onDone }: { onDone: () => void }) {
       <View style={styles.doneTile}>
         <MaterialCommunityIcons name="check-bold" size={30} color={white} />
       </View>
-      <AppText style={styles.doneTitle} accessibilityRole="header">
+      <AppText style={styles.doneTitle} {...sectionHeading}>
         Claim submitted
       </AppText>
       <AppText style={styles.doneText}>

@@ -159,6 +159,50 @@ describe('DocumentsScreen lists', () => {
   });
 });
 
+describe('a refused upload', () => {
+  const refused = upload({
+    name: 'photo.jpg',
+    doc_type: 'photo',
+    status: 'rejected',
+    review_note: 'The photo is blurred — please send a sharp one.',
+  });
+
+  it('shows the office’s note and sends a replacement of its type without asking the type', async () => {
+    const { backend } = await showDocuments({ app_get_documents: bundle([refused, upload()]) });
+    const row = within(screen.getAllByTestId('upload-row')[0]);
+    expect(
+      row.getByText('Office note: The photo is blurred — please send a sharp one.'),
+    ).toBeOnTheScreen();
+    willPick('sharp.jpg', 1024);
+    backend.reply(
+      'app_get_documents',
+      bundle([upload({ name: 'sharp.jpg', doc_type: 'photo', status: 'pending' }), refused]),
+    );
+
+    await userEvent.press(row.getByRole('button', { name: 'Upload a replacement' }));
+    await advanceTime();
+
+    expect(screen.queryByText('What are you uploading?')).toBeNull();
+    expect(backend.bodies('app_record_upload')[0]).toMatchObject({
+      p_doc_type: 'photo',
+      p_name: 'sharp.jpg',
+    });
+    // Replaced: the refused row keeps its note but offers nothing more.
+    expect(screen.getByText(/^Office note: /)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Upload a replacement' })).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['without a note: only the offer', { review_note: null }, false, true],
+    ['approved: neither', { status: 'approved' }, false, false],
+    ['pending with a stray note: neither', { status: 'pending' }, false, false],
+  ])('%s', async (_label, change, note, offer) => {
+    await showDocuments({ app_get_documents: bundle([{ ...refused, ...change }]) });
+    expect(screen.queryByTestId('review-note') !== null).toBe(note);
+    expect(screen.queryByRole('button', { name: 'Upload a replacement' }) !== null).toBe(offer);
+  });
+});
+
 describe('DocumentsScreen upload', () => {
   it('uploads the picked file under the chosen type, then lists it as pending review', async () => {
     const { backend } = await showDocuments();

@@ -103,13 +103,14 @@ export function DocumentsScreen() {
     answer?.(key);
   };
 
-  const _upload = async () => {
+  /** The whole dialogue; a replacement of a refused document already knows its type. */
+  const _upload = async (knownType?: string) => {
     // Uploads are never kept for later: without a network, say so before anything is picked.
     if (!network.online) {
       snackbar.show(offlineMessages.uploadNeedsNetwork);
       return;
     }
-    const docType = await _pickDocType();
+    const docType = knownType ?? (await _pickDocType());
     if (docType === undefined || !shown.current) return;
 
     let picked: PickedFile | null;
@@ -157,11 +158,11 @@ export function DocumentsScreen() {
     }
   };
 
-  const _startUpload = async () => {
+  const _startUpload = async (knownType?: string) => {
     if (running.current) return;
     running.current = true;
     try {
-      await _upload();
+      await _upload(knownType);
     } finally {
       running.current = false;
     }
@@ -191,7 +192,10 @@ export function DocumentsScreen() {
         <UploadCard uploading={_uploading} onPress={() => void _startUpload()} />
 
         {_bundle ? (
-          <DocumentSections bundle={_bundle} />
+          <DocumentSections
+            bundle={_bundle}
+            onReplace={_uploading ? undefined : (docType) => void _startUpload(docType)}
+          />
         ) : _loading ? (
           <SkeletonList count={3} />
         ) : (

@@ -39,6 +39,7 @@ import {
   warningTint,
   white,
   type StepKind,
+  sectionHeading,
 } from '@/ui';
 
 import { useRefreshOnReconnect } from '@/screens/shared/offlineScreens';
@@ -180,7 +181,7 @@ function Pipeline({ file }: { file: FileStatus }) {
   return (
     <AppCard padding={18} radius={20} testID="files-pipeline">
       <View style={styles.pipelineHead}>
-        <AppText style={styles.pipelineTitle} accessibilityRole="header">
+        <AppText style={styles.pipelineTitle} {...sectionHeading}>
           {file.referenceId ? `FILE ${file.referenceId}` : 'FILE'}
         </AppText>
         {complete ? (

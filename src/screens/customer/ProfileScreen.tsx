@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push, resetTo, useRootNavigation } from '@/app/navigation';
@@ -19,6 +19,7 @@ import {
   muted,
   surface,
   typeScale,
+  useConfirm,
   useShown,
   warning,
   white,
@@ -38,27 +39,13 @@ export function ProfileScreen() {
   const bottomInset = useShellBottomInset();
   const shown = useShown();
   const infoSheet = useRef<AppBottomSheetHandle>(null);
-  const [askingLogout, setAskingLogout] = useState(false);
-  const logoutAnswer = useRef<((answer: boolean | undefined) => void) | null>(null);
+  const logoutQuestion = useConfirm();
 
   const _showPersonalInfo = () => infoSheet.current?.present();
 
-  /** The dialog's answer: true for "Log out", false for "Cancel", undefined when dismissed. */
-  const _askLogout = () =>
-    new Promise<boolean | undefined>((resolve) => {
-      logoutAnswer.current = resolve;
-      setAskingLogout(true);
-    });
-
-  const _answerLogout = (answer: boolean | undefined) => {
-    setAskingLogout(false);
-    const resolve = logoutAnswer.current;
-    logoutAnswer.current = null;
-    resolve?.(answer);
-  };
-
   const _logout = async () => {
-    const answer = await _askLogout();
+    // True for "Log out", false for "Cancel", undefined when dismissed.
+    const answer = await logoutQuestion.ask();
     if (answer !== true || !shown.current) return;
     await state.logout();
     // Signing out swaps this tab for the guest's, so this screen is gone by now: what must
@@ -134,7 +121,7 @@ export function ProfileScreen() {
         </View>
       </AppScrollView>
       <PersonalInfoSheet ref={infoSheet} state={state} />
-      <LogoutDialog visible={askingLogout} onAnswer={_answerLogout} />
+      <LogoutDialog {...logoutQuestion.dialog} />
     </View>
   );
 }
@@ -162,13 +149,11 @@ function StatsCard({ state }: { state: AppState }) {
   );
 }
 
-/** One column of the stats card: a one-line value over its small label. */
+/** One column of the stats card: a value (wrapping, not cut: "Permit Received") over its label. */
 function _stat(value: string, label: string, valueColor: string) {
   return (
     <>
-      <AppText style={[styles.statValue, { color: valueColor }]} numberOfLines={1}>
-        {value}
-      </AppText>
+      <AppText style={[styles.statValue, { color: valueColor }]}>{value}</AppText>
       <AppText style={styles.statLabel}>{label}</AppText>
     </>
   );
@@ -209,7 +194,11 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row' },
   stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   statDivided: { borderLeftWidth: 1, borderLeftColor: divider },
-  statValue: { fontSize: typeScale.caption, fontFamily: fontFamilies.extrabold },
+  statValue: {
+    fontSize: typeScale.caption,
+    fontFamily: fontFamilies.extrabold,
+    textAlign: 'center',
+  },
   statLabel: {
     color: muted,
     fontSize: typeScale.pill,

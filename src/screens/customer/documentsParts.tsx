@@ -8,6 +8,7 @@ import {
   AppBottomSheet,
   AppCard,
   AppText,
+  brandRed,
   Entrance,
   faint,
   fontFamilies,
@@ -15,16 +16,26 @@ import {
   ink,
   MessageCard,
   muted,
+  OutlinedButton,
   Pill,
   pillColors,
   PressableScale,
+  radii,
+  redTint,
   SectionLabel,
   success,
   successTint,
   typeScale,
   type AppBottomSheetHandle,
   type IconName,
+  sectionHeading,
 } from '@/ui';
+
+/** The texts of a refused upload's row. */
+export const documentsPartsMessages = {
+  officeNote: 'Office note: ',
+  replace: 'Upload a replacement',
+} as const;
 
 /** The kinds of document a customer uploads; the key is what the backend stores as the type. */
 export const _docTypes: readonly { key: string; label: string; icon: IconName }[] = [
@@ -62,7 +73,7 @@ export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
 
   return (
     <AppBottomSheet ref={sheet} onDismiss={() => onChoose(undefined)} testID="doc-type-sheet">
-      <AppText style={styles.sheetTitle} accessibilityRole="header">
+      <AppText style={styles.sheetTitle} {...sectionHeading}>
         What are you uploading?
       </AppText>
       <View style={styles.typeList}>
@@ -85,8 +96,29 @@ export function DocTypeSheet({ ref, onChoose }: DocTypeSheetProps) {
   );
 }
 
-/** "MY UPLOADS" and "FROM OUR OFFICE", each in the order of the reply. */
-export function DocumentSections({ bundle }: { bundle: DocumentsBundle }) {
+/**
+ * Whether a refused upload still waits for its replacement: no upload of the same type came
+ * after it (the uploads are newest first).
+ */
+export function _awaitsReplacement(uploads: readonly DocumentItem[], index: number): boolean {
+  const doc = uploads[index];
+  return (
+    doc.status === 'rejected' && !uploads.slice(0, index).some((d) => d.docType === doc.docType)
+  );
+}
+
+/**
+ * "MY UPLOADS" and "FROM OUR OFFICE", each in the order of the reply. A refused upload shows the
+ * office's note and, until a newer one of its type is in, offers to send a replacement.
+ */
+export function DocumentSections({
+  bundle,
+  onReplace,
+}: {
+  bundle: DocumentsBundle;
+  /** Starts an upload of the given type; absent while an upload runs. */
+  onReplace?: (docType: string) => void;
+}) {
   return (
     <>
       <SectionLabel text="MY UPLOADS" />
@@ -96,7 +128,11 @@ export function DocumentSections({ bundle }: { bundle: DocumentsBundle }) {
         <View style={styles.list} testID="my-uploads">
           {bundle.appUploads.map((doc, i) => (
             <Entrance key={i} index={i}>
-              <UploadRow doc={doc} />
+              <UploadRow
+                doc={doc}
+                replaceable={_awaitsReplacement(bundle.appUploads, i)}
+                onReplace={onReplace && (() => onReplace(doc.docType))}
+              />
             </Entrance>
           ))}
         </View>
@@ -130,8 +166,17 @@ function _status(status: string) {
   return { text: 'Pending review', ...pillColors.pending };
 }
 
-function UploadRow({ doc }: { doc: DocumentItem }) {
+function UploadRow({
+  doc,
+  replaceable,
+  onReplace,
+}: {
+  doc: DocumentItem;
+  replaceable: boolean;
+  onReplace?: () => void;
+}) {
   const type = _typeLabel(doc.docType);
+  const rejected = doc.status === 'rejected';
   return (
     <AppCard padding={14} radius={18} testID="upload-row">
       <View style={styles.row}>
@@ -147,6 +192,29 @@ function UploadRow({ doc }: { doc: DocumentItem }) {
           <Pill {..._status(doc.status)} />
         </View>
       </View>
+      {rejected && doc.reviewNote !== '' ? (
+        <View style={styles.review} testID="review-note">
+          <MaterialCommunityIcons
+            name="message-alert-outline"
+            size={18}
+            color={brandRed}
+            aria-hidden
+          />
+          <AppText style={styles.reviewText}>
+            <AppText style={styles.reviewLead}>{documentsPartsMessages.officeNote}</AppText>
+            {doc.reviewNote}
+          </AppText>
+        </View>
+      ) : null}
+      {rejected && replaceable ? (
+        <View style={styles.replace}>
+          <OutlinedButton
+            label={documentsPartsMessages.replace}
+            onPress={onReplace ?? (() => undefined)}
+            disabled={onReplace === undefined}
+          />
+        </View>
+      ) : null}
     </AppCard>
   );
 }
@@ -188,6 +256,23 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3 },
   rowTitle: { color: ink, fontSize: typeScale.bodySmall, fontFamily: fontFamilies.extrabold },
   rowLine: { color: muted, fontSize: typeScale.label },
+  review: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: radii.button,
+    backgroundColor: redTint,
+  },
+  reviewText: {
+    flex: 1,
+    color: ink,
+    fontSize: typeScale.caption,
+    lineHeight: typeScale.caption * 1.45,
+  },
+  reviewLead: { color: brandRed, fontFamily: fontFamilies.bold },
+  replace: { marginTop: 10, alignItems: 'flex-start' },
   note: {
     color: muted,
     fontSize: typeScale.caption,

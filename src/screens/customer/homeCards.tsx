@@ -31,6 +31,7 @@ import {
   typeScale,
   warning,
   white,
+  sectionHeading,
 } from '@/ui';
 
 export const homePreparingText =
@@ -78,7 +79,7 @@ function FileDetails({ file, passport }: { file: FileStatus; passport: string | 
       <View style={styles.fileHead}>
         <View style={styles.fileTitles}>
           <AppText style={styles.caption}>{caption}</AppText>
-          <AppText style={styles.fileTitle} accessibilityRole="header">
+          <AppText style={styles.fileTitle} {...sectionHeading}>
             {title}
           </AppText>
           {file.fileDate !== undefined ? (
@@ -110,9 +111,8 @@ function FactTile({ label, value, note }: { label: string; value: string; note?:
   return (
     <View style={styles.fact}>
       <AppText style={styles.factLabel}>{label.toUpperCase()}</AppText>
-      <AppText style={styles.factValue} numberOfLines={1}>
-        {value}
-      </AppText>
+      {/* A long company name wraps: it is the fact the tile is for. */}
+      <AppText style={styles.factValue}>{value}</AppText>
       {note ? <AppText style={styles.factNote}>{note}</AppText> : null}
     </View>
   );

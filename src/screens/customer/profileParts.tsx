@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { AppState } from '@/state/appState';
 import {
   AppBottomSheet,
   AppText,
+  ConfirmDialog,
   brandRed,
   divider,
   faint,
@@ -20,6 +20,7 @@ import {
   white,
   type AppBottomSheetHandle,
   type IconName,
+  sectionHeading,
 } from '@/ui';
 
 type MenuRowProps = {
@@ -66,7 +67,7 @@ export function PersonalInfoSheet({ ref, state }: PersonalInfoSheetProps) {
   }));
   return (
     <AppBottomSheet ref={sheet} testID="personal-info-sheet">
-      <AppText style={styles.sheetTitle} accessibilityRole="header">
+      <AppText style={styles.sheetTitle} {...sectionHeading}>
         Personal information
       </AppText>
       <InfoRow label="Name" value={state.name ?? 'Customer'} />
@@ -89,43 +90,14 @@ type LogoutDialogProps = {
 /** "Log out?" with "Cancel" and a red "Log out". */
 export function LogoutDialog({ visible, onAnswer }: LogoutDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => onAnswer(undefined)}
-        style={styles.dialog}
-        testID="logout-dialog"
-      >
-        <Dialog.Title style={styles.dialogTitle} accessibilityRole="header">
-          Log out?
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.dialogText}>
-            You can sign back in any time with your passport number and email.
-          </AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => onAnswer(false)}
-            textColor={muted}
-            labelStyle={styles.cancel}
-            contentStyle={styles.dialogButton}
-            accessibilityLabel="Cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            onPress={() => onAnswer(true)}
-            textColor={brandRed}
-            labelStyle={styles.confirm}
-            contentStyle={styles.dialogButton}
-            accessibilityLabel="Log out"
-          >
-            Log out
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      onAnswer={onAnswer}
+      title="Log out?"
+      text="You can sign back in any time with your passport number and email."
+      confirmLabel="Log out"
+      testID="logout-dialog"
+    />
   );
 }
 
@@ -166,14 +138,4 @@ const styles = StyleSheet.create({
     fontSize: typeScale.caption,
     lineHeight: typeScale.caption * 1.5,
   },
-  dialog: { backgroundColor: white, borderRadius: 20 },
-  dialogTitle: { color: ink, fontFamily: fontFamilies.extrabold },
-  dialogText: {
-    color: muted,
-    fontSize: typeScale.bodySmall,
-    lineHeight: typeScale.bodySmall * 1.5,
-  },
-  dialogButton: { minHeight: 48 },
-  cancel: { fontFamily: fontFamilies.semibold },
-  confirm: { fontFamily: fontFamilies.extrabold },
 });

@@ -225,11 +225,11 @@ describe('LoginScreen while signing in', () => {
     await fillIn('a@b.co', 'EG0483129');
 
     await userEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await userEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Signing in…' }));
     fireEvent(screen.getByLabelText('Passport Number'), 'submitEditing');
 
     expect(screen.getByTestId('busy-ring', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Signing in…' })).toBeDisabled();
     expect(service.trackFile).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve(file({ found: false })));

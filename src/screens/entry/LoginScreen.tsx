@@ -153,7 +153,12 @@ export function LoginScreen() {
 
         {error ? <FormError message={error} testID="login-error" /> : null}
 
-        <PrimaryButton label="Sign In" busy={busy} onPress={() => void signIn()} />
+        <PrimaryButton
+          label="Sign In"
+          busyLabel="Signing in…"
+          busy={busy}
+          onPress={() => void signIn()}
+        />
 
         <PressableScale
           onPress={() => push(navigation, 'UpdateDocuments')}

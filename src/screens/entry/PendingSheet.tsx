@@ -14,6 +14,7 @@ import {
   warning,
   warningTint,
   type AppBottomSheetHandle,
+  sectionHeading,
 } from '@/ui';
 
 export const pendingMessage =
@@ -38,7 +39,7 @@ export function PendingSheet({ ref, onBrowseAsGuest }: PendingSheetProps) {
         <View style={styles.badge}>
           <MaterialCommunityIcons name="timer-sand" size={28} color={warning} aria-hidden />
         </View>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} {...sectionHeading}>
           Approval pending
         </AppText>
         <AppText style={styles.message}>{pendingMessage}</AppText>

@@ -19,6 +19,7 @@ import {
   typeScale,
   useSubmit,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 import {
   emailInput,
@@ -154,7 +155,7 @@ export function RegisterScreen() {
       />
 
       <View style={styles.field}>
-        <AppText style={styles.caption} accessibilityRole="header">
+        <AppText style={styles.caption} {...sectionHeading}>
           {'WHERE DO YOU WANT TO GO? '}
           <AppText style={styles.captionHint}>— select multiple</AppText>
         </AppText>
@@ -176,7 +177,7 @@ export function RegisterScreen() {
 
       {error ? <FormError message={error} testID="register-error" /> : null}
 
-      <PrimaryButton label="Create Account" busy={busy} onPress={submit} />
+      <PrimaryButton label="Create Account" busyLabel="Sending…" busy={busy} onPress={submit} />
     </FormPage>
   );
 }

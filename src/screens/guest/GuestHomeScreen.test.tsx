@@ -103,12 +103,19 @@ describe('GuestHomeScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it('a first failure: dashes, the empty line and the error line', async () => {
-    backend('fail');
+  it('a first failure: dashes and the error line with "Try again", which loads again', async () => {
+    backend('fail', rows('Qatar'));
     await showHome();
     expect(tile('Open Jobs')).toBe('— Open Jobs');
-    expect(screen.getByText('Destinations appear here as jobs are posted.')).toBeOnTheScreen();
+    // Nothing is known of the posts: no claim that there are none.
+    expect(screen.queryByText('Destinations appear here as jobs are posted.')).toBeNull();
     expect(screen.getByText(guestJobsFailed)).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advanceTime();
+
+    expect(screen.queryByText(guestJobsFailed)).toBeNull();
+    expect(destinationTexts()).toEqual(['QA Qatar 1 open job']);
   });
 
   it('waits with a ring in the strip while the first load runs', async () => {

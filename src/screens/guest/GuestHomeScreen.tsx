@@ -23,6 +23,7 @@ import {
   ink,
   Logo,
   muted,
+  OutlinedButton,
   PressableScale,
   radii,
   redTint,
@@ -122,9 +123,12 @@ export function GuestHomeScreen() {
             <ActivityIndicator color={brandRed} accessibilityLabel="Loading" />
           </View>
         ) : destinations.length === 0 ? (
-          <AppText style={styles.noDestinations}>
-            Destinations appear here as jobs are posted.
-          </AppText>
+          // After a failed load nothing is known of the posts: the failure says so instead.
+          jobs.failed ? null : (
+            <AppText style={styles.noDestinations}>
+              Destinations appear here as jobs are posted.
+            </AppText>
+          )
         ) : (
           <ScrollView
             horizontal
@@ -145,7 +149,13 @@ export function GuestHomeScreen() {
           </ScrollView>
         )}
 
-        {jobs.failed ? <AppText style={styles.error}>{guestJobsFailed}</AppText> : null}
+        {jobs.failed ? (
+          // Pulling down is not obvious (nor easy with a mouse): a button does the same.
+          <View style={styles.failed} testID="guest-jobs-failed">
+            <AppText style={styles.error}>{guestJobsFailed}</AppText>
+            <OutlinedButton label="Try again" onPress={() => void jobs.load()} />
+          </View>
+        ) : null}
 
         <View style={styles.register}>
           <Badge icon="account-plus-outline" />
@@ -350,6 +360,7 @@ const styles = StyleSheet.create({
   count: { color: muted, fontSize: typeScale.caption },
   countFirst: { color: withOpacity(white, 0.7) },
   onDark: { color: white },
+  failed: { gap: 10, alignItems: 'flex-start' },
   error: { color: muted, fontSize: typeScale.bodySmall },
   register: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { ScrollView, Text, TextInput } from 'react-native';
 
 import { JobPost } from '@/models/jobPost';
 import { recordedInstance } from '@/services/testing/recordedService';
@@ -109,6 +109,36 @@ describe('ApplyScreen', () => {
     expect(rows()).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['the name', {}, 'Full Name'],
+    ['the phone, when the name is fine', { 'Full Name': 'Orvel Haskin' }, 'Phone Number'],
+    [
+      'the e-mail, when name and phone are fine',
+      { 'Full Name': 'Orvel Haskin', 'Phone Number': '01712345678', Email: 'orvel@' },
+      'Email',
+    ],
+  ])('a refused form brings %s into view and focuses it', async (_label, typed, first) => {
+    await showForm();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const tops: Record<string, number> = { 'Full Name': 180, 'Phone Number': 290, Email: 400 };
+    const blocks: Record<string, string> = {
+      'Full Name': 'field-name',
+      'Phone Number': 'field-phone',
+      Email: 'field-email',
+    };
+    for (const [name, y] of Object.entries(tops)) {
+      fireEvent(screen.getByTestId(blocks[name]), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 350, height: 90 } },
+      });
+    }
+    for (const [name, text] of Object.entries(typed)) fireEvent.changeText(field(name), text);
+
+    await submit();
+
+    expect(TextInput.State.currentlyFocusedInput()).toBe(field(first).instance);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: tops[first] - 16, animated: true });
+  });
+
   it('sends one trimmed row without the blank optional columns, then gives way to the confirmation', async () => {
     const { rows, events, stack } = await showForm();
     await fillValid();
@@ -127,13 +157,14 @@ describe('ApplyScreen', () => {
         job_id: '17',
         full_name: 'Orvel Haskin',
         phone: '+880 1712-345678',
-        passport_number: 'eg0483129',
+        // Sent in capitals, as the office writes it.
+        passport_number: 'EG0483129',
         current_country: 'Qatar',
       },
     ]);
     expect(events()).toEqual([
       {
-        p_passport: 'eg0483129',
+        p_passport: 'EG0483129',
         p_email: '',
         p_event: 'job_application_submit',
         p_meta: { job_id: '17', title: 'Light Vehicle Driver' },
@@ -174,7 +205,7 @@ describe('ApplyScreen', () => {
     await fillValid();
     await agree();
     await submit();
-    expect(screen.getByRole('button', { name: 'Agree & Submit' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
 
     act(() => navigation.goBack());
     await advanceTime();

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { replace, useRootNavigation, type RootStackParamList } from '@/app/navigation';
 import { SupabaseService } from '@/services/supabaseService';
@@ -27,6 +27,7 @@ import {
   white,
   withOpacity,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 
 import {
@@ -69,11 +70,32 @@ export function ApplyScreen() {
   const emailField = useRef<AppTextFieldHandle>(null);
   const passportField = useRef<AppTextFieldHandle>(null);
   const noteField = useRef<AppTextFieldHandle>(null);
+  const nameField = useRef<AppTextFieldHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  // Where each checked field starts on the page, for bringing the first refused one into view.
+  // (Kept in one object that layouts update in place; it never shows on screen.)
+  const [fieldTops] = useState<Partial<Record<keyof ApplicationErrors, number>>>(() => ({}));
+  const fieldTop = (key: keyof ApplicationErrors) => (e: LayoutChangeEvent) => {
+    fieldTops[key] = e.nativeEvent.layout.y;
+  };
+
+  /** The button is far below the fields: the first refused one is scrolled to and focused. */
+  const _showFirstError = (errors: ApplicationErrors) => {
+    const fields = { name: nameField, phone: phoneField, email: emailField };
+    const first = (Object.keys(fields) as (keyof ApplicationErrors)[]).find((key) => errors[key]);
+    if (first === undefined) return;
+    const top = fieldTops[first];
+    if (top !== undefined) scroll.current?.scrollTo({ y: Math.max(0, top - 16), animated: true });
+    fields[first].current?.focus();
+  };
 
   const _submit = () => {
     const errors = validateApplication({ name: _name, phone: _phone, email: _email });
     setFieldErrors(errors);
-    if (hasErrors(errors)) return;
+    if (hasErrors(errors)) {
+      _showFirstError(errors);
+      return;
+    }
     if (!_agreed) {
       setError(applyMessages.noConsent);
       return;
@@ -104,7 +126,7 @@ export function ApplyScreen() {
   };
 
   return (
-    <FormPage>
+    <FormPage ref={scroll}>
       <View style={styles.header}>
         <BackChip />
         <View style={styles.headerText}>
@@ -126,45 +148,52 @@ export function ApplyScreen() {
         <AppText style={styles.step}>STEP 2 OF 3 — YOUR DETAILS</AppText>
       </View>
 
-      <FormField
-        label="Full Name"
-        required
-        hint="Your full name"
-        value={_name}
-        onChangeText={setName}
-        error={fieldErrors.name}
-        {...nameInput}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phoneField.current?.focus()}
-      />
+      <View onLayout={fieldTop('name')} testID="field-name">
+        <FormField
+          label="Full Name"
+          required
+          ref={nameField}
+          hint="Your full name"
+          value={_name}
+          onChangeText={setName}
+          error={fieldErrors.name}
+          {...nameInput}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneField.current?.focus()}
+        />
+      </View>
 
-      <FormField
-        label="Phone Number"
-        required
-        ref={phoneField}
-        hint="+880 1XXXXXXXXX"
-        value={_phone}
-        onChangeText={setPhone}
-        error={fieldErrors.phone}
-        {...phoneInput}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailField.current?.focus()}
-      />
+      <View onLayout={fieldTop('phone')} testID="field-phone">
+        <FormField
+          label="Phone Number"
+          required
+          ref={phoneField}
+          hint="+880 1XXXXXXXXX"
+          value={_phone}
+          onChangeText={setPhone}
+          error={fieldErrors.phone}
+          {...phoneInput}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
+        />
+      </View>
 
-      <FormField
-        label="Email"
-        ref={emailField}
-        hint="you@example.com"
-        value={_email}
-        onChangeText={setEmail}
-        error={fieldErrors.email}
-        {...emailInput}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passportField.current?.focus()}
-      />
+      <View onLayout={fieldTop('email')} testID="field-email">
+        <FormField
+          label="Email"
+          ref={emailField}
+          hint="you@example.com"
+          value={_email}
+          onChangeText={setEmail}
+          error={fieldErrors.email}
+          {...emailInput}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passportField.current?.focus()}
+        />
+      </View>
 
       <FormField
         label="Passport Number"
@@ -199,7 +228,7 @@ export function ApplyScreen() {
       />
 
       <View style={styles.next}>
-        <AppText style={styles.nextCaption} accessibilityRole="header">
+        <AppText style={styles.nextCaption} {...sectionHeading}>
           WHAT HAPPENS NEXT
         </AppText>
         <AppText style={styles.nextText}>
@@ -212,7 +241,12 @@ export function ApplyScreen() {
 
       {_error ? <FormError message={_error} testID="apply-error" /> : null}
 
-      <PrimaryButton label="Agree & Submit" busy={_sending} onPress={_submit} />
+      <PrimaryButton
+        label="Agree & Submit"
+        busyLabel="Sending…"
+        busy={_sending}
+        onPress={_submit}
+      />
     </FormPage>
   );
 }

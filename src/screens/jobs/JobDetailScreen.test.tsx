@@ -42,7 +42,8 @@ async function showDetail(job: JobPost, keys?: Record<string, string>) {
 const logged = (requests: { url: string; body: unknown }[]) =>
   requests.filter((r) => r.url.endsWith('/rpc/app_log_activity')).map((r) => r.body);
 
-beforeEach(() => jest.useFakeTimers());
+// Before the fixtures' deadlines.
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-02-10T09:00:00') }));
 afterEach(() => jest.useRealTimers());
 
 describe('JobDetailScreen', () => {
@@ -127,6 +128,24 @@ describe('JobDetailScreen', () => {
     await userEvent.press(screen.getByRole('button', { name: button }));
     await advanceTime();
     expect(stack()).toEqual(pages);
+  });
+
+  it('a post past its deadline says it is closed and offers no way to apply', async () => {
+    jest.setSystemTime(new Date('2026-03-06T08:00:00'));
+    const { stack } = await showDetail(full);
+
+    expect(
+      within(screen.getByTestId('job-closed')).getByText(
+        'Applications for this post are closed: its deadline has passed.',
+      ),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('job-stats')).getByText('closed')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Apply Now' })).toBeNull();
+    const closed = screen.getByRole('button', { name: 'Applications closed' });
+    expect(closed).toBeDisabled();
+    await userEvent.press(closed);
+    await advanceTime();
+    expect(stack()).toEqual(['Test', 'JobDetail']);
   });
 
   it('"Apply Now" hands the post to the form', async () => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useEffect, useEffectEvent } from 'react';
+import { Fragment, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import {
   divider,
   fontFamilies,
   ink,
+  inkSoft,
   muted,
   PrimaryButton,
   radii,
@@ -31,9 +32,15 @@ import {
   warningTint,
   white,
   withOpacity,
+  sectionHeading,
 } from '@/ui';
 
-import { jobStats, jobTitleKey } from './jobsList';
+import { isClosed, jobStats, jobTitleKey } from './jobsList';
+
+export const jobDetailMessages = {
+  closed: 'Applications for this post are closed: its deadline has passed.',
+  closedButton: 'Applications closed',
+} as const;
 
 /** One job post in full, with the way to apply. Loads nothing: the post comes with the page. */
 export function JobDetailScreen() {
@@ -54,7 +61,9 @@ export function JobDetailScreen() {
     logView();
   }, []);
 
-  const stats = jobStats(job);
+  const [now] = useState(() => new Date());
+  const stats = jobStats(job, now);
+  const closed = isClosed(job.deadline, now);
   const description = job.description.trim();
 
   return (
@@ -105,10 +114,9 @@ export function JobDetailScreen() {
               {stats.map((stat, i) => (
                 <Fragment key={stat.label}>
                   {i > 0 ? <View style={styles.statDivider} testID="stat-divider" /> : null}
-                  <View style={styles.stat}>
-                    <AppText style={styles.statValue} numberOfLines={1}>
-                      {stat.value}
-                    </AppText>
+                  <View style={[styles.stat, stat.label === 'salary' && styles.salaryStat]}>
+                    {/* Wraps rather than cut: a salary range is what the reader came for. */}
+                    <AppText style={styles.statValue}>{stat.value}</AppText>
                     <AppText style={styles.statLabel}>{stat.label}</AppText>
                   </View>
                 </Fragment>
@@ -120,7 +128,7 @@ export function JobDetailScreen() {
         <View style={styles.body}>
           {description !== '' ? (
             <View style={styles.section}>
-              <AppText style={styles.heading} accessibilityRole="header">
+              <AppText style={styles.heading} {...sectionHeading}>
                 About this job
               </AppText>
               <AppText style={styles.text} testID="job-description">
@@ -131,7 +139,7 @@ export function JobDetailScreen() {
 
           {job.requirements.length > 0 ? (
             <View style={styles.section}>
-              <AppText style={styles.heading} accessibilityRole="header">
+              <AppText style={styles.heading} {...sectionHeading}>
                 Requirements
               </AppText>
               <AppCard padding={4} radius={radii.card}>
@@ -146,6 +154,18 @@ export function JobDetailScreen() {
                   </View>
                 ))}
               </AppCard>
+            </View>
+          ) : null}
+
+          {closed ? (
+            <View style={styles.closed} testID="job-closed">
+              <MaterialCommunityIcons
+                name="calendar-remove-outline"
+                size={20}
+                color={inkSoft}
+                aria-hidden
+              />
+              <AppText style={styles.closedText}>{jobDetailMessages.closed}</AppText>
             </View>
           ) : null}
 
@@ -167,7 +187,11 @@ export function JobDetailScreen() {
           </View>
         ) : null}
         <View style={styles.applyButton}>
-          <PrimaryButton label="Apply Now" onPress={() => push(navigation, 'Apply', { job })} />
+          {closed ? (
+            <PrimaryButton label={jobDetailMessages.closedButton} />
+          ) : (
+            <PrimaryButton label="Apply Now" onPress={() => push(navigation, 'Apply', { job })} />
+          )}
         </View>
       </View>
     </View>
@@ -219,6 +243,8 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(white, 0.12),
   },
   stat: { flex: 1, alignItems: 'center', paddingHorizontal: 6, gap: 3 },
+  // A range such as "QAR 1,800 – 2,200 / month" gets the room the short figures do not need.
+  salaryStat: { flex: 1.6 },
   statDivider: { width: 1, height: 34, backgroundColor: withOpacity(white, 0.2) },
   statValue: {
     color: white,
@@ -246,6 +272,21 @@ const styles = StyleSheet.create({
     color: ink,
     fontSize: typeScale.bodySmall,
     lineHeight: typeScale.bodySmall * 1.4,
+  },
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: divider,
+    borderRadius: radii.field,
+    padding: 14,
+  },
+  closedText: {
+    flex: 1,
+    color: inkSoft,
+    fontSize: typeScale.note,
+    lineHeight: typeScale.note * 1.45,
+    fontFamily: fontFamilies.semibold,
   },
   notice: { backgroundColor: warningTint, borderRadius: radii.field, padding: 14 },
   noticeText: { color: warning, fontSize: typeScale.note, lineHeight: typeScale.note * 1.45 },

@@ -226,7 +226,7 @@ const JobCard = memo(function JobCard({
   const { ref: titleRef, capture } = useSharedSource(jobTitleKey(job));
   const [now] = useState(() => new Date());
   const pill = jobCardPill(job, now);
-  const pillColor = pill?.kind === 'urgent' ? pillColors.positive : pillColors.negative;
+  const pillColor = pill ? _pillColors[pill.kind] : pillColors.negative;
   const applyBy = job.deadlineIso !== undefined ? `Apply by ${formatDate(job.deadlineIso)}` : '';
   return (
     <AppCard
@@ -267,6 +267,12 @@ const JobCard = memo(function JobCard({
   );
 });
 
+const _pillColors = {
+  urgent: pillColors.positive,
+  slots: pillColors.negative,
+  closed: pillColors.neutral,
+} as const;
+
 function Meta({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.meta}>
@@ -303,9 +309,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   search: { paddingHorizontal: 20, paddingBottom: 12 },
-  chips: { flexGrow: 0, flexShrink: 0, minHeight: 40, marginTop: -6, marginBottom: 4 },
-  // Room below and above the 40-high chips for the selected one's glow.
-  chipsContent: { paddingHorizontal: 20, paddingVertical: 6, gap: 8, alignItems: 'center' },
+  // The row clips what it scrolls: it gets room around the 40-high chips for the selected one's
+  // whole glow (14 of blur under a 6 drop), given back by its margins so the layout stays put.
+  chips: { flexGrow: 0, flexShrink: 0, minHeight: 40, marginTop: -10, marginBottom: -14 },
+  chipsContent: {
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 24,
+    gap: 8,
+    alignItems: 'center',
+  },
   chipGlow: { boxShadow: `0px 6px 14px ${withOpacity(brandRed, 0.25)}` },
   skeletons: { paddingHorizontal: 20 },
   state: { flex: 1 },

@@ -1,6 +1,14 @@
 import { JobPost } from '@/models/jobPost';
 
-import { filterJobs, isUrgent, jobCardPill, jobCountries, jobKicker, jobStats } from './jobsList';
+import {
+  filterJobs,
+  isClosed,
+  isUrgent,
+  jobCardPill,
+  jobCountries,
+  jobKicker,
+  jobStats,
+} from './jobsList';
 
 const post = (fields: Record<string, unknown>) =>
   JobPost.fromJson({ id: 1, title: 'Job', ...fields });
@@ -95,7 +103,16 @@ describe('the urgent rule', () => {
     ['urgent beats the slots', { deadline: '2026-03-11', vacancies: 3 }, 'Urgent hiring'],
     ['slots when not urgent', { deadline: '2026-03-21', vacancies: 3 }, '3 slots'],
     ['0 slots is still a pill', { vacancies: 0 }, '0 slots'],
-    ['a passed deadline shows the slots', { deadline: '2026-02-28', vacancies: 5 }, '5 slots'],
+    [
+      'a passed deadline: closed, whatever the slots',
+      { deadline: '2026-02-28', vacancies: 5 },
+      'Closed',
+    ],
+    [
+      'a deadline today is still open, if no longer urgent',
+      { deadline: '2026-03-01', vacancies: 5 },
+      '5 slots',
+    ],
     ['urgent without vacancies', { deadline: '2026-03-05' }, 'Urgent hiring'],
     ['neither: no pill', { deadline: '2026-03-21' }, undefined],
     ['nothing at all: no pill', {}, undefined],
@@ -129,6 +146,29 @@ describe('jobStats', () => {
       ['€ 700 / salary', '4 / slots left'],
     ],
   ])('%s', (_label, fields, stats) => {
-    expect(jobStats(post(fields)).map((s) => `${s.value} / ${s.label}`)).toEqual(stats);
+    const now = new Date('2026-02-10T09:00:00');
+    expect(jobStats(post(fields), now).map((s) => `${s.value} / ${s.label}`)).toEqual(stats);
+  });
+
+  it('labels a passed deadline "closed"', () => {
+    const stats = jobStats(post({ deadline: '2026-03-05' }), new Date('2026-03-06T00:00:01'));
+    expect(stats.map((s) => `${s.value} / ${s.label}`)).toEqual(['05 Mar 2026 / closed']);
+  });
+});
+
+describe('the closed rule: open until the deadline day has ended, on the device’s clock', () => {
+  const deadline = post({ deadline: '2026-03-05' }).deadline;
+  it.each<[string, string, boolean]>([
+    ['the day before', '2026-03-04T23:59:59', false],
+    ['the deadline day, morning', '2026-03-05T00:00:00', false],
+    ['the deadline day, last second', '2026-03-05T23:59:59', false],
+    ['the next day', '2026-03-06T00:00:00', true],
+    ['a month later', '2026-04-05T12:00:00', true],
+  ])('%s → closed %s', (_label, now, closed) => {
+    expect(isClosed(deadline, new Date(now))).toBe(closed);
+  });
+
+  it('a post without a deadline never closes', () => {
+    expect(isClosed(undefined, new Date('2099-01-01'))).toBe(false);
   });
 });

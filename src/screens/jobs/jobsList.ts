@@ -1,6 +1,11 @@
 import { formatDate } from '@/format';
 import type { JobPost } from '@/models/jobPost';
 
+export const jobsListMessages = {
+  closed: 'Closed',
+  closedLabel: 'closed',
+} as const;
+
 // What the job screens derive from posts: the country chips, the visible posts, each card's
 // pill and the detail page's stats. Pure, so a keystroke over thousands of posts stays cheap.
 
@@ -48,11 +53,23 @@ export function isUrgent(deadline: Date | undefined, now: Date): boolean {
   return ms > 0 && Math.trunc(ms / _dayMs) <= 14;
 }
 
-/** A card's pill: pale green for urgent posts, pale red for the slots. */
-export type CardPill = { text: string; kind: 'urgent' | 'slots' };
+/**
+ * Past its deadline: the whole deadline day has gone by (a date alone is local midnight, so the
+ * post stays open until that day ends). The backend lists no such post; one shown from an earlier
+ * load can still pass its day while on screen.
+ */
+export function isClosed(deadline: Date | undefined, now: Date): boolean {
+  if (deadline === undefined) return false;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return deadline.getTime() < today.getTime();
+}
 
-/** "Urgent hiring" wins over the slots; a post with neither shows no pill. */
+/** A card's pill: pale green for urgent posts, pale red for the slots, grey once closed. */
+export type CardPill = { text: string; kind: 'urgent' | 'slots' | 'closed' };
+
+/** "Closed" wins, then "Urgent hiring", then the slots; a post with none shows no pill. */
 export function jobCardPill(job: JobPost, now: Date): CardPill | undefined {
+  if (isClosed(job.deadline, now)) return { text: jobsListMessages.closed, kind: 'closed' };
   if (isUrgent(job.deadline, now)) return { text: 'Urgent hiring', kind: 'urgent' };
   if (job.vacancies !== undefined) return { text: `${job.vacancies} slots`, kind: 'slots' };
   return undefined;
@@ -75,13 +92,14 @@ export function jobTitleKey(job: JobPost): string {
 export type JobStat = { value: string; label: string };
 
 /** Salary, slots left and deadline, each only when the post has it, in that order. */
-export function jobStats(job: JobPost): JobStat[] {
+export function jobStats(job: JobPost, now: Date = new Date()): JobStat[] {
   const stats: JobStat[] = [];
   if (job.salaryRange !== '') stats.push({ value: job.salaryRange, label: 'salary' });
   if (job.vacancies !== undefined)
     stats.push({ value: String(job.vacancies), label: 'slots left' });
   if (job.deadlineIso !== undefined) {
-    stats.push({ value: formatDate(job.deadlineIso), label: 'deadline' });
+    const label = isClosed(job.deadline, now) ? jobsListMessages.closedLabel : 'deadline';
+    stats.push({ value: formatDate(job.deadlineIso), label });
   }
   return stats;
 }

@@ -1,13 +1,14 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, type Ref } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { PageScrollView } from '@/ui';
 
 import { fieldLimits } from './formRules';
 
 /** The page of the registration and application forms: one column that scrolls, taps kept. */
-export function FormPage({ children }: { children: ReactNode }) {
+export function FormPage({ children, ref }: { children: ReactNode; ref?: Ref<ScrollView> }) {
   return (
-    <PageScrollView gap={18} bottom={28}>
+    <PageScrollView gap={18} bottom={28} ref={ref}>
       {children}
     </PageScrollView>
   );

@@ -56,7 +56,15 @@ export function MainShell({ chooseTabs = shellTabScreens }: MainShellProps) {
   const [_index, _setIndex] = useState(() => params?.initialIndex ?? 0);
   const [barHeight, setBarHeight] = useState(72);
 
-  const _setTab = useCallback((index: number) => _setIndex(index), []);
+  // The tab goes into the page's params too, so the web's address names it and a reload
+  // opens the shell on it.
+  const _setTab = useCallback(
+    (index: number) => {
+      _setIndex(index);
+      navigation.setParams({ initialIndex: index });
+    },
+    [navigation],
+  );
 
   const tabs = chooseTabs(state.hasSession);
 

@@ -16,6 +16,7 @@ import {
   typeScale,
   white,
   type AppBottomSheetHandle,
+  sectionHeading,
 } from '@/ui';
 
 import { registerShellFirstFrame } from './shellFirstFrame';
@@ -56,7 +57,7 @@ export function UpdateGateHost({ gate = UpdateGate.instance }: { gate?: UpdateGa
         <LinearGradient {...brandGradient} style={styles.badge}>
           <MaterialCommunityIcons name="cellphone-arrow-down" size={28} color={white} aria-hidden />
         </LinearGradient>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} {...sectionHeading}>
           {`Update available — v${offer.version}`}
         </AppText>
         <AppText style={styles.message}>{updateMessage(offer.notes)}</AppText>

@@ -99,9 +99,9 @@ describe('AssistantScreen', () => {
     ]);
     expect(screen.queryByRole('header', { name: 'কী জানতে চান?' })).toBeNull();
     expect(screen.getByTestId('user-bubble')).toHaveTextContent('How long does Portugal take?');
-    expect(screen.getByTestId('assistant-bubble')).toHaveTextContent(
-      'A: How long does Portugal take?',
-    );
+    expect(
+      within(screen.getByTestId('assistant-bubble')).getByText('A: How long does Portugal take?'),
+    ).toBeOnTheScreen();
   });
 
   it('asks with the signed-in customer’s identity and logs "ai_chat" once per run', async () => {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SupabaseService } from '@/services';
 import { readAppScope } from '@/state/appScope';
 import {
+  conversationEpoch,
   conversationToSend,
   failureMessage,
   retryPlan,
@@ -38,6 +39,7 @@ import {
   useShown,
   white,
   withOpacity,
+  sectionHeading,
 } from '@/ui';
 
 import { InputBar } from './AssistantInputBar';
@@ -53,8 +55,8 @@ export const suggestedPrompts = [
 ] as const;
 
 /**
- * A chat with the agency's AI assistant, for customers and guests alike. The conversation is
- * the app's one history for the run, so leaving and coming back shows it again.
+ * A chat with the agency's AI assistant, for customers and guests alike. The conversation
+ * outlives the screen, so leaving and coming back shows it again, until the session ends.
  */
 export function AssistantScreen() {
   const state = readAppScope();
@@ -71,6 +73,7 @@ export function AssistantScreen() {
     const text = raw.trim();
     if (text === '' || sendingNow.current) return;
     const question: ChatMessage = { role: 'user', content: text, isError: false };
+    const epoch = conversationEpoch();
     setSessionHistory([...withoutErrors(sessionHistory()), question]);
     sendingNow.current = true;
     setSending(true);
@@ -95,9 +98,11 @@ export function AssistantScreen() {
     }
     // Left meanwhile: the question stays unanswered and goes again with the next one.
     if (!shown.current) return;
-    setSessionHistory([...sessionHistory(), reply]);
     sendingNow.current = false;
     setSending(false);
+    // The session ended meanwhile: the answer belongs to a conversation that is gone.
+    if (conversationEpoch() !== epoch) return;
+    setSessionHistory([...sessionHistory(), reply]);
     scrollToBottom();
   };
 
@@ -180,7 +185,7 @@ function EmptyState({ onPrompt }: { onPrompt: (prompt: string) => void }) {
         <LinearGradient {...brandGradient} style={styles.emptyBadge}>
           <MaterialCommunityIcons name="creation" size={38} color={white} aria-hidden />
         </LinearGradient>
-        <AppText style={styles.emptyTitle} accessibilityRole="header">
+        <AppText style={styles.emptyTitle} {...sectionHeading}>
           কী জানতে চান?
         </AppText>
         <AppText style={styles.emptyText}>

@@ -166,7 +166,7 @@ describe('NewRequestSheet', () => {
     });
     await fill('Receipt', 'Please send my receipt.');
     await send();
-    expect(screen.getByRole('button', { name: 'Send to Office' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
 
     // The system back button closes the sheet while the send runs.
     pressBackOnSheet();

@@ -24,6 +24,7 @@ import {
   warningTint,
   type AppBottomSheetHandle,
   type AppTextFieldHandle,
+  sectionHeading,
 } from '@/ui';
 
 import {
@@ -119,7 +120,7 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
   const refund = type === 'refund_request';
   return (
     <View style={styles.form}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...sectionHeading}>
         New request
       </AppText>
 
@@ -188,7 +189,7 @@ function NewRequestForm({ onSent, close }: { onSent: () => void; close: () => vo
         </AppText>
       ) : null}
 
-      <PrimaryButton label="Send to Office" busy={sending} onPress={submit} />
+      <PrimaryButton label="Send to Office" busyLabel="Sending…" busy={sending} onPress={submit} />
     </View>
   );
 }

@@ -11,7 +11,6 @@ import {
   cardBorder,
   fontFamilies,
   ink,
-  Logo,
   nativeDriver,
   PressableScale,
   radii,
@@ -84,9 +83,10 @@ export function MessageBubble({ message, onRetry }: { message: ChatMessage; onRe
       style={styles.assistantRow}
       testID={message.isError ? 'error-bubble' : 'assistant-bubble'}
     >
-      <View style={styles.avatar}>
-        <Logo width={26} />
-      </View>
+      {/* The assistant's own mark, as in the header: the wordmark is unreadable at this size. */}
+      <LinearGradient {...brandGradient} style={styles.avatar} testID="assistant-avatar">
+        <MaterialCommunityIcons name="creation" size={16} color={white} aria-hidden />
+      </LinearGradient>
       <View
         style={[
           styles.bubble,
@@ -200,9 +200,6 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: white,
-    borderWidth: 1,
-    borderColor: cardBorder,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

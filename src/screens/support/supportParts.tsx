@@ -31,6 +31,7 @@ import {
   white,
   withOpacity,
   type AppBottomSheetHandle,
+  sectionHeading,
 } from '@/ui';
 
 import { sparkleGold, whatsAppGreen } from './supportColors';
@@ -246,7 +247,7 @@ export function CallSheet({ sheet, onCall }: CallSheetProps) {
   return (
     <AppBottomSheet ref={sheet} testID="call-sheet">
       <View style={styles.sheet}>
-        <AppText style={styles.sheetTitle} accessibilityRole="header">
+        <AppText style={styles.sheetTitle} {...sectionHeading}>
           Call our office
         </AppText>
         {_callRows.map((row) => (

@@ -1,0 +1,2 @@
+// The web build's addresses are in linking.web.ts; the Android app has none.
+export const linking = undefined;
