@@ -109,29 +109,50 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
       what: `what waits in ${table}`,
       sql: `select count(*) from public.${table} where ${waiting}`,
     })),
+    ...(
+      [
+        ['registrations', "x.status = 'pending'", 'asc'],
+        ['registrations', "x.status = 'pending'", 'desc'],
+        ['documents', "x.status = 'pending'", 'asc'],
+        ['support_requests', "x.status in ('open', 'in_review')", 'desc'],
+      ] as const
+    ).map(([table, waiting, dir]) => ({
+      procedure: 'office_queue',
+      what: `a page of the ids waiting in ${table}, ${dir === 'asc' ? 'oldest' : 'newest'} first`,
+      sql: `select x.id from public.${table} x where ${waiting}
+             order by x.created_at ${dir}, x.id ${dir} offset 50 limit 26`,
+    })),
     {
       procedure: 'office_queue',
-      what: 'a page of the documents to review, with their owners',
-      sql: `select d.id, o.full_name, g.full_name
-              from (select * from public.documents x where x.status = 'pending'
-                     order by x.created_at, x.id offset 50 limit 26) d
-              left join lateral (select c.full_name from public.customers c
+      what: 'the page of documents by key, with their owners',
+      sql: `select d.id, coalesce(o.full_name, g.full_name), o.reference_id
+              from unnest(array(select x.id from public.documents x where x.status = 'pending'
+                                 order by x.created_at, x.id offset 50 limit 25))
+                   with ordinality u(id, n)
+              join public.documents d on d.id = u.id
+              left join lateral (select c.full_name, f.reference_id from public.customers c
+                                   left join public.customer_files f on f.customer_id = c.id
                                   where c.passport_number = d.owner_passport) o on true
               left join lateral (select r.full_name from public.registrations r
-                                  where r.passport_number = d.owner_passport
+                                  where o.full_name is null and r.passport_number = d.owner_passport
                                   order by r.created_at desc limit 1) g on true`,
     },
     {
       procedure: 'office_queue',
-      what: 'a page of the open support requests',
-      sql: `select * from public.support_requests x where x.status in ('open', 'in_review')
-             order by x.created_at, x.id offset 50 limit 26`,
-    },
-    {
-      procedure: 'office_queue',
-      what: 'a page of the waiting registrations',
-      sql: `select * from public.registrations x where x.status = 'pending'
-             order by x.created_at, x.id offset 50 limit 26`,
+      what: 'the files a page of registrations’ passports or e-mails already belong to',
+      sql: `select e.reference_id
+              from unnest(array[${passport}, 'BQ0000001'], array[${email}, 'bench.new1@example.com'])
+                   with ordinality u(passport, email, n)
+              left join lateral (
+                select f.reference_id
+                  from (select c.id, 0 as rank from public.customers c
+                         where c.passport_number = internal.norm_passport(u.passport)
+                        union all
+                        select c.id, 1 from public.customers c
+                         where internal.norm_email(u.email) <> ''
+                           and lower(c.email) = internal.norm_email(u.email)) m
+                  join public.customer_files f on f.customer_id = m.id
+                 order by m.rank, m.id limit 1) e on true`,
     },
     {
       procedure: 'office_audit',
@@ -153,29 +174,6 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
               left join lateral (select r.full_name from public.registrations r
                                   where o.full_name is null and r.passport_number = a.passport
                                   order by r.created_at desc limit 1) g on true`,
-    },
-    {
-      procedure: 'office_queue',
-      what: 'a page of the waiting registrations, newest first',
-      sql: `select x.id from public.registrations x where x.status = 'pending'
-             order by x.created_at desc, x.id desc offset 50 limit 26`,
-    },
-    {
-      procedure: 'office_queue',
-      what: 'the files a page of registrations’ passports or e-mails already belong to',
-      sql: `select e.reference_id
-              from unnest(array[${passport}, 'BQ0000001'], array[${email}, 'bench.new1@example.com'])
-                   with ordinality u(passport, email, n)
-              left join lateral (
-                select f.reference_id
-                  from (select c.id, 0 as rank from public.customers c
-                         where c.passport_number = internal.norm_passport(u.passport)
-                        union all
-                        select c.id, 1 from public.customers c
-                         where internal.norm_email(u.email) <> ''
-                           and lower(c.email) = internal.norm_email(u.email)) m
-                  join public.customer_files f on f.customer_id = m.id
-                 order by m.rank, m.id limit 1) e on true`,
     },
     {
       procedure: 'office_audit',
