@@ -109,74 +109,108 @@ export function innerStatements(p: PlanInputs): InnerStatement[] {
       what: `what waits in ${table}`,
       sql: `select count(*) from public.${table} where ${waiting}`,
     })),
+    ...(
+      [
+        ['registrations', "x.status = 'pending'", 'asc'],
+        ['registrations', "x.status = 'pending'", 'desc'],
+        ['documents', "x.status = 'pending'", 'asc'],
+        ['support_requests', "x.status in ('open', 'in_review')", 'desc'],
+      ] as const
+    ).map(([table, waiting, dir]) => ({
+      procedure: 'office_queue',
+      what: `a page of the ids waiting in ${table}, ${dir === 'asc' ? 'oldest' : 'newest'} first`,
+      sql: `select x.id from public.${table} x where ${waiting}
+             order by x.created_at ${dir}, x.id ${dir} offset 50 limit 26`,
+    })),
     {
       procedure: 'office_queue',
-      what: 'a page of the documents to review, with their owners',
-      sql: `select d.id, o.full_name, g.full_name
-              from (select * from public.documents x where x.status = 'pending'
-                     order by x.created_at, x.id offset 50 limit 26) d
-              left join lateral (select c.full_name from public.customers c
+      what: 'the page of documents by key, with their owners',
+      sql: `select d.id, coalesce(o.full_name, g.full_name), o.reference_id
+              from unnest(array(select x.id from public.documents x where x.status = 'pending'
+                                 order by x.created_at, x.id offset 50 limit 25))
+                   with ordinality u(id, n)
+              join public.documents d on d.id = u.id
+              left join lateral (select c.full_name, f.reference_id from public.customers c
+                                   left join public.customer_files f on f.customer_id = c.id
                                   where c.passport_number = d.owner_passport) o on true
               left join lateral (select r.full_name from public.registrations r
-                                  where r.passport_number = d.owner_passport
+                                  where o.full_name is null and r.passport_number = d.owner_passport
                                   order by r.created_at desc limit 1) g on true`,
     },
     {
       procedure: 'office_queue',
-      what: 'a page of the open support requests',
-      sql: `select * from public.support_requests x where x.status in ('open', 'in_review')
-             order by x.created_at, x.id offset 50 limit 26`,
-    },
-    {
-      procedure: 'office_queue',
-      what: 'a page of the waiting registrations',
-      sql: `select * from public.registrations x where x.status = 'pending'
-             order by x.created_at, x.id offset 50 limit 26`,
+      what: 'the files a page of registrations’ passports or e-mails already belong to',
+      sql: `select e.reference_id
+              from unnest(array[${passport}, 'BQ0000001'], array[${email}, 'bench.new1@example.com'])
+                   with ordinality u(passport, email, n)
+              left join lateral (
+                select f.reference_id
+                  from (select c.id, 0 as rank from public.customers c
+                         where c.passport_number = internal.norm_passport(u.passport)
+                        union all
+                        select c.id, 1 from public.customers c
+                         where internal.norm_email(u.email) <> ''
+                           and lower(c.email) = internal.norm_email(u.email)) m
+                  join public.customer_files f on f.customer_id = m.id
+                 order by m.rank, m.id limit 1) e on true`,
     },
     {
       procedure: 'office_audit',
-      what: "a file's trail",
-      sql: `select * from public.audit_log x where x.passport = ${passport}
-             order by x.created_at desc, x.id desc limit 11`,
+      what: "a page of a file's trail",
+      sql: `select x.id from public.audit_log x where x.passport = ${passport}
+             order by x.created_at desc, x.id desc limit 26`,
     },
     {
-      procedure: 'office_queue',
-      what: 'a page of the waiting registrations, newest first',
-      sql: `select x.id from public.registrations x where x.status = 'pending'
-             order by x.created_at desc, x.id desc offset 50 limit 26`,
-    },
-    {
-      procedure: 'office_queue',
-      what: 'the customer a registration’s passport or e-mail already belongs to',
-      sql: `select c.id from public.customers c where c.passport_number = ${passport}
-            union all
-            select c.id from public.customers c where lower(c.email) = ${email}`,
+      procedure: 'office_audit',
+      what: 'the page in words, with the person and file of each row',
+      sql: `select a.id, coalesce(o.full_name, g.full_name), o.reference_id
+              from unnest(array(select x.id from public.audit_log x
+                                 order by x.created_at desc, x.id desc limit 26))
+                   with ordinality u(id, n)
+              join public.audit_log a on a.id = u.id
+              left join lateral (select c.full_name, f.reference_id from public.customers c
+                                   left join public.customer_files f on f.customer_id = c.id
+                                  where c.passport_number = a.passport) o on true
+              left join lateral (select r.full_name from public.registrations r
+                                  where o.full_name is null and r.passport_number = a.passport
+                                  order by r.created_at desc limit 1) g on true`,
     },
     {
       procedure: 'office_audit',
       what: 'one action, newest first',
-      sql: `select * from public.audit_log x where x.action = 'set_stage'
+      sql: `select x.id from public.audit_log x where x.action = 'set_stage'
              order by x.created_at desc, x.id desc limit 26`,
     },
     {
       procedure: 'office_audit',
       what: "one staff member's actions",
-      sql: `select * from public.audit_log x where x.staff_id = 1
+      sql: `select x.id from public.audit_log x where x.staff_id = 1
              order by x.created_at desc, x.id desc limit 26`,
     },
     {
       procedure: 'office_audit',
       what: 'the actions of some days',
-      sql: `select * from public.audit_log x
+      sql: `select x.id from public.audit_log x
              where x.created_at >= now() - interval '7 days' and x.created_at < now()
              order by x.created_at desc, x.id desc limit 26`,
     },
     {
       procedure: 'office_receipts',
       what: "a page of a month's receipts",
-      sql: `select * from public.receipts x
+      sql: `select x.id from public.receipts x
              where x.received_at >= now() - interval '40 days' and x.received_at < now()
              order by x.received_at, x.id offset 450 limit 51`,
+    },
+    {
+      procedure: 'office_receipts',
+      what: 'the page with its files and customers',
+      sql: `select r.id, f.reference_id, c.full_name
+              from unnest(array(select x.id from public.receipts x
+                                 where x.received_at >= now() - interval '40 days'
+                                 order by x.received_at, x.id limit 50)) with ordinality u(id, n)
+              join public.receipts r on r.id = u.id
+              join public.customer_files f on f.id = r.file_id
+              join public.customers c on c.id = f.customer_id`,
     },
     {
       procedure: 'office_dashboard',

@@ -80,6 +80,21 @@ describe('people already on file', () => {
     });
   });
 
+  it('a claim is not flagged with the very file it claims', async () => {
+    await backend.sql(
+      `insert into public.profile_claims (reference_id, file_id, passport_number, last_name,
+         passport_doc, id_doc, photo_doc, email, phone, signature)
+       select 'CL-WORDS-1', f.id, c.passport_number, 'Haskin', 'p', 'i', 'f', c.email, c.phone, 's'
+         from public.customers c join public.customer_files f on f.customer_id = c.id
+        where c.passport_number = $1`,
+      [orvel.passport],
+    );
+    const page = await office().queue(staffToken, 'claims', 0, 100);
+    const item = page.items.find((r) => 'reference' in r && r.reference === 'CL-WORDS-1');
+    expect(item).toMatchObject({ file_reference: 'TZ-2025-0142', existing_file: null });
+    await backend.sql(`delete from public.profile_claims where reference_id = 'CL-WORDS-1'`);
+  });
+
   it('pages a list newest first when asked', async () => {
     const oldest = await office().queue(staffToken, 'registrations', 0, 100);
     const newest = await office().queue(staffToken, 'registrations', 0, 100, true);
@@ -308,6 +323,97 @@ describe('the audit trail in words', () => {
       ((await failureOf(office().audit(staffToken, { reference: 'TZ-0000-0000' }))) as OfficeError)
         .message,
     ).toBe('File: no file with that reference');
+  });
+
+  it('puts every kind of record in words', async () => {
+    const [ids] = await backend.sql<Record<string, string>>(
+      `select (select min(id)::text from public.documents) as document,
+              (select min(id)::text from public.agent_requests) as agent_request,
+              (select id::text from public.support_requests where type = 'complaint') as support,
+              (select min(id)::text from public.agent_support_cases) as agent_case,
+              (select id::text from public.receipts where receipt_no = 'MR-25-0517') as receipt,
+              (select id::text from public.staff where email = $1) as staff,
+              (select id::text from public.agents where email = $2) as agent`,
+      [demo.staff.email, demo.rahim.email],
+    );
+    const [document] = await backend.sql<{ name: string }>(
+      'select name from public.documents where id = $1::bigint',
+      [ids.document],
+    );
+    // [record_type, record_id, passport, details, record, person, file_reference]
+    const cases: [
+      string,
+      string | null,
+      string | null,
+      object,
+      string,
+      string | null,
+      string | null,
+    ][] = [
+      [
+        'file',
+        'TZ-2025-0142',
+        orvel.passport,
+        {},
+        'file TZ-2025-0142',
+        'Md. Orvel Haskin',
+        'TZ-2025-0142',
+      ],
+      ['file', 'TZ-9999-0001', null, {}, 'file TZ-9999-0001', null, 'TZ-9999-0001'],
+      ['document', ids.document, null, {}, `document “${document.name}”`, null, null],
+      ['document', '999999999', null, {}, 'document 999999999', null, null],
+      ['document', 'not-a-number', null, {}, 'document not-a-number', null, null],
+      ['registration', '1', 'EP5550001', {}, 'registration of Pending User', 'Pending User', null],
+      ['registration', '1', 'EX0000001', {}, 'registration of EX0000001', null, null],
+      ['profile_claim', 'CL-7', null, {}, 'profile claim CL-7', null, null],
+      [
+        'agent_request',
+        ids.agent_request,
+        null,
+        {},
+        'new-file request of agent Rahim Chowdhury',
+        null,
+        null,
+      ],
+      [
+        'support_request',
+        ids.support,
+        orvel.passport,
+        {},
+        'support request “Flight date not confirmed yet”',
+        'Md. Orvel Haskin',
+        'TZ-2025-0142',
+      ],
+      [
+        'agent_support_case',
+        ids.agent_case,
+        null,
+        {},
+        'agent case “Commission for TZ-2024-0098”',
+        null,
+        null,
+      ],
+      ['receipt', ids.receipt, null, {}, 'receipt MR-25-0517', null, null],
+      ['notification', '5', null, { title: 'Hello' }, 'notification “Hello”', null, null],
+      ['agent_notification', '6', null, { agent: 'Rahim' }, 'message to agent Rahim', null, null],
+      ['release', '1.2.3', null, {}, 'release 1.2.3', null, null],
+      ['staff', ids.staff, null, {}, `staff account ${demo.staff.email}`, null, null],
+      ['agent', ids.agent, null, {}, 'agent Rahim Chowdhury', null, null],
+      ['something_else', '7', null, {}, 'something else 7', null, null],
+      ['something_else', null, null, {}, 'something else', null, null],
+    ];
+    for (const [type, id, passport, details] of cases) {
+      await backend.sql(
+        `insert into public.audit_log (actor, action, record_type, record_id, passport, details)
+         values ('words check', 'words_check', $1, $2, $3, $4::jsonb)`,
+        [type, id, passport, JSON.stringify(details)],
+      );
+    }
+    const page = await office().audit(staffToken, { action: 'words_check', limit: 50 });
+    expect(
+      page.items.reverse().map((a) => [a.record_type, a.record, a.person, a.file_reference]),
+    ).toEqual(cases.map(([type, , , , record, person, file]) => [type, record, person, file]));
+    await backend.sql(`delete from public.audit_log where action = 'words_check'`);
   });
 });
 
