@@ -1,6 +1,6 @@
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
-import { renderWithProviders, screen } from '@/test/render';
+import { fireEvent, renderWithProviders, screen } from '@/test/render';
 
 import { _classify, _isSegmentFilled, StageStepper, type StepKind } from './StageStepper';
 import { _segmentDuration } from './motion';
@@ -82,5 +82,46 @@ describe('StageStepper', () => {
     rerender(<StageStepper current={3} complete={false} />);
     expect(fills()).toEqual([500, 650, 800]);
     timing.mockRestore();
+  });
+
+  describe('with large text', () => {
+    const window = Dimensions.get('window');
+    const withFontScale = (fontScale: number) =>
+      Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+    afterEach(() => withFontScale(window.fontScale));
+    const stacked = () => screen.queryByTestId('stage-stepper-stacked', hidden);
+
+    it('stands the stages one under the other from 1.6 × text on', () => {
+      withFontScale(1.3);
+      const { rerender } = renderWithProviders(<StageStepper current={2} complete={false} />);
+      expect(stacked()).toBeNull();
+
+      withFontScale(1.6);
+      rerender(<StageStepper current={2} complete={false} />);
+      expect(stacked()).not.toBeNull();
+      // The same dots, fills and labels.
+      expect(
+        [1, 2, 3, 4].filter((i) => screen.queryByTestId(`stage-fill-${i}`, hidden) != null),
+      ).toEqual([1, 2]);
+      expect(screen.getByTestId('stage-halo', hidden)).toBeTruthy();
+      expect(screen.getByText('Visa Okay', hidden)).toBeTruthy();
+    });
+
+    it('stands them so once a label is wider than its column (text enlarged by the browser)', () => {
+      withFontScale(1);
+      renderWithProviders(<StageStepper current={2} complete={false} />);
+      const layout = (width: number) => ({
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+      });
+      const label = screen.getByText('Company Approved', hidden);
+      const column = screen.getByTestId('stage-step-2', hidden);
+
+      fireEvent(column, 'layout', layout(66));
+      fireEvent(label, 'layout', layout(60));
+      expect(stacked()).toBeNull();
+
+      fireEvent(label, 'layout', layout(92));
+      expect(stacked()).not.toBeNull();
+    });
   });
 });

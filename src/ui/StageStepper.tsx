@@ -1,6 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { commonTexts } from '@/i18n/common';
 import { stageName } from '@/i18n/glossary';
@@ -49,6 +56,8 @@ export type StageStepperProps = {
 };
 
 const _dot = 20;
+/** Android's text size at which the side-by-side labels stop fitting a phone's card. */
+const _stackFromFontScale = 1.6;
 const _haloMax = _haloAt(1).diameter;
 
 /** The file's five stages as dots joined by segments, the current one pulsing. */
@@ -65,6 +74,44 @@ export function StageStepper({ current, complete }: StageStepperProps) {
   };
   const summary = t(complete ? 'stageSummaryComplete' : 'stageSummary', summaryParams);
 
+  // Five labels side by side leave each a fifth of the card: with large text a word no longer
+  // fits its column and would run into the next, so the stages stand one under the other.
+  const { fontScale } = useWindowDimensions();
+  const [labelsOverflow, setLabelsOverflow] = useState(false);
+  const onOverflow = useCallback(() => setLabelsOverflow(true), []);
+  const stacked = fontScale >= _stackFromFontScale || labelsOverflow;
+
+  const step = (label: (typeof stages)[number], i: number) => (
+    <Step
+      key={label}
+      index={i}
+      label={stageName(label, t.language)}
+      kind={kinds[i]}
+      upcomingLabel={i > current}
+      pulse={pulse}
+      stacked={stacked}
+      onOverflow={stacked ? undefined : onOverflow}
+    />
+  );
+
+  if (stacked) {
+    return (
+      <View
+        testID="stage-stepper-stacked"
+        style={styles.column}
+        accessible
+        accessibilityRole={summaryRole}
+        accessibilityLabel={summary}
+      >
+        {stages.map((label, i) => (
+          <Fragment key={label}>
+            {i > 0 ? <Segment index={i} filled={_isSegmentFilled(i, current)} vertical /> : null}
+            {step(label, i)}
+          </Fragment>
+        ))}
+      </View>
+    );
+  }
   return (
     <View
       style={styles.row}
@@ -77,16 +124,7 @@ export function StageStepper({ current, complete }: StageStepperProps) {
           <Segment key={k + 1} index={k + 1} filled={_isSegmentFilled(k + 1, current)} />
         ))}
       </View>
-      {stages.map((label, i) => (
-        <Step
-          key={label}
-          index={i}
-          label={stageName(label, t.language)}
-          kind={kinds[i]}
-          upcomingLabel={i > current}
-          pulse={pulse}
-        />
-      ))}
+      {stages.map(step)}
     </View>
   );
 }
@@ -120,9 +158,26 @@ type StepProps = {
   /** Labels of stages not reached yet are muted, whether or not the file is complete. */
   upcomingLabel: boolean;
   pulse: Animated.Value;
+  /** One stage a row, the label beside its dot. */
+  stacked: boolean;
+  /** Called when the label is wider than its column (a word that cannot wrap). */
+  onOverflow?: () => void;
 };
 
-function Step({ index, label, kind, upcomingLabel, pulse }: StepProps) {
+function Step({ index, label, kind, upcomingLabel, pulse, stacked, onOverflow }: StepProps) {
+  const widths = useRef({ step: 0, label: 0 });
+  const check = () => {
+    const { step, label: text } = widths.current;
+    if (onOverflow && step > 0 && text > step + 0.5) onOverflow();
+  };
+  const onStepLayout = (event: LayoutChangeEvent) => {
+    widths.current.step = event.nativeEvent.layout.width;
+    check();
+  };
+  const onLabelLayout = (event: LayoutChangeEvent) => {
+    widths.current.label = event.nativeEvent.layout.width;
+    check();
+  };
   const from = _haloAt(0);
   const to = _haloAt(1);
   const halo = {
@@ -137,7 +192,11 @@ function Step({ index, label, kind, upcomingLabel, pulse }: StepProps) {
     ],
   };
   return (
-    <View style={styles.step}>
+    <View
+      testID={`stage-step-${index}`}
+      style={stacked ? styles.stackedStep : styles.step}
+      onLayout={onOverflow ? onStepLayout : undefined}
+    >
       <View style={styles.dotBox}>
         {kind === 'current' ? (
           <Animated.View testID="stage-halo" style={[styles.halo, halo]} />
@@ -153,12 +212,28 @@ function Step({ index, label, kind, upcomingLabel, pulse }: StepProps) {
           ) : null}
         </View>
       </View>
-      <AppText style={[styles.label, { color: upcomingLabel ? muted : ink }]}>{label}</AppText>
+      <AppText
+        style={[
+          stacked ? styles.stackedLabel : styles.label,
+          { color: upcomingLabel ? muted : ink },
+        ]}
+        onLayout={onOverflow ? onLabelLayout : undefined}
+      >
+        {label}
+      </AppText>
     </View>
   );
 }
 
-function Segment({ index, filled }: { index: number; filled: boolean }) {
+function Segment({
+  index,
+  filled,
+  vertical = false,
+}: {
+  index: number;
+  filled: boolean;
+  vertical?: boolean;
+}) {
   const grow = useAnimatedValue(0);
 
   // Runs only when `filled` changes, so a redraw with the same values does not replay the fill.
@@ -178,11 +253,15 @@ function Segment({ index, filled }: { index: number; filled: boolean }) {
   }, [filled, grow, index]);
 
   return (
-    <View style={styles.segment}>
+    <View style={vertical ? styles.verticalSegment : styles.segment}>
       {filled ? (
         <Animated.View
           testID={`stage-fill-${index}`}
-          style={[styles.fill, { transform: [{ scaleX: grow }] }]}
+          style={
+            vertical
+              ? [styles.fill, styles.fillDown, { transform: [{ scaleY: grow }] }]
+              : [styles.fill, { transform: [{ scaleX: grow }] }]
+          }
         />
       ) : null}
     </View>
@@ -226,6 +305,18 @@ const styles = StyleSheet.create({
     transformOrigin: 'left',
   },
   step: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  column: { gap: 0 },
+  stackedStep: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  verticalSegment: {
+    width: _ring,
+    height: 12,
+    marginLeft: (_dot - _ring) / 2,
+    marginVertical: 2,
+    borderRadius: _ring / 2,
+    backgroundColor: inputBorder,
+    overflow: 'hidden',
+  },
+  fillDown: { transformOrigin: 'top' },
   dotBox: { width: _dot, height: _dot, alignItems: 'center', justifyContent: 'center' },
   halo: {
     position: 'absolute',
@@ -251,4 +342,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     textAlign: 'center',
   },
+  stackedLabel: { flex: 1, fontSize: 10.5, lineHeight: 13, fontFamily: fontFamilies.bold },
 });

@@ -274,8 +274,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   details: { gap: 18 },
-  fileHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  fileTitles: { flex: 1, gap: 4 },
+  // With large text the stage pill wraps below the titles rather than squeezing them to a
+  // column a few letters wide.
+  fileHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
+  fileTitles: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 4 },
   caption: {
     color: muted,
     fontSize: typeScale.pill,
