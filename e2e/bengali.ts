@@ -26,7 +26,6 @@ const _kept = [
   'No Visa No Payment',
   'Type a question…',
   'Sorry — I could not get a reply. Please check your connection and retry.',
-  'Existing Customer',
   // The offices' cities and addresses (settings of the deployment, src/config).
   'Qasmera',
   'Norrowby',
