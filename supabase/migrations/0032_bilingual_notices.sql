@@ -265,27 +265,18 @@ end
 $$;
 
 -- A row written with its own Bengali keeps it; one without gets the templates' when they fit.
-create or replace function internal.fill_customer_notice_bn()
+-- One trigger for both tables: the table says whose templates apply.
+create or replace function internal.fill_notice_bn()
 returns trigger language plpgsql set search_path = '' as $$
 declare
   v record;
 begin
   if new.title_bn is null and new.body_bn is null then
-    v := internal.customer_notice_bn(new.title, new.body);
-    new.title_bn := v.title_bn;
-    new.body_bn := v.body_bn;
-  end if;
-  return new;
-end
-$$;
-
-create or replace function internal.fill_agent_notice_bn()
-returns trigger language plpgsql set search_path = '' as $$
-declare
-  v record;
-begin
-  if new.title_bn is null and new.body_bn is null then
-    v := internal.agent_notice_bn(new.title, new.body);
+    if tg_table_name = 'agent_notifications' then
+      v := internal.agent_notice_bn(new.title, new.body);
+    else
+      v := internal.customer_notice_bn(new.title, new.body);
+    end if;
     new.title_bn := v.title_bn;
     new.body_bn := v.body_bn;
   end if;
@@ -295,11 +286,11 @@ $$;
 
 create trigger notifications_bengali
   before insert on public.notifications
-  for each row execute function internal.fill_customer_notice_bn();
+  for each row execute function internal.fill_notice_bn();
 
 create trigger agent_notifications_bengali
   before insert on public.agent_notifications
-  for each row execute function internal.fill_agent_notice_bn();
+  for each row execute function internal.fill_notice_bn();
 
 -- ---- what the app reads: both wordings ----
 
@@ -502,6 +493,5 @@ revoke execute on function
   internal.stage_bn(text),
   internal.customer_notice_bn(text, text),
   internal.agent_notice_bn(text, text),
-  internal.fill_customer_notice_bn(),
-  internal.fill_agent_notice_bn()
+  internal.fill_notice_bn()
 from public;
