@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -78,7 +78,6 @@ export function StageStepper({ current, complete }: StageStepperProps) {
   // fits its column and would run into the next, so the stages stand one under the other.
   const { fontScale } = useWindowDimensions();
   const [labelsOverflow, setLabelsOverflow] = useState(false);
-  const onOverflow = useCallback(() => setLabelsOverflow(true), []);
   const stacked = fontScale >= _stackFromFontScale || labelsOverflow;
 
   const step = (label: (typeof stages)[number], i: number) => (
@@ -90,7 +89,7 @@ export function StageStepper({ current, complete }: StageStepperProps) {
       upcomingLabel={i > current}
       pulse={pulse}
       stacked={stacked}
-      onOverflow={stacked ? undefined : onOverflow}
+      onOverflow={stacked ? undefined : () => setLabelsOverflow(true)}
     />
   );
 
@@ -98,7 +97,6 @@ export function StageStepper({ current, complete }: StageStepperProps) {
     return (
       <View
         testID="stage-stepper-stacked"
-        style={styles.column}
         accessible
         accessibilityRole={summaryRole}
         accessibilityLabel={summary}
@@ -305,7 +303,6 @@ const styles = StyleSheet.create({
     transformOrigin: 'left',
   },
   step: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
-  column: { gap: 0 },
   stackedStep: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   verticalSegment: {
     width: _ring,
